@@ -1,0 +1,5 @@
+package com.tamber.zentra;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+
+export default defineConfig({
+  resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "service/**/*.test.ts", "tools/**/*.test.ts"],
+    environment: "node",
+    env: { TZ: "UTC" },
+  },
+});
