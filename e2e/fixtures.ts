@@ -1,0 +1,74 @@
+import { test as base, expect } from "@playwright/test";
+import type { FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
+import type { Controller, LoggedRequest, RequestFilter, ScriptedAnswer } from "../service/control";
+import { buildServer } from "../service/server";
+import type { AppKeys } from "../service/signing";
+import type { State } from "../service/state";
+
+export { expect };
+export type { LoggedRequest, RequestFilter, ScriptedAnswer };
+
+/** The stand-in of one worker, as a test sees it. */
+export interface Standin {
+  /** The origin serving the app, "/api" and the web pages ("http://127.0.0.1:PORT"). */
+  readonly url: string;
+  readonly keys: AppKeys;
+  /** Direct, typed access to the data: `standin.state.get(usersSlice)`. */
+  readonly state: State;
+  /** Back to a fixture ("base" by default); also clears the log and the scripts. */
+  reset(fixture?: string): void;
+  /** Seeds slices by name, as the control route does: `seed({ users: [...] })`. */
+  seed(input: Readonly<Record<string, unknown>>): void;
+  /** Scripts the next answers of a method and full path ("/api/user/email/login"). */
+  script(method: string, path: string, answers: ScriptedAnswer | readonly ScriptedAnswer[]): void;
+  /** The logged requests (service paths only), oldest first. */
+  requests(filter?: RequestFilter): LoggedRequest[];
+  clearRequests(): void;
+}
+
+interface WorkerFixtures {
+  standinServer: { app: FastifyInstance; url: string; control: Controller };
+}
+
+interface TestFixtures {
+  standin: Standin;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const app = buildServer({ testMode: true });
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = app.server.address() as AddressInfo;
+      const control = app.standin.control;
+      if (!control) throw new Error("The stand-in was not built in test mode");
+      await provide({ app, url: `http://127.0.0.1:${port}`, control });
+      await app.close();
+    },
+    { scope: "worker" },
+  ],
+
+  standin: [
+    async ({ standinServer }, provide) => {
+      const { app, url, control } = standinServer;
+      control.reset();
+      await provide({
+        url,
+        keys: app.standin.keys,
+        state: app.standin.state,
+        reset: (fixture) => control.reset(fixture),
+        seed: (input) => control.seed(input),
+        script: (method, path, answers) => control.script(method, path, answers),
+        requests: (filter) => control.requests(filter),
+        clearRequests: () => control.clearRequests(),
+      });
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ standinServer }, provide) => {
+    await provide(standinServer.url);
+  },
+});
