@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { StorageManager } from "#/manager/storage_manager";
+import { Navigator } from "#/manager/navigator";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ViewStateModel } from "#/view_model/provider/view_state_model";
+import { S } from "#/generated/l10n";
 
 const START_COUNT_KEY = "shellCheckStarts";
 
@@ -18,9 +20,27 @@ class ShellCheckModel extends ViewStateModel {
   }
 }
 
-/** First screen until the real start-up screens exist: proves storage, view state and toasts. */
+function ShellCheckDetail() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{S.current.Confirm}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonButton data-testid="close" onClick={() => Navigator.pop("closed")}>
+          {S.current.Cancel}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+/** First screen until the real start-up screens exist: proves storage, view state, toasts and routes. */
 export function ShellCheckPage() {
   const [model] = useState(() => new ShellCheckModel());
+  const [lastResult, setLastResult] = useState("");
   return (
     <ProviderWidget
       model={model}
@@ -36,7 +56,16 @@ export function ShellCheckPage() {
             </IonHeader>
             <IonContent className="ion-padding">
               <p data-testid="starts">{m.starts}</p>
-              <IonButton onClick={() => m.fail()}>Toast</IonButton>
+              <p data-testid="result">{lastResult}</p>
+              <IonButton data-testid="toast" onClick={() => m.fail()}>
+                {S.current.NetError}
+              </IonButton>
+              <IonButton
+                data-testid="open"
+                onClick={async () => setLastResult(String(await Navigator.push(<ShellCheckDetail />, { name: "detail" })))}
+              >
+                {S.current.Confirm}
+              </IonButton>
             </IonContent>
           </>
         );
