@@ -1,0 +1,112 @@
+#!/usr/bin/env node
+// Fails the build when the message accessor `S` and the English catalog
+// disagree: a key without a member or a member without a key, a plain text
+// read through a method or an argument message through a getter, a different
+// number of arguments, a default text that is not the "en" text, keys out of
+// code-unit order, or generated files older than the English texts.
+
+import { pathToFileURL } from "node:url";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { readFileSync } from "node:fs";
+import { tsImport } from "tsx/esm/api";
+import { generate, byCodeUnits } from "./gen_l10n.mjs";
+
+const ROOT = process.env.L10N_ROOT
+  ? resolve(process.env.L10N_ROOT)
+  : resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const load = (rel) => tsImport(pathToFileURL(join(ROOT, rel)).href, import.meta.url);
+
+const problems = [];
+const report = (text) => problems.push(text);
+
+const { S } = await load("src/generated/l10n.ts");
+const { messages: en } = await load("src/generated/intl/messages_en.ts");
+const { messages: enUs } = await load("src/generated/intl/messages_en_US.ts");
+
+const enKeys = Object.keys(en.messages);
+const enUsKeys = Object.keys(enUs.messages);
+
+for (const [name, keys] of [
+  ["en", enKeys],
+  ["en_US", enUsKeys],
+]) {
+  const sorted = [...keys].sort(byCodeUnits);
+  const at = keys.findIndex((k, i) => k !== sorted[i]);
+  if (at >= 0) report(`catalog "${name}": keys are not in code-unit order from "${keys[at]}" on`);
+}
+if (enKeys.join("\n") !== enUsKeys.join("\n")) {
+  const a = new Set(enKeys);
+  const b = new Set(enUsKeys);
+  const onlyEn = enKeys.filter((k) => !b.has(k));
+  const onlyUs = enUsKeys.filter((k) => !a.has(k));
+  report(
+    `catalogs "en" and "en_US" hold different keys (only in en: ${onlyEn.join(", ") || "-"}; only in en_US: ${onlyUs.join(", ") || "-"})`,
+  );
+}
+
+const proto = S.prototype;
+const members = Object.getOwnPropertyNames(proto).filter((n) => n !== "constructor");
+const memberSet = new Set(members);
+const keySet = new Set(enKeys);
+const missing = enKeys.filter((k) => !memberSet.has(k));
+const extra = members.filter((m) => !keySet.has(m));
+if (missing.length) report(`S has no member for ${missing.length} catalog key(s): ${missing.slice(0, 20).join(", ")}`);
+if (extra.length)
+  report(`S has ${extra.length} member(s) that the English catalog lacks: ${extra.slice(0, 20).join(", ")}`);
+
+// A locale without a catalog: every member answers its own default text.
+S.loadNow({ languageCode: "xx" });
+const s = S.current;
+const sample = (i) => `\u{F0000}${i}\u{F0001}`;
+for (const key of enKeys) {
+  if (!memberSet.has(key)) continue;
+  const fn = en.messages[key];
+  const descriptor = Object.getOwnPropertyDescriptor(proto, key);
+  if (fn.length === 0) {
+    if (!descriptor.get) {
+      report(`S.${key} must be a getter: the catalog holds a plain text`);
+      continue;
+    }
+    const shown = s[key];
+    if (shown !== fn())
+      report(`S.${key} defaults to ${JSON.stringify(shown)}, the "en" catalog says ${JSON.stringify(fn())}`);
+  } else {
+    if (typeof descriptor.value !== "function") {
+      report(`S.${key} must be a method of ${fn.length} argument(s): the catalog holds a message function`);
+      continue;
+    }
+    if (descriptor.value.length !== fn.length) {
+      report(`S.${key} takes ${descriptor.value.length} argument(s), the catalog's message takes ${fn.length}`);
+      continue;
+    }
+    const args = Array.from({ length: fn.length }, (_, i) => sample(i));
+    const shown = s[key](...args);
+    const expected = fn(...args);
+    if (shown !== expected)
+      report(`S.${key}(…) defaults to ${JSON.stringify(shown)}, the "en" catalog says ${JSON.stringify(expected)}`);
+  }
+  const usFn = enUs.messages[key];
+  if (usFn && usFn.length !== fn.length)
+    report(`${key} takes ${fn.length} argument(s) in "en" but ${usFn.length} in "en_US"`);
+}
+
+// The generated files must be what the generator makes from the English texts.
+for (const [path, text] of await generate()) {
+  let current = null;
+  try {
+    current = readFileSync(path, "utf8");
+  } catch {
+    /* absent */
+  }
+  if (current !== text)
+    report(`${path.slice(ROOT.length + 1)} is not what tools/gen_l10n.mjs generates; run node tools/gen_l10n.mjs`);
+}
+
+if (problems.length) {
+  console.error(`Message accessor and English catalog disagree (${problems.length} problem(s)):`);
+  for (const p of problems.slice(0, 50)) console.error(`  - ${p}`);
+  if (problems.length > 50) console.error(`  … and ${problems.length - 50} more`);
+  process.exit(1);
+}
+console.log(`l10n: S and the English catalogs agree (${enKeys.length} keys)`);
