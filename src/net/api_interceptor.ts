@@ -1,0 +1,60 @@
+import { AppConfig } from "#/app_config";
+import { errorLog } from "#/errorLog";
+import { S } from "#/generated/l10n";
+import type { HttpInterceptor, HttpRequest, HttpResponse } from "#/net/base_repository";
+import type { HttpClientError } from "#/net/http_error";
+import { isJsonObject } from "#/net/json";
+import { NotSuccessException } from "#/net/not_success_exception";
+import { Result } from "#/net/result";
+import { eventBus } from "#/utils/event_bus";
+
+/** Fired on the event bus for every answer that says the login is no longer valid; the main page listens for this exact text. */
+export const LOGIN_EXPIRED_EVENT = "您的登录已过期，请重新登录";
+export const LOGIN_INVALID_CODE = "LOGIN_LOGIN_INVALID";
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** "api_2025-03-05": the stream of failed requests, by the local date of the failure. */
+export function apiLogStream(now: Date = new Date()): string {
+  return `api_${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/**
+ * Checks the envelope of every answer: a refusal becomes a `NotSuccessException`
+ * (so the request fails with the service's text), an invalid login becomes the
+ * login-expired event and is passed on as an unsuccessful `Result`. Every
+ * failed request is written to the remote error log.
+ */
+export class ApiInterceptor implements HttpInterceptor {
+  onResponse(response: HttpResponse): void {
+    const body = response.data;
+    // Not an object (text, list, nothing): not an envelope; the caller decides.
+    if (!isJsonObject(body)) return;
+    const r = Result.fromJson(body);
+    if (r.isSuccess) return;
+    if (r.messageCode === LOGIN_INVALID_CODE) {
+      eventBus.fire(LOGIN_EXPIRED_EVENT);
+      return;
+    }
+    throw new NotSuccessException(r.messageCode, r.message);
+  }
+
+  onError(error: HttpClientError, request: HttpRequest): void {
+    if (error.isTimeout) {
+      try {
+        error.inner = S.current.TimeOutError;
+      } catch {
+        // No catalog loaded (only possible before start-up completes): keep the client's text.
+      }
+    }
+    try {
+      const uid = AppConfig.userInfo ? String(AppConfig.userInfo.uid) : "null";
+      const line = [uid, AppConfig.appVersion, request.path, AppConfig.apiBaseUrl, error.message].join(" ");
+      void errorLog.log(apiLogStream(), line).catch(() => undefined);
+    } catch {
+      // The log never changes the outcome of the request.
+    }
+  }
+}
