@@ -1,6 +1,7 @@
 import { IonToast } from "@ionic/react";
 import { toastQueue } from "#/utils/toast";
 import { useListenable } from "#/utils/change_notifier";
+import "#/theme/toast.css";
 
 /** Shows queued toasts one after another, above every route. */
 export function ToastHost() {

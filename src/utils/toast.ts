@@ -16,7 +16,7 @@ class ToastQueue extends ChangeNotifier {
   /** Every text shown since start; read by tests and the gallery. */
   readonly history: string[] = [];
 
-  show(text: string, durationMs = 2000): void {
+  show(text: string, durationMs = 2300): void {
     if (!text) return;
     this.items = [...this.items, { id: this.nextId++, text, durationMs }];
     this.history.push(text);

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { IonProgressBar, IonSpinner } from "@ionic/react";
+import { AppConfig } from "#/app_config";
+import { webViewFacility, type NativeWebViewSession } from "#/platform/web_view";
+import { WebFrame, type WebFrameController } from "#/pages/h5_page/web_frame";
+import "#/theme/controls.css";
+
+function userAgent(): string {
+  try {
+    return AppConfig.getUserAgent();
+  } catch {
+    return "";
+  }
+}
+
+export interface WebPageBodyProps {
+  url: string;
+  tipBar?: ReactNode;
+  /** After each finished page, with its title ("" where the platform cannot read it). */
+  onPageFinished?: (title: string) => void;
+  /** The native web view was closed by the user: the screen closes with it. */
+  onNativeClosed: () => void;
+  controllerRef?: Ref<WebFrameController>;
+}
+
+/**
+ * The body the in-app web pages share: the progress bar and the centred
+ * indicator until the first page has loaded, then the page alone.
+ */
+export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, controllerRef }: WebPageBodyProps) {
+  const [loading, setLoading] = useState(true);
+  const facility = webViewFacility();
+  const finished = useRef(onPageFinished);
+  finished.current = onPageFinished;
+  const closed = useRef(onNativeClosed);
+  closed.current = onNativeClosed;
+
+  const pageFinished = (title: string) => {
+    setLoading(false);
+    finished.current?.(title);
+  };
+
+  useEffect(() => {
+    if (facility.kind !== "native") return;
+    let session: NativeWebViewSession | null = null;
+    let cancelled = false;
+    // Deferred so that a development double mount opens one native view, not two.
+    const timer = setTimeout(() => {
+      facility
+        .open(url, userAgent(), {
+          onPageFinished: () => {
+            if (!cancelled) setLoading(false);
+          },
+          onClosed: () => {
+            if (!cancelled) closed.current();
+          },
+        })
+        .then((s) => {
+          if (cancelled) void s.close();
+          else session = s;
+        })
+        .catch((e: unknown) => {
+          console.debug("Web view did not open", e);
+          if (!cancelled) setLoading(false);
+        });
+    }, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      void session?.close();
+    };
+  }, [facility, url]);
+
+  return (
+    <div className="zr-web-page">
+      {tipBar}
+      {loading && <IonProgressBar type="indeterminate" className="zr-web-progress" data-testid="web-progress" />}
+      <div className="zr-web-page-view">
+        {facility.kind === "frame" && (
+          <WebFrame url={url} onPageFinished={pageFinished} controllerRef={controllerRef} testId="web-frame" />
+        )}
+        {loading && (
+          <div className="zr-web-spinner">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import { S } from "#/generated/l10n";
+import { AppConfig } from "#/app_config";
+import { Navigator } from "#/manager/navigator";
+import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import "#/theme/controls.css";
+
+/**
+ * The pages the "Add Account" button leads to. They belong to the sign-in and
+ * account-linking screens, which register their builders here.
+ */
+export const NoAccountWidgetPages: {
+  /** The sign-in page, when nobody is signed in. */
+  login: (() => ReactNode) | null;
+  /** The account agreement page without an account role, which starts linking an MT account. */
+  agreement: (() => ReactNode) | null;
+} = { login: null, agreement: null };
+
+/** What an account list shows when the user has no MT account yet. */
+export function NoAccountWidget() {
+  useThemeManage();
+  useGlobalSettings();
+  const s = S.current;
+  const onAdd = () => {
+    const build = AppConfig.userInfo ? NoAccountWidgetPages.agreement : NoAccountWidgetPages.login;
+    if (build) void Navigator.push(build());
+  };
+  return (
+    <div className="zr-no-account" data-testid="no-account">
+      <div className="zr-no-account-title">{s.NoAccount}</div>
+      <div className="zr-no-account-message">{s.NoAccountMessage}</div>
+      <button type="button" className="zr-no-account-button" onClick={onAdd}>
+        {s.AddAccount}
+      </button>
+    </div>
+  );
+}
