@@ -1,0 +1,111 @@
+import { S } from "#/generated/l10n";
+import { registerUserScopedList } from "#/model/user_scoped_lists";
+import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import type { JsonObject } from "#/net/json";
+import { readObjectList } from "#/net/json_reader";
+import type { Result } from "#/net/result";
+import { showToast } from "#/utils/toast";
+import { ViewStateModel } from "#/view_model/provider/view_state_model";
+
+/**
+ * Whether a failed refresh of an app-wide list tells the user "Net error":
+ * time-outs, connection failures and refusals by the service do; a bad HTTP
+ * status, a cancelled request and an answer of the wrong shape stay silent
+ * (the list the user sees is still the last good one).
+ */
+export function isNetErrorFailure(error: unknown): boolean {
+  if (!(error instanceof HttpClientError)) return false;
+  switch (error.kind) {
+    case HttpErrorKind.connectTimeout:
+    case HttpErrorKind.sendTimeout:
+    case HttpErrorKind.receiveTimeout:
+    case HttpErrorKind.other:
+      return true;
+    case HttpErrorKind.badResponse:
+    case HttpErrorKind.cancel:
+      return error.inner instanceof SocketError;
+  }
+}
+
+/**
+ * An app-wide model that refreshes one list of the signed-in user from the
+ * service. It never leaves `idle`: screens watch it for the list, not for a
+ * busy state, and a failed refresh keeps the old list.
+ *
+ * Every such model empties itself on each sign-in and sign-out (it registers
+ * its `getClear` when it is created), and a refresh that was in flight when
+ * the user changed is dropped when it answers, so the previous user's rows
+ * never come back. Of overlapping refreshes, an answer older than the one
+ * already shown is dropped too.
+ */
+export abstract class RefreshingListModel<T> extends ViewStateModel {
+  /** Set when the first refresh starts; reset by `getClear`. */
+  isLoaded = false;
+
+  private requested = 0;
+  private shown = 0;
+  private clearedUpTo = 0;
+  private readonly unregister: () => void;
+
+  constructor() {
+    super();
+    this.unregister = registerUserScopedList(() => this.getClear());
+  }
+
+  /** The refresh request of this list. */
+  protected abstract request(): Promise<Result>;
+  /** Reads one element of the answer's list. */
+  protected abstract parseItem(json: JsonObject): T;
+  /** Takes a freshly loaded list and notifies. */
+  abstract updateMtInfoEntities(list: T[]): void;
+  /** Empties the model for a change of user. */
+  abstract getClear(): void;
+
+  /** Refreshes the list. Returns when the request has ended; never throws. */
+  async fetchAndUpdateMtInfoEntities(): Promise<void> {
+    if (!this.isLoaded) this.isLoaded = true;
+    const token = ++this.requested;
+    try {
+      const result = await this.request();
+      if (this.isStale(token)) return;
+      const list = readObjectList(result.result, (json) => this.parseItem(json), this.constructor.name);
+      this.shown = token;
+      this.updateMtInfoEntities(list);
+    } catch (error) {
+      if (this.isStale(token)) return;
+      if (isNetErrorFailure(error)) showToast(S.current.NetError);
+    }
+  }
+
+  /** Makes every refresh in flight stale; called by `getClear`. */
+  protected dropRefreshesInFlight(): void {
+    this.clearedUpTo = this.requested;
+  }
+
+  private isStale(token: number): boolean {
+    return this.disposed || token <= this.clearedUpTo || token < this.shown;
+  }
+
+  override dispose(): void {
+    this.unregister();
+    super.dispose();
+  }
+}
+
+/** A `RefreshingListModel` that keeps its list in `mtInfoEntities`. */
+export abstract class MtInfoListModel<T> extends RefreshingListModel<T> {
+  /** The list last loaded; replaced as a whole by each successful refresh. */
+  mtInfoEntities: T[] = [];
+
+  updateMtInfoEntities(list: T[]): void {
+    this.mtInfoEntities = list;
+    this.notifyListeners();
+  }
+
+  getClear(): void {
+    this.dropRefreshesInFlight();
+    this.isLoaded = false;
+    this.mtInfoEntities = [];
+    this.notifyListeners();
+  }
+}
