@@ -13,7 +13,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Native requests carry every header (the browser's fetch may not set "user-agent").
     CapacitorHttp: { enabled: true },
-    PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
+    // No "alert": on Android the plugin would post its own copy of every
+    // foreground message beside the local notification we show.
+    PushNotifications: { presentationOptions: ["badge", "sound"] },
     LocalNotifications: { smallIcon: "ic_stat_name" },
   },
 };

@@ -53,6 +53,8 @@ export interface Family {
   readonly name: string;
   readonly slices?: readonly Slice<unknown>[];
   readonly routes?: (api: Api) => void;
+  /** Routes outside "/api" (files of the web app, the log endpoint), installed on the server itself. */
+  readonly install?: (app: FastifyInstance, standin: { readonly state: State; readonly testMode: boolean }) => void;
 }
 
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {

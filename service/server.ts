@@ -95,6 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   installApi(app, { keys, state }, families);
+  for (const f of families) f.install?.(app, { state, testMode });
 
   // Probed by the app before Google sign-in; there is no real provider behind the stand-in.
   app.get("/__standin/google_probe", async (_request, reply) => reply.type("text/plain").send("ok"));

@@ -157,8 +157,16 @@ export class AppConfig {
       AppConfig.isLogin = false;
       return;
     }
+    // A service that accepts the connection but never answers must not hold the
+    // first screen for the client's whole 30-second time-out: after this bound
+    // the user starts signed out, and the late answer is ignored, so it cannot
+    // overwrite whoever signs in meanwhile.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error("user refresh too slow")), AppConfig.startupRefreshLimitMs);
+    });
     try {
-      const r = await UserRepository.getUserInfo();
+      const r = await Promise.race([UserRepository.getUserInfo(), bound]);
       if (!r.isSuccess) throw new Error(r.message ?? "user refresh refused");
       const j = JsonReader.of(r.result, "getUserInfo");
       const user = new UserInfo(
@@ -173,8 +181,13 @@ export class AppConfig {
     } catch {
       // Signed out for the first route; the restored user stays current and stored.
       AppConfig.isLogin = false;
+    } finally {
+      clearTimeout(timer);
     }
   }
+
+  /** How long start-up waits for the stored user's refresh. */
+  static startupRefreshLimitMs = 8000;
 
   private static userWrites: Promise<void> = Promise.resolve();
 

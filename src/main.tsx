@@ -1,30 +1,105 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "#/theme/app.css";
-import { StorageManager } from "#/manager/storage_manager";
-import { NavigatorHost, routeStack } from "#/manager/navigator";
-import { ToastHost } from "#/component/toast_host";
+import { AppConfig } from "#/app_config";
 import { S } from "#/generated/l10n";
-import { ShellCheckPage } from "#/pages/shell_check_page";
+import { StorageManager } from "#/manager/storage_manager";
+import { routeStack } from "#/manager/navigator";
+import { RouteManager } from "#/manager/route_manager";
+import { appModels } from "#/model/app_models";
+import { AmsRepository } from "#/net/ams_repository";
+import { JsonReader } from "#/net/json_reader";
+import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
+import { ThemeManage } from "#/theme_manage";
+import { eventBus } from "#/utils/event_bus";
+import { NotificationService } from "#/utils/notification_service";
+import { NoAccountWidgetPages } from "#/widget/no_account_widget";
+import { AgreementPage, openAgreementPage } from "#/pages/add_account_page/agreement_page";
+import { LoginPage } from "#/pages/auth_pages/login_page";
+import { loadDevGallery, wantsDevGallery } from "#/pages/dev_gallery/dev_entry";
+import { AppRoot, registerAppModels } from "#/my_app";
 
-setupIonicReact({ mode: "md" });
+/** Fetches the remote error log's credentials; without them the log keeps its lines queued. */
+async function getAWSKey(): Promise<void> {
+  try {
+    const r = await AmsRepository.getConfig();
+    if (r.isSuccess !== true) return;
+    const j = JsonReader.of(r.result, "aws/config");
+    const accessKeyId = j.text("accessKeyId", "required");
+    const secretAccessKey = j.text("secretAccessKey", "required");
+    AppConfig.awsAccessKeyId = accessKeyId;
+    AppConfig.awsSecretAccessKey = secretAccessKey;
+  } catch {
+    // Nothing is stored and nothing is shown.
+  }
+}
 
-async function main() {
-  await StorageManager.init();
+/** Starts work that start-up never waits for and that must never stop it. */
+function startDetached(work: () => unknown): void {
+  try {
+    const running = work();
+    if (running instanceof Promise) running.catch(() => undefined);
+  } catch {
+    // Push, attribution and the log credentials simply stay off.
+  }
+}
+
+/** Development and test builds only: end-to-end tests raise app events the way the screens do. */
+function exposeTestHooks(): void {
+  if (import.meta.env.MODE === "production") return;
+  (globalThis as { __zentraTest?: unknown }).__zentraTest = {
+    fire: (event: unknown) => eventBus.fire(event),
+    copyFirstResult: (hasMaster: boolean, hasConfig: boolean, hasCopier: boolean) =>
+      eventBus.fire(new CopyFirstResultEvent(hasMaster, hasConfig, hasCopier)),
+  };
+}
+
+async function main(): Promise<void> {
+  // The UI toolkit.
+  setupIonicReact({ mode: "md" });
+  // Portrait, upright and upside down: the Android activity declares it
+  // (sensorPortrait), so it holds before this script runs; a browser tab
+  // cannot be locked outside full screen.
+  // Time zones: the platform's IANA data, through Intl; nothing to load.
   await S.load({ languageCode: "en", countryCode: "US" });
-  routeStack.replaceAll(<ShellCheckPage />, { name: "root" });
+
+  await StorageManager.init();
+  try {
+    await AppConfig.initDeviceInfo();
+  } catch {
+    // The identity falls back to its initial values.
+  }
+  try {
+    await AppConfig.getInitData();
+  } catch {
+    AppConfig.isLogin = false;
+  }
+
+  startDetached(() => NotificationService.initNotification());
+  startDetached(() => AppConfig.registerAppsFly());
+  startDetached(() => getAWSKey());
+
+  const themeManage = new ThemeManage();
+  registerAppModels(appModels, { globalModel: AppConfig.globalModel, themeManage });
+  NoAccountWidgetPages.login ??= () => <LoginPage />;
+  NoAccountWidgetPages.agreement ??= () => <AgreementPage />;
+  NoAccountWidgetPages.openAgreement ??= () => void openAgreementPage();
+
+  RouteManager.instance.openFirstRoute();
+  exposeTestHooks();
+  if (wantsDevGallery()) {
+    void loadDevGallery().then((gallery) => routeStack.replaceAll(gallery, { name: "devGallery" }));
+  }
+
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <IonApp>
-        <NavigatorHost />
-        <ToastHost />
-      </IonApp>
+      <AppRoot registry={appModels} />
     </StrictMode>,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { cloneElement, isValidElement, useEffect, useMemo, type ReactNode } from "react";
 import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { RouteKind, RouteStack, type RouteHandle, type RouteOptions } from "#/manager/route_stack";
@@ -44,6 +44,9 @@ function useBrowserBack(stack: RouteStack): void {
     let guarded = false;
     let ignoreNextPop = false;
     const sync = () => {
+      // While our own history.back() is on its way, history is in flux: decide
+      // again when its popstate arrives, or a guard pushed now would be eaten.
+      if (ignoreNextPop) return;
       const wantGuard = stack.length > 1;
       if (wantGuard && !guarded) {
         history.pushState({ zentraGuard: true }, "");
@@ -57,6 +60,7 @@ function useBrowserBack(stack: RouteStack): void {
     const onPop = () => {
       if (ignoreNextPop) {
         ignoreNextPop = false;
+        sync();
         return;
       }
       guarded = false;
@@ -85,11 +89,29 @@ function useAndroidBack(stack: RouteStack): void {
   }, [stack]);
 }
 
-/** Renders the stack: the top page and every dialog or sheet above it; lower pages stay mounted but hidden. */
-export function NavigatorHost({ stack = routeStack }: { stack?: RouteStack }) {
+/**
+ * Renders the stack: the top page and every dialog or sheet above it; lower
+ * pages stay mounted but hidden.
+ *
+ * Routes hold elements built when they were pushed, which React would never
+ * render again on its own. `generation` changes whenever the app root rebuilds
+ * (a language, skin or settings change): every route is then rendered once
+ * more, in place, so what is on screen follows at once.
+ */
+export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: RouteStack; generation?: number }) {
   useListenable(stack);
   useBrowserBack(stack);
   useAndroidBack(stack);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rendered = useMemo(() => new Map<number, ReactNode>(), [generation]);
+  const elementOf = (id: number, element: ReactNode): ReactNode => {
+    let e = rendered.get(id);
+    if (e === undefined) {
+      e = generation > 0 && isValidElement(element) ? cloneElement(element) : element;
+      rendered.set(id, e);
+    }
+    return e;
+  };
   const first = stack.firstVisibleIndex;
   return (
     <>
@@ -98,7 +120,7 @@ export function NavigatorHost({ stack = routeStack }: { stack?: RouteStack }) {
         if (r.kind === RouteKind.page) {
           return (
             <div key={r.id} className="zr-page" data-route={r.name} hidden={!visible} aria-hidden={!visible}>
-              {r.element}
+              {elementOf(r.id, r.element)}
             </div>
           );
         }
@@ -114,7 +136,7 @@ export function NavigatorHost({ stack = routeStack }: { stack?: RouteStack }) {
           >
             <div className="zr-barrier" onClick={onBarrier} />
             <div className="zr-overlay-body" role="dialog" aria-modal="true">
-              {r.element}
+              {elementOf(r.id, r.element)}
             </div>
           </div>
         );

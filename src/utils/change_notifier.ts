@@ -9,7 +9,7 @@ export type Listener = () => void;
  */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
-  private _version = 0;
+  private _revision = 0;
   private _disposed = false;
 
   get isDisposed(): boolean {
@@ -17,8 +17,8 @@ export class ChangeNotifier {
   }
 
   /** Bumped on every notification; React compares it to decide whether to re-render. */
-  get version(): number {
-    return this._version;
+  get revision(): number {
+    return this._revision;
   }
 
   get hasListeners(): boolean {
@@ -36,7 +36,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
-    this._version++;
+    this._revision++;
     // Copy first: a listener may remove itself (or others) while being notified.
     for (const l of [...this._listeners]) l();
   }
@@ -55,8 +55,8 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(model
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
-    () => (model ? model.version : 0),
-    () => (model ? model.version : 0),
+    () => (model ? model.revision : 0),
+    () => (model ? model.revision : 0),
   );
   return model;
 }

@@ -14,7 +14,9 @@ export const NoAccountWidgetPages: {
   login: (() => ReactNode) | null;
   /** The account agreement page without an account role, which starts linking an MT account. */
   agreement: (() => ReactNode) | null;
-} = { login: null, agreement: null };
+  /** Opens the agreement page itself, with the page's own back handling; preferred over `agreement`. */
+  openAgreement: (() => void) | null;
+} = { login: null, agreement: null, openAgreement: null };
 
 /** What an account list shows when the user has no MT account yet. */
 export function NoAccountWidget() {
@@ -22,6 +24,10 @@ export function NoAccountWidget() {
   useGlobalSettings();
   const s = S.current;
   const onAdd = () => {
+    if (AppConfig.userInfo && NoAccountWidgetPages.openAgreement) {
+      NoAccountWidgetPages.openAgreement();
+      return;
+    }
     const build = AppConfig.userInfo ? NoAccountWidgetPages.agreement : NoAccountWidgetPages.login;
     if (build) void Navigator.push(build());
   };

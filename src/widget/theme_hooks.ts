@@ -31,8 +31,8 @@ export function useGlobalSettings(): void {
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
-    () => (model ? model.version : 0),
-    () => (model ? model.version : 0),
+    () => (model ? model.revision : 0),
+    () => (model ? model.revision : 0),
   );
 }
 

@@ -1,0 +1,227 @@
+import { S } from "#/generated/l10n";
+import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
+import { HttpClientError } from "#/net/http_error";
+import { asWholeBig } from "#/net/json_reader";
+import type { Result } from "#/net/result";
+
+/**
+ * The submission of the account form, apart from the screen so that its
+ * order of requests, its poll and its failure paths can be tested without one.
+ */
+
+/** Status queries before the bind poll gives up (the last ones 3 s apart: about two minutes). */
+export const BIND_STATUS_LIMIT = 40;
+/** Pause after each unfinished status answer from the second query on. */
+export const BIND_STATUS_INTERVAL_MS = 3000;
+/** The bind status that means the account is linked. */
+export const BIND_STATUS_BOUND = 1;
+
+/** The platforms of the drop-down, in its order. */
+export const PLATFORMS = ["MT4", "MT5"] as const;
+export type Platform = (typeof PLATFORMS)[number];
+
+export const mtTypeOf = (platform: string): string => (platform === "MT4" ? "1" : "2");
+
+/**
+ * The form title: the role label and the word for account with one blank
+ * between them, unless the label already ends in whitespace ("Follower ").
+ */
+export function addAccountTitle(roleLabel: string, accountWord: string): string {
+  if (roleLabel === "" || /\s$/.test(roleLabel)) return roleLabel + accountWord;
+  return `${roleLabel} ${accountWord}`;
+}
+
+/**
+ * How long a page stays open, for work that must stop with it. `sleep`
+ * resolves early (with false) when the page goes, and its timer is released.
+ */
+export class PageLifetime {
+  private ended = false;
+  private readonly wakers = new Set<() => void>();
+
+  get alive(): boolean {
+    return !this.ended;
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const wake of [...this.wakers]) wake();
+    this.wakers.clear();
+  }
+
+  /** Waits `ms`; true when the page is still open afterwards. */
+  sleep(ms: number): Promise<boolean> {
+    if (this.ended) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.wakers.delete(wake);
+        resolve(this.alive);
+      };
+      const timer = setTimeout(wake, ms);
+      this.wakers.add(wake);
+    });
+  }
+}
+
+export interface AddAccountForm {
+  platform: string;
+  /** As chosen, unchanged ("" when none was chosen). */
+  serverName: string;
+  account: string;
+  password: string;
+  aliasName: string;
+  /** "1" signal account, "2" follower account. */
+  copyType: string;
+}
+
+/** The tip for the first empty field (nickname, account ID, password), on the trimmed texts; null when all are filled. */
+export function emptyFieldTip(form: Pick<AddAccountForm, "aliasName" | "account" | "password">): string | null {
+  if (form.aliasName.trim() === "") return S.current.Account_AliasIsNone;
+  if (form.account.trim() === "") return S.current.Account_IDIsNone;
+  if (form.password.trim() === "") return S.current.Account_PwdIsNone;
+  return null;
+}
+
+/** What the flow needs of the app; the page passes the real services, tests their own. */
+export interface AddAccountDeps {
+  readonly life: PageLifetime;
+  encryptPassword(password: string): Promise<string>;
+  bind(
+    mtType: string,
+    serverName: string,
+    account: string,
+    aliasName: string,
+    readPwd: string,
+    pwd: string,
+    copyType: string,
+  ): Promise<Result>;
+  status(maid: string): Promise<Result>;
+  copyFirst(): Promise<Result>;
+  refreshAccounts(): Promise<void>;
+  refreshNotices(): Promise<void>;
+  sendAttributionEvent(name: string): void;
+  fireEvent(event: CopyFirstResultEvent): void;
+  /** Opens the modal loading dialog; the returned function closes exactly that dialog. */
+  showLoading(): () => void;
+  showTips(message: string): void;
+  /** Closes this page and the pages that led to it (after the loading dialog has been closed). */
+  closePages(): void;
+}
+
+export type AddAccountOutcome =
+  /** An empty field: its tip is shown. */
+  | "invalid"
+  /** Linked, announced, the pages closed. */
+  | "linked"
+  /** Linked and the lists refreshed, but the first-copy question failed: only the loading dialog closed. */
+  | "linkedWithoutAnnouncement"
+  /** The service refused a request: its message is shown. */
+  | "refused"
+  /** The status never reported the link within the limit. */
+  | "timedOut"
+  /** Stopped without a word: an unsuccessful envelope, an unreadable answer or key, a password too long. */
+  | "stopped"
+  /** The page went away: nothing more was sent or shown. */
+  | "pageGone";
+
+class PageGone extends Error {
+  constructor() {
+    super("The page was closed");
+  }
+}
+
+/**
+ * Polls the bind status of a new account: at once, again directly, then 3 s
+ * after each unfinished answer, at most `BIND_STATUS_LIMIT` queries. A status
+ * that is not a whole number fails.
+ */
+export async function pollBindStatus(
+  maid: string,
+  deps: Pick<AddAccountDeps, "life" | "status">,
+): Promise<"bound" | "timedOut"> {
+  for (let query = 1; ; query++) {
+    const answer = await deps.status(maid);
+    if (!deps.life.alive) throw new PageGone();
+    if (asWholeBig(answer.result, "bind status") === BigInt(BIND_STATUS_BOUND)) return "bound";
+    if (query >= BIND_STATUS_LIMIT) return "timedOut";
+    if (query >= 2 && !(await deps.life.sleep(BIND_STATUS_INTERVAL_MS))) throw new PageGone();
+  }
+}
+
+/** The message of a failed request for the tip dialog; never a blank dialog. */
+function failureText(error: HttpClientError): string {
+  return error.message !== "" ? error.message : S.current.Request_Fail;
+}
+
+/**
+ * Submits the form: checks, encrypts, binds, polls, refreshes the lists,
+ * announces the first-copy state and closes the pages. The loading dialog is
+ * closed on every way out.
+ */
+export async function submitAddAccount(form: AddAccountForm, deps: AddAccountDeps): Promise<AddAccountOutcome> {
+  const { life } = deps;
+  const closeLoading = deps.showLoading();
+  let linked = false;
+  const step = <T>(value: T): T => {
+    if (!life.alive) throw new PageGone();
+    return value;
+  };
+  try {
+    const tip = emptyFieldTip(form);
+    if (tip !== null) {
+      closeLoading();
+      deps.showTips(tip);
+      return "invalid";
+    }
+
+    const pwd = step(await deps.encryptPassword(form.password.trim()));
+    if (pwd === "") return "stopped";
+    const bound = step(
+      await deps.bind(
+        mtTypeOf(form.platform),
+        form.serverName,
+        form.account.trim(),
+        form.aliasName.trim(),
+        "",
+        pwd,
+        form.copyType,
+      ),
+    );
+    if (!bound.isSuccess) return "stopped";
+    const maid = asWholeBig(bound.result, "bind").toString();
+
+    if ((await pollBindStatus(maid, deps)) === "timedOut") {
+      closeLoading();
+      // A bind that completes late then shows in the list.
+      void deps.refreshAccounts();
+      deps.showTips(S.current.Request_Fail);
+      return "timedOut";
+    }
+    linked = true;
+
+    deps.sendAttributionEvent("Add Account_Success");
+    step(await deps.refreshAccounts());
+    step(await deps.refreshNotices());
+    step(await deps.refreshAccounts());
+
+    const first = step(await deps.copyFirst());
+    if (first.isSuccess) deps.fireEvent(CopyFirstResultEvent.fromCopyFirstResult(first.result));
+    closeLoading();
+    // The event reaches the main page after these routes are gone: the bus delivers later.
+    deps.closePages();
+    return "linked";
+  } catch (error) {
+    closeLoading();
+    if (error instanceof PageGone || !life.alive) return "pageGone";
+    if (error instanceof HttpClientError) {
+      deps.showTips(failureText(error));
+      return linked ? "linkedWithoutAnnouncement" : "refused";
+    }
+    console.debug("Linking the account stopped", error instanceof Error ? error.name : typeof error);
+    return "stopped";
+  } finally {
+    closeLoading();
+  }
+}

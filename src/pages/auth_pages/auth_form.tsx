@@ -1,0 +1,112 @@
+import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { ImageAssets } from "#/widget/image_assets";
+import { countdownLabel, type Countdown } from "#/pages/auth_pages/countdown";
+import "#/pages/auth_pages/auth.css";
+
+export interface AuthTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  /** The validator's message from the last submit, shown under the input. */
+  error?: string | null;
+  /** Drops characters that may not be typed or pasted. */
+  filter?: (text: string) => string;
+  obscure?: boolean;
+  inputMode?: "text" | "email" | "numeric";
+  autoComplete?: string;
+  suffix?: ReactNode;
+  testId: string;
+}
+
+/** A filled input box of the auth screens, with its validator message below. */
+export function AuthTextField({
+  value,
+  onChange,
+  hint,
+  error,
+  filter,
+  obscure = false,
+  inputMode = "text",
+  autoComplete = "off",
+  suffix,
+  testId,
+}: AuthTextFieldProps) {
+  return (
+    <div className="zr-auth-field">
+      <div className="zr-auth-box">
+        <input
+          className="zr-auth-input"
+          data-testid={testId}
+          type={obscure ? "password" : "text"}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={hint}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
+        />
+        {suffix}
+      </div>
+      {error ? (
+        <div className="zr-auth-error" data-testid={`${testId}-error`} role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The eye button at the end of a password input. */
+export function EyeButton({ obscured, onToggle, testId }: { obscured: boolean; onToggle: () => void; testId: string }) {
+  return (
+    <button type="button" className="zr-auth-eye" data-testid={testId} aria-pressed={!obscured} onClick={onToggle}>
+      <ImageAssets name={obscured ? "icon_visibility_off" : "icon_visibility"} size={20} />
+    </button>
+  );
+}
+
+/** The send-code button at the end of a code input: the seconds left while the countdown runs. */
+export function CodeButton({
+  countdown,
+  sendText,
+  onPress,
+  mutedWhileCounting,
+}: {
+  countdown: Countdown;
+  sendText: string;
+  onPress: () => void;
+  /** The sign-in page shows the count in the muted label colour; the others keep the accent. */
+  mutedWhileCounting?: boolean;
+}) {
+  const counting = countdown.isRunning;
+  const className =
+    counting && mutedWhileCounting ? "zr-auth-code-button zr-auth-code-button--muted" : "zr-auth-code-button";
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid="code-button"
+      onClick={() => {
+        if (!countdown.isRunning) onPress();
+      }}
+    >
+      {countdownLabel(countdown.seconds, sendText)}
+    </button>
+  );
+}
+
+/** Takes the keyboard focus away from every input. */
+export function unfocusInputs(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (active.tagName === "INPUT" || active.tagName === "TEXTAREA")) active.blur();
+}
+
+/** A tap outside any input closes the keyboard. */
+export function onTapOutsideInputs(e: ReactPointerEvent<HTMLElement>): void {
+  const t = e.target as HTMLElement;
+  if (t.closest("input, textarea")) return;
+  unfocusInputs();
+}

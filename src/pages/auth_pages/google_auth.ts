@@ -1,0 +1,79 @@
+import { BuildSettings } from "#/build_settings";
+import { DialogComponent } from "#/component/dialog_component";
+import { S } from "#/generated/l10n";
+import { googleSignIn } from "#/platform/google_sign_in";
+import { replaceLoading } from "#/pages/auth_pages/auth_session";
+import { NotificationService } from "#/utils/notification_service";
+
+/** How long the provider's reachability probe may take. */
+export const GOOGLE_PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Whether Google answers at all: a plain GET of the probe address (no API
+ * headers, signing or interceptors) that counts only as status 200 within
+ * the time limit.
+ */
+export async function isGoogleReachable(
+  url: string = BuildSettings.googleProbeUrl,
+  timeoutMs: number = GOOGLE_PROBE_TIMEOUT_MS,
+): Promise<boolean> {
+  if (!url) return false;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { method: "GET", cache: "no-store", credentials: "omit", signal: abort.signal });
+    return response.status === 200;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Google sign-in needs the provider reachable and a push token. Without a
+ * reachable provider the token wait (up to ten seconds) cannot change the
+ * outcome, so it is skipped.
+ */
+export async function googleServicesAvailable(
+  probe: () => Promise<boolean> = () => isGoogleReachable(),
+  pushToken: () => Promise<string> = () => NotificationService.getFcmTokenWithRetry(),
+): Promise<boolean> {
+  if (!(await probe())) return false;
+  try {
+    return (await pushToken()) !== "";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The steps before the account picker, under the loading dialog. Shows the
+ * "Google unavailable" tip and answers false when sign-in cannot go on.
+ */
+export async function checkGoogleServices(): Promise<boolean> {
+  const loading = DialogComponent.showLoading();
+  let available = false;
+  try {
+    available = await googleServicesAvailable();
+  } finally {
+    replaceLoading(loading, () => {
+      if (!available) DialogComponent.showTips(S.current.LoginPage_GoogleLoginUnEnable);
+    });
+  }
+  return available;
+}
+
+/**
+ * The ID token of the account the user picks, or null when the user cancels
+ * or the account has none. Throws what the platform throws.
+ */
+export async function pickGoogleIdToken(): Promise<string | null> {
+  const auth = await googleSignIn().signIn({
+    serverClientId: BuildSettings.googleClientId,
+    scopes: [],
+    forceCodeForRefreshToken: false,
+  });
+  const token = auth?.idToken ?? null;
+  return token ? token : null;
+}

@@ -1,0 +1,219 @@
+import { useEffect, useState } from "react";
+import { AppConfig } from "#/app_config";
+import { DialogComponent } from "#/component/dialog_component";
+import { S } from "#/generated/l10n";
+import { Navigator } from "#/manager/navigator";
+import type { Result } from "#/net/result";
+import { UserRepository } from "#/net/user_repository";
+import { useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { VelloImageAssets } from "#/widget/image_assets";
+import { AuthTextField, CodeButton, EyeButton, onTapOutsideInputs, unfocusInputs } from "#/pages/auth_pages/auth_form";
+import { openMainPageAlone, replacePageWithMain } from "#/pages/auth_pages/auth_navigation";
+import {
+  refusalCode,
+  replaceLoading,
+  showMalformedAnswer,
+  showRequestFailure,
+  startSession,
+  userFromAnswer,
+} from "#/pages/auth_pages/auth_session";
+import { useCountdown } from "#/pages/auth_pages/countdown";
+import { ForgetPwdPage } from "#/pages/auth_pages/forget_pwd_page";
+import { checkGoogleServices, pickGoogleIdToken } from "#/pages/auth_pages/google_auth";
+import { RegisterPage } from "#/pages/auth_pages/register_page";
+import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
+import { SliderVerifyType } from "#/constant";
+import { filterEmailInput, Validator } from "#/pages/auth_pages/validator";
+import "#/pages/auth_pages/auth.css";
+
+/** The service asks for the e-mailed code before this sign-in may go on. */
+export const RISKY_LOGIN_CODE = "USER_LOGIN_IS_RICKY";
+
+interface LoginErrors {
+  email: string | null;
+  password: string | null;
+  code: string | null;
+}
+
+const NO_ERRORS: LoginErrors = { email: null, password: null, code: null };
+
+/** Android has no tracking-authorisation prompt; the answer is written for parity with the main page. */
+function logTrackingAuthorization(): void {
+  console.debug("Tracking authorization status: notSupported");
+}
+
+/**
+ * Sign-in by e-mail and password, with the e-mailed code once the service asks
+ * for it (risk mode, which lasts as long as the page), and with Google.
+ */
+export function LoginPage() {
+  const [email, setEmail] = useState(() => AppConfig.oldEmail);
+  const [password, setPassword] = useState("");
+  const [code, setCode] = useState("");
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isRiskLogin, setIsRiskLogin] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
+  const countdown = useCountdown();
+  const ownRoute = useOwnPageRouteId();
+
+  useEffect(logTrackingAuthorization, []);
+
+  const openCaptcha = () => {
+    countdown.start();
+    openSliderVerify(email.trim(), SliderVerifyType.riskLogin);
+  };
+
+  const enterRiskMode = () => {
+    setIsRiskLogin(true);
+    openCaptcha();
+  };
+
+  const onLogin = async () => {
+    const next: LoginErrors = {
+      email: Validator.validateEmail(email.trim()),
+      password: Validator.validatePassword(password),
+      code: isRiskLogin ? Validator.validateEmailCode(code) : null,
+    };
+    setErrors(next);
+    if (next.email || next.password || next.code) return;
+    unfocusInputs();
+    const trimmedEmail = email.trim();
+    const loading = DialogComponent.showLoading();
+    let answer: Result;
+    try {
+      answer = isRiskLogin
+        ? await UserRepository.loginWithRick(trimmedEmail, password.trim(), code.trim())
+        : await UserRepository.login(trimmedEmail, password);
+    } catch (e) {
+      replaceLoading(loading, () => {
+        if (refusalCode(e) === RISKY_LOGIN_CODE) enterRiskMode();
+        else showRequestFailure(e);
+      });
+      return;
+    }
+    let user;
+    try {
+      user = userFromAnswer(answer);
+    } catch {
+      replaceLoading(loading, showMalformedAnswer);
+      return;
+    }
+    startSession(user, { oldEmail: trimmedEmail });
+    openMainPageAlone();
+  };
+
+  const onGoogle = async () => {
+    if (!(await checkGoogleServices())) return;
+    let idToken: string | null;
+    try {
+      idToken = await pickGoogleIdToken();
+    } catch {
+      return;
+    }
+    if (!idToken) return;
+    let answer: Result;
+    try {
+      answer = await UserRepository.googleLogin(idToken);
+    } catch (e) {
+      showRequestFailure(e);
+      return;
+    }
+    let user;
+    try {
+      user = userFromAnswer(answer);
+    } catch {
+      showMalformedAnswer();
+      return;
+    }
+    startSession(user);
+    replacePageWithMain(ownRoute);
+  };
+
+  return (
+    <div className="zr-auth-page zr-auth-page--bare" data-testid="login-page" onPointerDown={onTapOutsideInputs}>
+      <div className="zr-auth-body">
+        <h1 className="zr-auth-title">{S.current.LoginPage_Login}</h1>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onLogin();
+          }}
+        >
+          <AuthTextField
+            testId="login-email"
+            value={email}
+            onChange={setEmail}
+            filter={filterEmailInput}
+            hint={S.current.LoginPage_EmailHint}
+            autoComplete="username"
+            error={errors.email}
+          />
+          <AuthTextField
+            testId="login-password"
+            value={password}
+            onChange={setPassword}
+            obscure={obscurePassword}
+            hint={S.current.LoginPage_PasswordHint}
+            autoComplete="current-password"
+            error={errors.password}
+            suffix={
+              <EyeButton
+                testId="login-password-eye"
+                obscured={obscurePassword}
+                onToggle={() => setObscurePassword((o) => !o)}
+              />
+            }
+          />
+          {isRiskLogin && (
+            <AuthTextField
+              testId="login-code"
+              value={code}
+              onChange={setCode}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              hint={S.current.LoginPage_EmailCodeHint}
+              error={errors.code}
+              suffix={
+                <CodeButton
+                  countdown={countdown}
+                  sendText={S.current.LoginPage_Send}
+                  onPress={openCaptcha}
+                  mutedWhileCounting
+                />
+              }
+            />
+          )}
+          <div className="zr-auth-row-end">
+            <button
+              type="button"
+              className="zr-auth-link zr-auth-link--small"
+              data-testid="login-forget-password"
+              onClick={() => void Navigator.push(<ForgetPwdPage />, { name: "forgetPwdPage" })}
+            >
+              {S.current.LoginPage_ForgetPassword}
+            </button>
+          </div>
+          <button type="submit" className="zr-auth-primary" data-testid="login-submit">
+            {S.current.LoginPage_Login}
+          </button>
+        </form>
+        <div className="zr-auth-line">
+          {S.current.LoginPage_RegisterAccountTip}{" "}
+          <button
+            type="button"
+            className="zr-auth-link"
+            data-testid="login-sign-up"
+            onClick={() => void Navigator.push(<RegisterPage />, { name: "registerPage" })}
+          >
+            {S.current.LoginPage_SignUpNow}
+          </button>
+        </div>
+        <button type="button" className="zr-auth-secondary" data-testid="login-google" onClick={() => void onGoogle()}>
+          <VelloImageAssets name="icon_google" width={21} height={21} />
+          {S.current.LoginPage_LoginWithGoogle}
+        </button>
+      </div>
+    </div>
+  );
+}
