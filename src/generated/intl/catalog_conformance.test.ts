@@ -13,6 +13,9 @@ interface CatalogRow {
 const CATALOGS: readonly CatalogRow[] = [
   { name: "en", load: () => import("./messages_en") },
   { name: "en_US", load: () => import("./messages_en_US") },
+  { name: "ko_KR", load: () => import("./messages_ko_KR") },
+  { name: "zh_CN", load: () => import("./messages_zh_CN") },
+  { name: "zh_TW", load: () => import("./messages_zh_TW") },
 ];
 
 /** The keys that take arguments, with how many. */

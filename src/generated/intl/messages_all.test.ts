@@ -59,11 +59,11 @@ describe("initializeMessages", () => {
     expect(t.use(name)).toBe("Got it");
   });
 
-  it("treats the 22 translations as absent until their chunk exists", () => {
+  it("installs no translation before its chunk has been fetched", () => {
     for (const name of t.registry.CATALOG_NAMES) {
-      const expected = name === "en" || name === "en_US";
-      expect(t.registry.hasCatalog(name)).toBe(expected);
-      expect(t.registry.initializeMessagesNow(name)).toBe(expected);
+      const english = name === "en" || name === "en_US";
+      expect(t.registry.isCatalogReady(name)).toBe(english);
+      expect(t.registry.initializeMessagesNow(name)).toBe(english);
     }
   });
 
@@ -131,8 +131,8 @@ describe("loadCatalog", () => {
   it("resolves at once for English and for names without a catalog", async () => {
     await expect(t.registry.loadCatalog("en_US")).resolves.toBeUndefined();
     await expect(t.registry.loadCatalog({ languageCode: "en", countryCode: "GB" })).resolves.toBeUndefined();
-    await expect(t.registry.loadCatalog("ko_KR")).resolves.toBeUndefined();
-    expect(t.registry.isCatalogReady("ko_KR")).toBe(false);
+    await expect(t.registry.loadCatalog("ja_JP")).resolves.toBeUndefined();
+    expect(t.registry.isCatalogReady("ja_JP")).toBe(false);
   });
 
   it("rejects when the chunk fails and fetches again on the next call", async () => {

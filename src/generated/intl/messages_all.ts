@@ -67,7 +67,7 @@ const TRANSLATION_LOADERS: Record<TranslationCatalogName, CatalogLoader | null> 
   id_ID: null,
   it_IT: null,
   km_KH: null,
-  ko_KR: null,
+  ko_KR: () => import("./messages_ko_KR"),
   ms_MY: null,
   pl_PL: null,
   pt_PT: null,
@@ -77,8 +77,8 @@ const TRANSLATION_LOADERS: Record<TranslationCatalogName, CatalogLoader | null> 
   tl_PH: null,
   ur_PK: null,
   vi_VN: null,
-  zh_CN: null,
-  zh_TW: null,
+  zh_CN: () => import("./messages_zh_CN"),
+  zh_TW: () => import("./messages_zh_TW"),
 };
 
 const loaders = new Map<string, CatalogLoader>();
