@@ -13,6 +13,9 @@ import { GlobalModel } from "#/view_model/global_model";
 import { MainPage } from "#/pages/main_page";
 import { AppRoot, LAZY_APP_MODELS, lazyAppModel, registerAppModels } from "#/my_app";
 
+// The Account tab's cards load accounts on their own; these tests are about the shell.
+vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 
 class ProbeModel extends ChangeNotifier {

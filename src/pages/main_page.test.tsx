@@ -18,6 +18,9 @@ import { ThemeManage } from "#/theme_manage";
 import { eventBus } from "#/utils/event_bus";
 import { MainPage, POSITIVE_REVIEW_EVENT, guidanceFor, requestReview, unreadBadgeText } from "#/pages/main_page";
 
+// The Account tab's cards load accounts on their own; these tests are about the shell.
+vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+
 // The sign-in page has its own tests; here it only has to be recognisable.
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 // The agreement page loads the service's web page; here only what was opened counts.

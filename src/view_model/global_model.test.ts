@@ -169,13 +169,14 @@ describe("date format", () => {
 });
 
 describe("init", () => {
-  test("sets locale, date format, time display and colour scheme before it returns", async () => {
+  test("sets date format, time display and colour scheme before it returns, the locale once its catalog is in", async () => {
     AppConfig.localeName = "en_US";
     await prefs({ preferredLocaleIndex: 2, timeConfiguration: 1, preferredColorSchemeIndex: 1 });
     const m = fresh();
     const done = m.init();
-    expect([m.localeIndex, m.dateFormat, m.timeConfiguration, m.colorSchemeIndex]).toEqual([2, "MM/dd/yyyy", 1, 1]);
+    expect([m.dateFormat, m.timeConfiguration, m.colorSchemeIndex]).toEqual(["MM/dd/yyyy", 1, 1]);
     await done;
+    expect(m.localeIndex).toBe(2);
   });
 
   test("a colour scheme outside the two counts as the default", async () => {

@@ -108,6 +108,16 @@ const centres = (...latency: (number | null)[]): DataCentre[] =>
     elapsedTime: latency[i] ?? null,
   }));
 
+/** Where the stand-in serves the brokers' icons (service/webapp/broker_icons), on its own origin. */
+export const BROKER_ICON_PATH = "/webapp/zentraApp/broker_icons/";
+
+/** The icon file of a broker: its name in lower case, words joined by "_" ("blue_harbor_securities.svg"). */
+export const brokerIconOf = (companyName: string): string =>
+  `${BROKER_ICON_PATH}${companyName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "_")
+    .replace(/^_|_$/g, "")}.svg`;
+
 export function demoServers(): BrokerServer[] {
   const server = (
     mtType: MtType,
@@ -121,7 +131,7 @@ export function demoServers(): BrokerServer[] {
     mtType,
     serverName,
     companyName,
-    iconUrl: "",
+    iconUrl: brokerIconOf(companyName),
     symbolSuffix,
     renames: {},
     symbols: ALL,

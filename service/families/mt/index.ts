@@ -4,7 +4,8 @@
  * For other families and tests (read slices from `state` at each call):
  * - `mtSlice` (`state.get(mtSlice)` is an `MtStore`): `accounts`, `servers`,
  *   `commands` (close and cancel commands, ccids from `FIRST_MT_CCID`),
- *   `settings` (polls before a link, close or cancel completes), `anchorMs`.
+ *   `settings` (polls before a link, close or cancel completes, a negative
+ *   count for never; how a close or cancel ends: "done" or "failed"), `anchorMs`.
  * - `accountsOf(state, uid)`, `accountOf(state, uid, maid)` (null for another
  *   user's maid), `passwordOf(state, maid)` (the decrypted trading password),
  *   `symbolNamesOf(state, maid)`, `figuresOf(store, account)` (balance,

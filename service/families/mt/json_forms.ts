@@ -99,6 +99,17 @@ function digitsOf(store: MtStore, a: MtAccount, symbol: string): number {
   return (server ? baseOn(server, symbol)?.digits : undefined) ?? specOf(symbol)?.digits ?? 5;
 }
 
+/** Leaves out the keys an order's seed set to null ("digits", "timezone"): the answer then lacks them. */
+function withoutNulls(json: JsonObject, o: MtOrder): JsonObject {
+  const dropped = new Set<string>();
+  if (o.digits === null) dropped.add("digits");
+  if (o.timezone === null) dropped.add("timezone");
+  return dropped.size === 0 ? json : Object.fromEntries(Object.entries(json).filter(([key]) => !dropped.has(key)));
+}
+
+const zoneOf = (o: MtOrder, server: { timezone: string } | undefined): string =>
+  o.timezone ?? server?.timezone ?? "UTC";
+
 /**
  * One open position or pending order: the keys of `TradeEntity` and of the
  * trade records (`PositionInfoEntity`) in one form, times on the server clock.
@@ -106,10 +117,10 @@ function digitsOf(store: MtStore, a: MtAccount, symbol: string): number {
 export function orderJson(store: MtStore, a: MtAccount, o: MtOrder, nowMs: number): JsonObject {
   const server = store.serverOf(a);
   const tz = server?.serverTimeZone ?? 0;
-  const digits = digitsOf(store, a, o.symbol);
+  const digits = o.digits ?? digitsOf(store, a, o.symbol);
   const spec = server ? baseOn(server, o.symbol) : undefined;
   const margin = o.cmd > 1 ? 0 : marginIn(a, o, spec?.marginPerLot);
-  return {
+  const json: JsonObject = {
     order: o.order,
     login: a.account,
     symbol: o.symbol,
@@ -152,18 +163,19 @@ export function orderJson(store: MtStore, a: MtAccount, o: MtOrder, nowMs: numbe
     cmdTypeName: ORDER_TYPE_NAMES[o.cmd] ?? "",
     currency: a.currency,
     currencySymbol: currencySymbolOf(a.currency),
-    timezone: server?.timezone ?? "UTC",
+    timezone: zoneOf(o, server),
     serverTimeZone: tz,
   };
+  return withoutNulls(json, o);
 }
 
 /** One closed order of the history (`HistoryInfoEntity`), times on the server clock. */
 export function historyJson(store: MtStore, a: MtAccount, o: MtClosedOrder): JsonObject {
   const server = store.serverOf(a);
   const tz = server?.serverTimeZone ?? 0;
-  const digits = digitsOf(store, a, o.symbol);
+  const digits = o.digits ?? digitsOf(store, a, o.symbol);
   const spec = server ? baseOn(server, o.symbol) : undefined;
-  return {
+  const json: JsonObject = {
     orderNo: o.order,
     login: a.account,
     symbol: o.symbol,
@@ -206,9 +218,10 @@ export function historyJson(store: MtStore, a: MtAccount, o: MtClosedOrder): Jso
     cmdTypeName: ORDER_TYPE_NAMES[o.cmd] ?? "",
     currency: a.currency,
     currencySymbol: currencySymbolOf(a.currency),
-    timezone: server?.timezone ?? "UTC",
+    timezone: zoneOf(o, server),
     serverTimeZone: tz,
   };
+  return withoutNulls(json, o);
 }
 
 /** `EquityEntity`: the account's figures with its positions and pending orders. */

@@ -143,6 +143,48 @@ describe("accounts", () => {
   });
 });
 
+describe("broker servers", () => {
+  const servers = async (mtType: string) =>
+    (await demo.ok("GET", "/mt/getServerNameList/detail", { mtType })) as Record<string, string>[];
+
+  it("writes each broker's icon as an address on the origin the client used, and serves it", async () => {
+    const list = await servers("1");
+    expect(list.map((s) => s.serverName)).toEqual([
+      "ZentraMarkets-Demo",
+      "ZentraMarkets-Live01",
+      "BlueHarbor-Real",
+      "Harborline-Server 3",
+    ]);
+    const blue = list.find((s) => s.companyName === "Blue Harbor Securities")!;
+    expect(blue.iconUrl).toBe("http://localhost:80/webapp/zentraApp/broker_icons/blue_harbor_securities.svg");
+    for (const s of [...list, ...(await servers("2"))]) {
+      const icon = await app.inject({ method: "GET", url: new URL(s.iconUrl).pathname });
+      expect(icon.statusCode, s.iconUrl).toBe(200);
+      expect(icon.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it("adds and patches servers by seed, a new one trading like the platform's first", async () => {
+    state().seed("mt", {
+      servers: [
+        { mtType: 2, serverName: "Acme-Live 7", companyName: "Acme Trading" },
+        { mtType: 2, serverName: "Northwind-Trade", companyName: "Northwind", iconUrl: "" },
+      ],
+    });
+    const list = await servers("2");
+    expect(list.at(-1)).toEqual({
+      serverName: "Acme-Live 7",
+      companyName: "Acme Trading",
+      iconUrl: "http://localhost:80/webapp/zentraApp/broker_icons/acme_trading.svg",
+    });
+    expect(list.find((s) => s.serverName === "Northwind-Trade")).toMatchObject({
+      companyName: "Northwind",
+      iconUrl: "",
+    });
+    expect(state().get(mtSlice).server(2, "Acme-Live 7")?.symbols).toEqual(state().get(mtSlice).servers[4].symbols);
+  });
+});
+
 describe("linking", () => {
   const bind = (c: StandinClient, pwd: string, extra: Record<string, string> = {}) =>
     c.get("/mt/mtAccount/bind", {
@@ -166,6 +208,14 @@ describe("linking", () => {
     expect(passwordOf(state(), Number(maid))).toBe("Pässwort 1!");
     const list = readObjectList(appResult(await demo.get("/mt/mtAccount/list")), EquityMtInfoEntity.fromJson);
     expect(list.find((x) => String(x.maid) === maid)).toMatchObject({ connectStatusCode: "ONLINE", copyType: 2 });
+  });
+
+  it("answers the scripted number of pending polls before the link completes", async () => {
+    state().seed("mt", { settings: { bindPolls: 5 } });
+    const maid = String((await bind(demo, encryptPasswordForTest("pw"))).result);
+    const polls = [];
+    for (let i = 0; i < 7; i++) polls.push(await demo.ok("GET", "/mt/mtAccount/bind/status", { maid }));
+    expect(polls).toEqual([0, 0, 0, 0, 0, 1, 1]);
   });
 
   it.each([
@@ -247,6 +297,73 @@ describe("closing and cancelling", () => {
     expect(await demo.ok("GET", "/mt/order/delete/status", { ccid })).toBe(false);
     expect(await demo.ok("GET", "/mt/order/delete/status", { ccid })).toBe(true);
     expect(state().get(mtSlice).byMaid(1002)!.pending).toHaveLength(5);
+  });
+
+  it("keeps a command pending for ever, or refuses it once its polls are used up", async () => {
+    const store = () => state().get(mtSlice);
+    state().seed("mt", { settings: { closePolls: -1, deletePolls: 2, deleteOutcome: "failed" } });
+    const position = String(store().byMaid(1001)!.positions[2].order);
+    const ccid = String(await demo.ok("GET", "/mt/order/close", { maid: "1001", order: position }));
+    for (let i = 0; i < 40; i++) expect(await demo.ok("GET", "/mt/order/close/detail", { ccid })).toBe("");
+    expect(
+      store()
+        .byMaid(1001)!
+        .positions.map((p) => String(p.order)),
+    ).toContain(position);
+
+    const pending = String(store().byMaid(1001)!.pending[0].order);
+    const cancel = String(await demo.ok("GET", "/mt/order/delete", { maid: "1001", order: pending }));
+    const polls = [];
+    for (let i = 0; i < 4; i++) polls.push(await demo.get("/mt/order/delete/status", { ccid: cancel }));
+    expect(polls.map((a) => a.result)).toEqual([false, false, undefined, undefined]);
+    expect(polls.slice(2).map((a) => [a.isSuccess, a.message])).toEqual([
+      [false, "The broker rejected the cancel: the market is closed"],
+      [false, "The broker rejected the cancel: the market is closed"],
+    ]);
+    expect(
+      store()
+        .byMaid(1001)!
+        .pending.map((p) => String(p.order)),
+    ).toContain(pending);
+    expect(() => state().seed("mt", { settings: { closeOutcome: "maybe" } })).toThrow(/done/);
+  });
+
+  it("answers an order without digits or zone, or with a zone of its own, as seeded", async () => {
+    state().seed("mt", {
+      accounts: [
+        {
+          maid: 1003,
+          currency: null,
+          positions: [
+            { order: 11, symbol: "EURUSD", cmd: 0, volume: 10, openPrice: 1.1, digits: null, timezone: null },
+            { order: 12, symbol: "EURUSD", cmd: 1, volume: 10, openPrice: 1.1, timezone: "Mars/Olympus" },
+          ],
+        },
+      ],
+    });
+    const answer = await demo.get("/mt/mtAccount/detail", { maid: "1003" });
+    const raw = answer.result as { holdTradeList: Record<string, unknown>[] };
+    expect("digits" in raw.holdTradeList[0]).toBe(false);
+    expect("timezone" in raw.holdTradeList[0]).toBe(false);
+    const detail = EquityEntity.fromJson(asObject(appResult(answer), "detail"));
+    expect(detail.currency).toBeNull();
+    expect(detail.holdTradeList?.map((t) => [t.digits, t.timezone])).toEqual([
+      [null, null],
+      [5, "Mars/Olympus"],
+    ]);
+    // The close record carries the closed order as it was answered.
+    state().seed("mt", { settings: { closePolls: 0 } });
+    const ccid = String(await demo.ok("GET", "/mt/order/close", { maid: "1003", order: "11" }));
+    const outcome = CloseInfoEntity.fromJson(
+      asObject(appResult(await demo.get("/mt/order/close/detail", { ccid })), "o"),
+    );
+    expect([outcome.currency, outcome.closeOrder?.digits, outcome.closeOrder?.timezone]).toEqual([null, null, null]);
+    expect(
+      state()
+        .get(mtSlice)
+        .byMaid(1003)!
+        .positions.map((p) => p.order),
+    ).toEqual([12]);
   });
 
   it('takes bulk lists only as numbers separated by ", ", all or nothing', async () => {

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from "node:http";
 import type { Api, ApiCall, Fields } from "../../api";
 import { ok, type Envelope } from "../../envelope";
 import { real, type JsonObject, type JsonValue } from "../../json";
@@ -34,6 +35,17 @@ import {
 import { symbolInfoJson, symbolsOn } from "./symbols";
 
 type UserCall = ApiCall<typeof Level.User>;
+
+/**
+ * The origin the client reached the stand-in on: icons it serves itself are
+ * written as absolute addresses there, as the service writes its CDN's.
+ */
+function originOf(headers: IncomingHttpHeaders): string {
+  const host = typeof headers.host === "string" && /^[A-Za-z0-9.:[\]-]+$/.test(headers.host) ? headers.host : null;
+  if (host === null) return "";
+  const proto = headers["x-forwarded-proto"] === "https" ? "https" : "http";
+  return `${proto}://${host}`;
+}
 
 const storeOf = (state: State): MtStore => state.get(mtSlice);
 
@@ -199,12 +211,17 @@ export function mtRoutes(api: Api): void {
     return ok({ ...accountJson(store, a), offlineTimeout: a.offlineTimeout, tradeTimeout: a.tradeTimeout });
   });
 
-  get("/mt/getServerNameList/detail", ({ fields }, store) => {
+  get("/mt/getServerNameList/detail", ({ fields, headers }, store) => {
     const mtType = choice(fields, "mtType", [1, 2]);
+    const origin = originOf(headers);
     return ok(
       store.servers
         .filter((s) => s.mtType === mtType)
-        .map((s) => ({ serverName: s.serverName, companyName: s.companyName, iconUrl: s.iconUrl })),
+        .map((s) => ({
+          serverName: s.serverName,
+          companyName: s.companyName,
+          iconUrl: s.iconUrl.startsWith("/") ? origin + s.iconUrl : s.iconUrl,
+        })),
     );
   });
 

@@ -1,13 +1,14 @@
 import { Real } from "../../json";
 import { defineSlice } from "../../state";
-import { demoStore, emptyStore } from "./fixtures";
+import { brokerIconOf, demoStore, emptyStore } from "./fixtures";
 import {
   ConnectStatus,
+  type BrokerServer,
   type ConnectRecord,
   type MtAccount,
   type MtClosedOrder,
   type MtOrder,
-  type MtSettings,
+  type CommandOutcome,
   type MtStore,
   type OrderId,
 } from "./store";
@@ -17,11 +18,25 @@ import {
  *
  *     { "accounts": [ { "maid": 1001, "balance": 5.0, … } ],   // patch by maid, or add
  *       "remove": [1005],
- *       "settings": { "bindPolls": 0, "closePolls": 0, "deletePolls": 0 } }
+ *       "servers": [ { "mtType": 1, "serverName": "Acme-Live", "companyName": "Acme" } ],
+ *       "settings": { "bindPolls": 0, "closePolls": 0, "deletePolls": 0,
+ *                     "closeOutcome": "done", "deleteOutcome": "failed",
+ *                     "failOrders": ["70000012"] } }
+ *
+ * A server is patched by platform and name, or added with the symbols, zone
+ * and data centres of the platform's first server; "iconUrl" defaults to the
+ * broker's icon path ("" lists it without one).
  *
  * A new account needs "uid", "mtType", "serverName" and "account"; the rest
  * defaults. "positions", "pending", "history" and "connectLog" replace the
  * account's lists; orders need "symbol", "cmd", "volume" and "openPrice".
+ * An order's "digits" and "timezone" override what its answers carry (null
+ * leaves the key out).
+ *
+ * Polls: a negative "closePolls"/"deletePolls" keeps new commands pending for
+ * ever; an outcome "failed" makes them refused once their polls are used up,
+ * and so are the commands of the orders "failOrders" names (one bulk request
+ * can then end with both outcomes).
  */
 
 type Input = Record<string, unknown>;
@@ -83,8 +98,17 @@ function order(store: MtStore, v: unknown, where: string, closed: boolean): MtOr
     masterOrder:
       v.masterOrder === undefined || v.masterOrder === null ? null : orderId(v.masterOrder, `${where}.masterOrder`),
   };
+  if (v.digits !== undefined) o.digits = v.digits === null ? null : int(v.digits, `${where}.digits`);
+  if (v.timezone !== undefined) o.timezone = optText(v.timezone, `${where}.timezone`);
   if (!closed) return o;
   return { ...o, closeTime: v.closeTime === undefined ? nowSec : int(v.closeTime, `${where}.closeTime`) };
+}
+
+type NumericSetting = "bindPolls" | "closePolls" | "deletePolls";
+
+function outcome(v: unknown, name: string): CommandOutcome {
+  if (v !== "done" && v !== "failed") throw new Error(`"${name}" must be "done" or "failed"`);
+  return v;
 }
 
 function list<T>(v: unknown, where: string, each: (x: unknown, w: string) => T): T[] {
@@ -193,11 +217,35 @@ function newAccount(store: MtStore, v: Input, where: string): MtAccount {
   return a;
 }
 
-function applySeed(store: MtStore, input: unknown): void {
-  if (!isObject(input)) throw new Error('Seed "mt" with an object: { accounts, remove, settings }');
-  for (const key of Object.keys(input)) {
-    if (!["accounts", "remove", "settings"].includes(key)) throw new Error(`Unknown "mt" seed key "${key}"`);
+function seedServer(store: MtStore, v: unknown, where: string): void {
+  if (!isObject(v)) throw new Error(`${where} must be an object`);
+  const mtType = int(v.mtType, `${where}.mtType`);
+  if (mtType !== 1 && mtType !== 2) throw new Error(`${where}.mtType must be 1 or 2`);
+  const serverName = text(v.serverName, `${where}.serverName`);
+  const existing = store.server(mtType, serverName);
+  if (existing) {
+    if (v.companyName !== undefined) existing.companyName = text(v.companyName, `${where}.companyName`);
+    if (v.iconUrl !== undefined) existing.iconUrl = text(v.iconUrl, `${where}.iconUrl`);
+    return;
   }
+  const model = store.servers.find((x) => x.mtType === mtType);
+  if (!model) throw new Error(`${where}: no MT${mtType} server to take the symbols from`);
+  const companyName = text(v.companyName, `${where}.companyName`);
+  const server: BrokerServer = {
+    ...model,
+    serverName,
+    companyName,
+    iconUrl: v.iconUrl === undefined ? brokerIconOf(companyName) : text(v.iconUrl, `${where}.iconUrl`),
+  };
+  store.servers.push(server);
+}
+
+function applySeed(store: MtStore, input: unknown): void {
+  if (!isObject(input)) throw new Error('Seed "mt" with an object: { accounts, remove, servers, settings }');
+  for (const key of Object.keys(input)) {
+    if (!["accounts", "remove", "servers", "settings"].includes(key)) throw new Error(`Unknown "mt" seed key "${key}"`);
+  }
+  if (input.servers !== undefined) list(input.servers, "servers", (v, where) => seedServer(store, v, where));
   if (input.remove !== undefined) for (const m of list(input.remove, "remove", int)) store.remove(m);
   if (input.accounts !== undefined) {
     list(input.accounts, "accounts", (v, where) => {
@@ -211,7 +259,13 @@ function applySeed(store: MtStore, input: unknown): void {
     if (!isObject(input.settings)) throw new Error('"settings" must be an object');
     for (const [key, value] of Object.entries(input.settings)) {
       if (!(key in store.settings)) throw new Error(`Unknown setting "${key}"`);
-      store.settings[key as keyof MtSettings] = int(value, `settings.${key}`);
+      if (key === "failOrders") {
+        store.settings.failOrders = list(value, "settings.failOrders", (x, w) => String(orderId(x, w)));
+      } else if (key === "closeOutcome" || key === "deleteOutcome") {
+        store.settings[key] = outcome(value, `settings.${key}`);
+      } else {
+        store.settings[key as NumericSetting] = int(value, `settings.${key}`);
+      }
     }
   }
 }

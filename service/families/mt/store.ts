@@ -84,6 +84,10 @@ export interface MtOrder {
   crid: number | null;
   /** The signal order it copies. */
   masterOrder: OrderId | null;
+  /** Price digits as answered: the symbol's when undefined, the key left out when null. */
+  digits?: number | null;
+  /** Time-zone name as answered: the server's when undefined, the key left out when null. */
+  timezone?: string | null;
 }
 
 export interface MtClosedOrder extends MtOrder {
@@ -108,6 +112,7 @@ export interface DataCentre {
 export interface BrokerServer {
   serverName: string;
   companyName: string;
+  /** A web address, or a path on the stand-in's own origin ("/webapp/…"), written out absolute in answers. */
   iconUrl: string;
   mtType: MtType;
   /** The suffix this server's symbol names carry ("" for none). */
@@ -170,6 +175,8 @@ export interface MtAccount {
 
 export type CommandKind = "close" | "delete";
 export type CommandState = "pending" | "done" | "failed";
+/** How a command ends once its polls are used up. */
+export type CommandOutcome = "done" | "failed";
 
 /** A close (position) or cancel (pending order) command, settled after a few polls. */
 export interface MtCommand {
@@ -180,7 +187,10 @@ export interface MtCommand {
   order: OrderId;
   /** Epoch milliseconds. */
   createTime: number;
+  /** Polls still answered "pending"; negative: pending for ever. */
   pollsLeft: number;
+  /** What settling does: carry the command out, or refuse it with `errorMessage`. */
+  outcome: CommandOutcome;
   state: CommandState;
   /** The position as closed, once done (close commands). */
   closed: MtClosedOrder | null;
@@ -194,13 +204,26 @@ export interface MtCommand {
 export interface MtSettings {
   /** Status polls answered 0 before a new link answers 1. */
   bindPolls: number;
-  /** Polls of a close command answered "pending" before it is done. */
+  /** Polls of a close command answered "pending" before it settles; negative: for ever. */
   closePolls: number;
-  /** Polls of a cancel command answered false before it is done. */
+  /** Polls of a cancel command answered false before it settles; negative: for ever. */
   deletePolls: number;
+  /** How a new close command settles. */
+  closeOutcome: CommandOutcome;
+  /** How a new cancel command settles. */
+  deleteOutcome: CommandOutcome;
+  /** Orders (decimal texts) whose close or cancel the broker refuses, whatever the outcomes above. */
+  failOrders: readonly string[];
 }
 
-export const DEFAULT_SETTINGS: MtSettings = { bindPolls: 2, closePolls: 1, deletePolls: 1 };
+export const DEFAULT_SETTINGS: MtSettings = {
+  bindPolls: 2,
+  closePolls: 1,
+  deletePolls: 1,
+  closeOutcome: "done",
+  deleteOutcome: "done",
+  failOrders: [],
+};
 
 /** Close and cancel commands number from here, apart from the copy commands' ids. */
 export const FIRST_MT_CCID = 800001;
@@ -342,6 +365,11 @@ export function issueCommand(
     order: order.order,
     createTime: now,
     pollsLeft: kind === "close" ? store.settings.closePolls : store.settings.deletePolls,
+    outcome: store.settings.failOrders.includes(orderText(order.order))
+      ? "failed"
+      : kind === "close"
+        ? store.settings.closeOutcome
+        : store.settings.deleteOutcome,
     state: "pending",
     closed: null,
     snapshot: { ...order },
@@ -352,11 +380,23 @@ export function issueCommand(
   return command;
 }
 
-/** Carries a pending command out now: the position moves to the history, the pending order goes. */
+/**
+ * Settles a pending command now: carried out, the position moves to the
+ * history and the pending order goes; refused (a scripted failure), the order
+ * stays as it was.
+ */
 export function settleCommand(store: MtStore, command: MtCommand, now: number): MtCommand {
   if (command.state !== "pending") return command;
   command.pollsLeft = 0;
   command.doneTime = now;
+  if (command.outcome === "failed") {
+    command.state = "failed";
+    command.errorMessage =
+      command.kind === "close"
+        ? "The broker rejected the close: the market is closed"
+        : "The broker rejected the cancel: the market is closed";
+    return command;
+  }
   const account = store.byMaid(command.maid);
   const list = command.kind === "close" ? account?.positions : account?.pending;
   const at = list?.findIndex((o) => sameOrder(o.order, orderText(command.order))) ?? -1;
@@ -378,10 +418,12 @@ export function settleCommand(store: MtStore, command: MtCommand, now: number): 
 
 /**
  * One poll of a command's outcome: counts down and settles when the count is
- * used up. What the app's result polls call, and so may the other families'.
+ * used up; a negative count never settles. What the app's result polls call,
+ * and so may the other families'.
  */
 export function pollCommand(store: MtStore, command: MtCommand, now: number): MtCommand {
   if (command.state !== "pending") return command;
+  if (command.pollsLeft < 0) return command;
   if (command.pollsLeft > 0) {
     command.pollsLeft--;
     return command;

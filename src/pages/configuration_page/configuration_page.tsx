@@ -1,5 +1,6 @@
 import { S } from "#/generated/l10n";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import { EquityAccountWidget } from "#/pages/home_page/equity_account_widget";
 import "#/theme/controls.css";
 
 /** The Account tab: account list, trading, equity guard and notices. Built once by the main page and kept alive beside the other tabs. */
@@ -13,7 +14,9 @@ export function ConfigurationPage() {
           {S.current.Config_Title_Account}
         </h1>
       </header>
-      <div className="zr-base-page-body" />
+      <div className="zr-base-page-body">
+        <EquityAccountWidget />
+      </div>
     </div>
   );
 }

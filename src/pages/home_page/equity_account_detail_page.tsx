@@ -1,0 +1,271 @@
+import { useReducer, useState, type ReactNode } from "react";
+import { S } from "#/generated/l10n";
+import type { EquityEntity } from "#/entity/equity_entity";
+import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
+import type { TradeEntity } from "#/entity/trade_entity";
+import { Navigator } from "#/manager/navigator";
+import { showCancelSheet, showCloseSheet, showOperationSheet } from "#/pages/home_page/account_action_sheets";
+import { BasePage } from "#/pages/base_page/base_page";
+import { AccountPositionDetailPage } from "#/pages/home_page/account_position_detail_page";
+import { RegistrationDetailPage } from "#/pages/home_page/registration_detail_page";
+import { FormatType } from "#/utils/vello_text_style";
+import {
+  accountCurrencySign,
+  BadgeSet,
+  lotsText,
+  orderTypeBadge,
+  percentText,
+  plainNumberText,
+  pointsText,
+  type Badge,
+} from "#/utils/trade_display";
+import { MtModel } from "#/view_model/mt_model";
+import { ProviderWidget } from "#/view_model/provider/provider_widget";
+import { ImageAssets } from "#/widget/image_assets";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings, useSignColors, useThemeData } from "#/widget/theme_hooks";
+import "#/pages/home_page/equity_account.css";
+
+/** What the account's action sheets work on. */
+export interface AccountSheetContext {
+  readonly account: EquityMtInfoEntity;
+  /** The loaded detail; null before a load and after a failed one. */
+  readonly detail: EquityEntity | null;
+  /** The account's id as decimal text. */
+  readonly maid: string;
+  /** Draws the page again, after a sheet reordered the detail's lists in place. */
+  readonly redraw: () => void;
+}
+
+/**
+ * The three action sheets of the page: the operation sheet of the title bar,
+ * and the close and cancel sheets of the tab row. Their entries lead to the
+ * account information, symbol, history and bulk pages.
+ */
+export const EquityAccountDetailSheets: {
+  operation: (context: AccountSheetContext) => void;
+  close: (context: AccountSheetContext) => void;
+  cancel: (context: AccountSheetContext) => void;
+} = {
+  operation: showOperationSheet,
+  close: showCloseSheet,
+  cancel: showCancelSheet,
+};
+
+export interface EquityAccountDetailPageProps {
+  /** Only its maid is read here; the sheets get the whole account. */
+  account: EquityMtInfoEntity;
+}
+
+/** A money figure: the account's sign, then the number with two decimals, "--" when absent. */
+function Money(props: { symbol: string; value: number | null; kind: FormatType; size: number; symbolWeight: number }) {
+  return (
+    <SmallSymbolText
+      symbol={props.symbol}
+      value={plainNumberText(props.value)}
+      fontSize={props.size}
+      fontWeight={props.symbolWeight}
+      formatType={props.kind}
+    />
+  );
+}
+
+function BadgeTile({ badge, width }: { badge: Badge; width?: number }) {
+  return (
+    <span
+      className="zr-order-badge"
+      data-testid="order-badge"
+      style={{ color: badge.color, background: badge.background, width }}
+    >
+      {badge.text}
+    </span>
+  );
+}
+
+function SummaryLine({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
+  return (
+    <div className="zr-summary-line" data-testid={testId}>
+      <span className="zr-summary-label">{label}</span>
+      <span className="zr-summary-value">{children}</span>
+    </div>
+  );
+}
+
+function Summary({ detail }: { detail: EquityEntity | null }) {
+  const s = S.current;
+  const symbol = accountCurrencySign(detail?.currency);
+  const money = (value: number | null | undefined, kind: FormatType = FormatType.money) => (
+    <Money symbol={symbol} value={value ?? null} kind={kind} size={14} symbolWeight={600} />
+  );
+  return (
+    <div className="zr-account-summary">
+      <SummaryLine label={s.EquityAccountDetailPage_NetAssets} testId="summary-equity">
+        {money(detail?.equity)}
+      </SummaryLine>
+      <SummaryLine label={s.EquityAccountDetailPage_PositionGainsLosses} testId="summary-profit">
+        {money(detail?.totalProfit, FormatType.moneyUpDown)}
+      </SummaryLine>
+      <SummaryLine label={s.EquityAccountDetailPage_AccountBalance} testId="summary-balance">
+        {money(detail?.balance)}
+      </SummaryLine>
+      <SummaryLine label={s.EquityAccountDetailPage_AdvancePayment} testId="summary-margin">
+        {money(detail?.totalMargin)}
+      </SummaryLine>
+      <SummaryLine label={s.EquityAccountDetailPage_AvailableAdvancePayment} testId="summary-free-margin">
+        {money(detail?.freeMargin)}
+      </SummaryLine>
+      <SummaryLine label={s.EquityAccountDetailPage_AdvancePaymentRatio} testId="summary-margin-level">
+        <span className="zr-summary-percent">{percentText(detail?.freeMarginRate)}</span>
+      </SummaryLine>
+    </div>
+  );
+}
+
+/** A row of the Positions tab. */
+function PositionWidget({ trade, symbol, onTap }: { trade: TradeEntity; symbol: string; onTap: () => void }) {
+  const colors = useSignColors();
+  return (
+    <button type="button" className="zr-trade-row" data-testid="position-row" onClick={onTap}>
+      <div className="zr-trade-row-line">
+        <span className="zr-trade-row-start">
+          <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.position, colors)} width={28} />
+          <span className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</span>
+        </span>
+        <Money symbol={symbol} value={trade.profit} kind={FormatType.moneyUpDown} size={16} symbolWeight={500} />
+      </div>
+      <div className="zr-trade-row-line zr-trade-row-second">
+        <span>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)} - ${plainNumberText(trade.closePrice)}`}</span>
+        <span>{pointsText(trade.profitPoint)}</span>
+      </div>
+    </button>
+  );
+}
+
+/** A row of the Pending Orders tab. */
+function RegistrationWidget({ trade, onTap }: { trade: TradeEntity; onTap: () => void }) {
+  const colors = useSignColors();
+  return (
+    <button type="button" className="zr-trade-row" data-testid="pending-row" onClick={onTap}>
+      <div className="zr-trade-row-line">
+        <span className="zr-trade-row-start">
+          <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.pending, colors)} />
+          <span className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</span>
+        </span>
+        <span className="zr-trade-row-price">{plainNumberText(trade.closePrice)}</span>
+      </div>
+      <div className="zr-trade-row-line zr-trade-row-second">
+        <span>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)}`}</span>
+      </div>
+    </button>
+  );
+}
+
+function ListIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="zr-list-icon" data-testid={testId} onClick={onTap}>
+      <ImageAssets name="icon_yellow_identically_equal" size={24} />
+    </button>
+  );
+}
+
+/** One linked MT account: its money figures, open positions and pending orders. */
+export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProps) {
+  useGlobalSettings();
+  const theme = useThemeData();
+  const [model] = useState(() => new MtModel());
+  const [tab, setTab] = useState(0);
+  const [titles] = useState(() => [
+    S.current.EquityAccountDetailPage_Position,
+    S.current.EquityAccountDetailPage_Registration,
+  ]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const maid = account.maid === null ? "" : String(account.maid);
+
+  const onRefresh = () => model.initEquityData(maid);
+  const sheetContext = (): AccountSheetContext => ({ account, detail: model.equityEntity, maid, redraw });
+  const showCupertino = () => EquityAccountDetailSheets.operation(sheetContext());
+  const showCupertino1 = () => EquityAccountDetailSheets.close(sheetContext());
+  const showCupertino2 = () => EquityAccountDetailSheets.cancel(sheetContext());
+
+  const openPosition = (trade: TradeEntity, detail: EquityEntity) => {
+    void Navigator.push(
+      <AccountPositionDetailPage
+        trade={trade}
+        maid={maid}
+        mtModel={model}
+        serverTimeZone={detail.serverTimeZone ?? 0}
+      />,
+      { name: "accountPositionDetailPage" },
+    );
+  };
+  const openPending = (trade: TradeEntity) => {
+    void Navigator.push(<RegistrationDetailPage trade={trade} maid={maid} />, {
+      name: "registrationDetailPage",
+    }).then(() => {
+      if (!model.disposed) void onRefresh();
+    });
+  };
+
+  const body = (m: MtModel) => {
+    if (m.isBusy || m.isEmpty) return <VelloLoadWidget />;
+    if (m.isError) m.showErrorMessage();
+    const detail = m.equityEntity;
+    const symbol = accountCurrencySign(detail?.currency);
+    const list = (tab === 0 ? detail?.holdTradeList : detail?.pendingTradeList) ?? [];
+    return (
+      <UpDownRefresh onRefresh={onRefresh} testId="account-detail-refresh">
+        <Summary detail={detail} />
+        <div className="zr-detail-tabs">
+          {titles.map((title, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className="zr-detail-tab"
+              data-testid={i === 0 ? "tab-positions" : "tab-pending"}
+              style={{
+                color: tab === i ? theme.primaryText.displayLarge.color : theme.secondaryText.displayLarge.color,
+              }}
+              onClick={() => setTab(i)}
+            >
+              {title}
+              <span className="zr-detail-tab-bar" style={{ background: tab === i ? theme.accent : "transparent" }} />
+            </button>
+          ))}
+          <span className="zr-detail-tabs-end">
+            <ListIcon onTap={tab === 0 ? showCupertino1 : showCupertino2} testId="tab-sheet" />
+          </span>
+        </div>
+        <div className="zr-detail-headings">
+          <span>{S.current.EquityAccountDetailPage_NameAndLotCount}</span>
+          <span data-testid="right-heading">
+            {tab === 0
+              ? S.current.EquityAccountDetailPage_ProfitLossPoints
+              : S.current.EquityAccountDetailPage_CurrentPrice}
+          </span>
+        </div>
+        {list.map((trade, i) => (
+          <div key={`${tab}-${i}-${String(trade.order)}`} className="zr-trade-row-box">
+            {tab === 0 ? (
+              <PositionWidget trade={trade} symbol={symbol} onTap={() => detail && openPosition(trade, detail)} />
+            ) : (
+              <RegistrationWidget trade={trade} onTap={() => openPending(trade)} />
+            )}
+          </div>
+        ))}
+      </UpDownRefresh>
+    );
+  };
+
+  return (
+    <BasePage
+      title={S.current.EquityAccountDetailPage_Account}
+      testId="account-detail-page"
+      actions={<ListIcon onTap={showCupertino} testId="operation-sheet" />}
+    >
+      <ProviderWidget model={model} onModelReady={(m) => void m.initEquityData(maid)} builder={body} />
+    </BasePage>
+  );
+}

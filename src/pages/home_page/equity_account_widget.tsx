@@ -1,0 +1,116 @@
+import { useEffect, useState } from "react";
+import { S } from "#/generated/l10n";
+import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
+import { Navigator } from "#/manager/navigator";
+import { useAppModel } from "#/model/app_models";
+import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
+import { openAgreementPage } from "#/pages/add_account_page/agreement_page";
+import { EquityAccountDetailPage } from "#/pages/home_page/equity_account_detail_page";
+import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/trade_display";
+import { FormatType } from "#/utils/vello_text_style";
+import { NoAccountWidget } from "#/widget/no_account_widget";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
+import "#/pages/home_page/equity_account.css";
+
+function AccountCard({ account }: { account: EquityMtInfoEntity }) {
+  const s = S.current;
+  const theme = useThemeData();
+  const badge = connectionBadge(account);
+  const open = () => {
+    void Navigator.push(<EquityAccountDetailPage account={account} />, { name: "equityAccountDetailPage" });
+  };
+  return (
+    <button
+      type="button"
+      className="zr-account-card"
+      data-testid="account-card"
+      style={{ borderBottom: `0.5px solid ${theme.dividerColor}` }}
+      onClick={open}
+    >
+      <span className="zr-account-card-side">
+        <span className="zr-account-card-line">
+          <span className="zr-account-card-name">{account.aliasName ?? s.PlaceHolder}</span>
+          <span
+            className="zr-status-badge"
+            data-testid="status-badge"
+            style={{ color: badge.color, background: badge.background }}
+          >
+            {badge.text}
+          </span>
+        </span>
+        <span className="zr-account-card-figure" data-testid="card-balance">
+          {`${s.EquityAccountWidget_Balance}${plainNumberText(account.balance)}`}
+        </span>
+      </span>
+      <span className="zr-account-card-side zr-account-card-end">
+        <span data-testid="card-profit">
+          <SmallSymbolText
+            symbol={accountCurrencySign(account.currency)}
+            value={plainNumberText(account.profit)}
+            fontSize={16}
+            fontWeight={500}
+            formatType={FormatType.moneyUpDown}
+          />
+        </span>
+        <span className="zr-account-card-figure" data-testid="card-equity">
+          {`${s.EquityAccountWidget_NetWorth}${plainNumberText(account.equity)}`}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The account cards of the Account tab's "Trading" sub-tab. The first load
+ * runs once, when the widget is first built; the hub keeps the widget alive
+ * while it switches sub-tabs, so switching does not load again.
+ */
+export function EquityAccountWidget() {
+  useGlobalSettings();
+  const model = useAppModel(EquityMtAccountModel);
+  const theme = useThemeData();
+  const [first] = useState(() => ({ started: false }));
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    // StrictMode runs this twice on one state: the first load starts once.
+    if (first.started) return;
+    first.started = true;
+    void model.fetchAndUpdateMtInfoEntities().finally(() => setLoaded(true));
+  }, [first, model]);
+
+  if (!loaded) {
+    return (
+      <div className="zr-account-cards" data-testid="account-cards">
+        <VelloLoadWidget />
+      </div>
+    );
+  }
+  const accounts = model.mtInfoEntities;
+  return (
+    <div className="zr-account-cards" data-testid="account-cards">
+      <UpDownRefresh onRefresh={() => model.fetchAndUpdateMtInfoEntities()} testId="account-cards-refresh">
+        {accounts.length === 0 ? (
+          <NoAccountWidget />
+        ) : (
+          <>
+            {accounts.map((account, i) => (
+              <AccountCard key={`${i}-${String(account.maid)}`} account={account} />
+            ))}
+            <button
+              type="button"
+              className="zr-add-account-item"
+              data-testid="add-account-item"
+              style={{ borderColor: theme.primaryText.displayMedium.color }}
+              onClick={() => void openAgreementPage()}
+            >
+              {S.current.AddAccount}
+            </button>
+          </>
+        )}
+      </UpDownRefresh>
+    </div>
+  );
+}
