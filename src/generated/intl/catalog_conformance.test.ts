@@ -13,6 +13,9 @@ interface CatalogRow {
 const CATALOGS: readonly CatalogRow[] = [
   { name: "en", load: () => import("./messages_en") },
   { name: "en_US", load: () => import("./messages_en_US") },
+  { name: "de_DE", load: () => import("./messages_de_DE") },
+  { name: "es_ES", load: () => import("./messages_es_ES") },
+  { name: "fr_FR", load: () => import("./messages_fr_FR") },
   { name: "ko_KR", load: () => import("./messages_ko_KR") },
   { name: "zh_CN", load: () => import("./messages_zh_CN") },
   { name: "zh_TW", load: () => import("./messages_zh_TW") },

@@ -59,10 +59,10 @@ export type CatalogLoader = () => Promise<CatalogModule>;
 const TRANSLATION_LOADERS: Record<TranslationCatalogName, CatalogLoader | null> = {
   ar_AR: null,
   bn_BD: null,
-  de_DE: null,
+  de_DE: () => import("./messages_de_DE"),
   el_GR: null,
-  es_ES: null,
-  fr_FR: null,
+  es_ES: () => import("./messages_es_ES"),
+  fr_FR: () => import("./messages_fr_FR"),
   hu_HU: null,
   id_ID: null,
   it_IT: null,
