@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { S } from "#/generated/l10n";
+import type { TradeEntity } from "#/entity/trade_entity";
+import { MtRepository } from "#/net/mt_repository";
+import { BasePage } from "#/pages/base_page/base_page";
+import { useOwnPageRouteId } from "#/pages/base_page/own_route";
+import {
+  BadgeTile,
+  BulkFrame,
+  CheckRow,
+  leadingChecked,
+  orderNumbersOf,
+  selectedTrades,
+  submitBulk,
+  SymbolFilter,
+  symbolChoicesOf,
+  tradesWithSymbols,
+  withOrderNumber,
+} from "#/pages/home_page/closing_position_page";
+import { BadgeSet, lotsText, orderTypeBadge, plainNumberText } from "#/utils/trade_display";
+import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
+
+/** A pending-order row: type badge, symbol and current price; lots and the order's price. */
+function RegistrationCheckRow(props: { trade: TradeEntity; checked: boolean; onTap: () => void }) {
+  const colors = useSignColors();
+  const t = props.trade;
+  return (
+    <CheckRow checked={props.checked} onTap={props.onTap} testId="bulk-row">
+      <span className="zr-trade-row-line">
+        <span className="zr-trade-row-start">
+          <BadgeTile badge={orderTypeBadge(t.cmd, t.cmdTypeName, BadgeSet.pending, colors)} padded />
+          <span className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</span>
+        </span>
+        <span className="zr-trade-row-price">{plainNumberText(t.closePrice)}</span>
+      </span>
+      <span className="zr-trade-row-line zr-trade-row-second">
+        <span>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)}`}</span>
+      </span>
+    </CheckRow>
+  );
+}
+
+export interface RegistrationPageProps {
+  /** The pending orders, those the opener wants checked first. */
+  orders: readonly TradeEntity[];
+  /** The account's id as decimal text. */
+  maid: string;
+  /** How many of the leading orders start checked. */
+  selectedCount: number;
+  title: string;
+}
+
+/** Cancels the checked pending orders of one account with one request. */
+export function RegistrationPage({ orders, maid, selectedCount, title }: RegistrationPageProps) {
+  useGlobalSettings();
+  const ownRoute = useOwnPageRouteId();
+  const [choices] = useState(() => symbolChoicesOf(orders));
+  const [chosen, setChosen] = useState<string[]>(() => [...choices]);
+  const [rows, setRows] = useState<TradeEntity[]>(() => [...orders]);
+  const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(orders, selectedCount));
+
+  const getSelectedTrades = () => selectedTrades(orders, checks);
+  const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
+  const onFilter = (next: string[]) => {
+    setChosen(next);
+    // Every check mark stays: an order the filter hides is still cancelled with the others.
+    setRows(tradesWithSymbols(orders, next));
+  };
+  const onConfirm = () => {
+    const selection = withOrderNumber(getSelectedTrades());
+    void submitBulk({
+      ownRoute,
+      selection,
+      send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)),
+    });
+  };
+
+  return (
+    <BasePage title={title} testId="registration-page">
+      <BulkFrame filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />} onConfirm={onConfirm}>
+        {rows.map((t, i) => (
+          <RegistrationCheckRow
+            key={`${i}-${String(t.order)}`}
+            trade={t}
+            checked={checks.get(t) === true}
+            onTap={() => toggleSelection(t)}
+          />
+        ))}
+      </BulkFrame>
+    </BasePage>
+  );
+}
