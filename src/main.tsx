@@ -7,6 +7,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "#/theme/app.css";
+import { GlobalModel } from "#/view_model/global_model";
 import { AppConfig } from "#/app_config";
 import { S } from "#/generated/l10n";
 import { StorageManager } from "#/manager/storage_manager";
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     // The identity falls back to its initial values.
   }
   try {
+    await GlobalModel.preloadChosenCatalog();
     await AppConfig.getInitData();
   } catch {
     AppConfig.isLogin = false;

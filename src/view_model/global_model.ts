@@ -129,7 +129,7 @@ export class GlobalModel extends ViewStateModel {
    */
   updateLocale(): Promise<void> {
     this.setBusy();
-    const member = LanguageDic.at(StorageManager.getPreferredLocaleIndex()) ?? matchDeviceLocale(AppConfig.localeName);
+    const member = GlobalModel.chosenLocale();
     const request = ++this.localeRequest;
     const name = member.localeName;
     if (!hasCatalog(name) || isCatalogReady(name)) {
@@ -145,6 +145,23 @@ export class GlobalModel extends ViewStateModel {
         // A later choice wins over one whose catalog arrived late.
         if (request === this.localeRequest) this.applyLocale(member);
       });
+  }
+
+  /** The language the settings choose: the stored one, else the platform's. */
+  static chosenLocale(): LanguageDic {
+    return LanguageDic.at(StorageManager.getPreferredLocaleIndex()) ?? matchDeviceLocale(AppConfig.localeName);
+  }
+
+  /**
+   * Fetches the catalog of the chosen language during start-up, before the
+   * first request, so `init` applies the language (and its "lang" header) at
+   * once instead of after the first requests have gone out in English.
+   * Never fails: without its chunk the language later applies with English texts.
+   */
+  static async preloadChosenCatalog(): Promise<void> {
+    const name = GlobalModel.chosenLocale().localeName;
+    if (!hasCatalog(name) || isCatalogReady(name)) return;
+    await loadCatalog(name).catch(() => undefined);
   }
 
   private applyLocale(member: LanguageDic): void {
