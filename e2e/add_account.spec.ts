@@ -207,6 +207,27 @@ test.describe("linking an MT account", () => {
     expect(decryptPassword(bind.fields.pwd ?? "")).toBe("follow-me");
   });
 
+  test("from the Account tab with no accounts: the linked account appears there and the guidance follows", async ({
+    page,
+    standin,
+  }) => {
+    standin.reset("empty");
+    await openSignedIn(page, "/");
+    await page.getByTestId("main-tab-account").click();
+    await page.getByTestId("no-account").first().getByRole("button", { name: "Add Account" }).click();
+    await page.getByTestId("agreement-page").getByTestId("agreement-confirm").click();
+    await page.getByTestId("select-account-page").getByTestId("role-follower").click();
+    await chooseServer(page, "zentra", "ZentraMarkets-Demo");
+    await fillForm(page, "77001", "secret-1", "First follower");
+    await page.getByTestId("add-account-submit").click();
+
+    await expect(page.getByTestId("agreement-page")).toHaveCount(0, { timeout: 15_000 });
+    const card = page.getByTestId("account-card").filter({ hasText: "First follower" });
+    await expect(card).toBeVisible();
+    // A follower alone: the guidance asks for a signal account next.
+    await expect(page.getByTestId("custom-action-dialog")).toHaveAttribute("data-type", "1");
+  });
+
   test("a refused bind shows the service's message and keeps the form as typed", async ({ page, standin }) => {
     standin.reset("empty");
     await openFollowerAgreement(page, standin);
