@@ -24,7 +24,8 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./ar_ur_bn_catalog_data.mjs";
+import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
+import { LOCALES } from "./rules/ar_ur_bn.mjs";
 
 /** The headings (level one, matched at their end) of each language's sections. */
 const SECTION_TITLES = {

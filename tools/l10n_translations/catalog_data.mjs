@@ -1,5 +1,6 @@
 // What the translation tools share: the locales, the English catalog they
-// follow and the JSON file of each translation.
+// follow and the JSON file of each translation. Each language group's own
+// rules are in rules/.
 //
 // <locale>.json holds one entry per English key, in the English catalog's
 // order. "source" says where the text comes from: "quoted" (given word for
@@ -12,24 +13,42 @@ import { readFileSync, writeFileSync, existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { describeCatalog } from "../gen_l10n.mjs";
+import { ALL_LOCALES, rulesOf } from "./rules/index.mjs";
 
 export const HERE = dirname(fileURLToPath(import.meta.url));
 // L10N_ROOT points the tools at a copy of the project (their tests use one).
 export const ROOT = process.env.L10N_ROOT ? resolve(process.env.L10N_ROOT) : resolve(HERE, "../..");
 export const INTL = join(ROOT, "src/generated/intl");
 
-export const LOCALES = ["zh_CN", "zh_TW", "ko_KR"];
-export const SOURCES = ["quoted", "translated"];
+export const LOCALES = ALL_LOCALES;
+/** The sources an entry of the locale may name. */
+export const sourcesOf = (locale) => rulesOf(locale).SOURCES;
 
 export const localeFile = (locale) => join(ROOT, "tools/l10n_translations", `${locale}.json`);
 
-/** The committed English catalog "en": key → text, or { params, pieces } for an argument message. */
-export async function englishCatalog() {
+async function englishModule() {
   const { tsImport } = await import("tsx/esm/api");
-  const { messages } = await tsImport(pathToFileURL(join(INTL, "messages_en.ts")).href, import.meta.url);
+  return tsImport(pathToFileURL(join(INTL, "messages_en.ts")).href, import.meta.url);
+}
+
+/** The committed English catalog "en": key → text, or { params, pieces, fn } for an argument message. */
+export async function englishCatalog() {
+  const { messages, MessageLookup } = await englishModule();
+  // The static function behind each argument key ("m8"), for the catalogs that name theirs alike.
+  const fnName = new Map();
+  for (const name of Object.getOwnPropertyNames(MessageLookup)) {
+    const value = MessageLookup[name];
+    if (typeof value === "function" && /^m\d+$/.test(name)) fnName.set(value, name);
+  }
   const out = new Map();
   for (const m of describeCatalog(messages)) {
-    out.set(m.key, m.text !== undefined ? m.text : { params: m.params, pieces: m.pieces.filter((p) => p !== "") });
+    if (m.text !== undefined) {
+      out.set(m.key, m.text);
+      continue;
+    }
+    const fn = fnName.get(messages.messages[m.key]);
+    if (!fn) throw new Error(`${m.key}: the English catalog holds no static function for it`);
+    out.set(m.key, { params: m.params, pieces: m.pieces.filter((p) => p !== ""), fn });
   }
   return out;
 }
@@ -51,11 +70,13 @@ export async function writeLocaleFile(locale, entries, english) {
   const ordered = {};
   for (const key of english.keys()) if (entries.has(key)) ordered[key] = entries.get(key);
   const path = localeFile(locale);
+  const data = { locale, entries: ordered };
+  if (rulesOf(locale).JSON_STYLE === "indented") {
+    writeFileSync(path, JSON.stringify(data, null, 2) + "\n");
+    return;
+  }
   // Formatted as the project's Prettier settings do, so that the file reads the same after a format run.
   const prettier = await import("prettier");
   const options = (await prettier.resolveConfig(path)) ?? {};
-  writeFileSync(
-    path,
-    await prettier.format(JSON.stringify({ locale, entries: ordered }), { ...options, filepath: path }),
-  );
+  writeFileSync(path, await prettier.format(JSON.stringify(data), { ...options, filepath: path }));
 }

@@ -18,7 +18,8 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./de_DE_fr_FR_es_ES_catalog_data.mjs";
+import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
+import { LOCALES } from "./rules/de_fr_es.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {

@@ -1,16 +1,19 @@
 #!/usr/bin/env node
-// Writes src/generated/intl/messages_<locale>.ts for the Chinese and Korean
-// translations from tools/l10n_translations/<locale>.json, after checking each
-// translation against the English catalog and against the rules its screens
-// rely on. All three catalogs come out of this one code path.
+// Writes src/generated/intl/messages_<locale>.ts for the translations from
+// tools/l10n_translations/<locale>.json, after checking each translation
+// against the English catalog, against the rules its screens rely on and
+// against its language group's own rules (rules/). Every catalog comes out of
+// this one code path.
 //
-//   node tools/l10n_translations/gen_catalog.mjs            check, then write the three catalogs
-//   node tools/l10n_translations/gen_catalog.mjs --check    exit 1 when a check fails or a catalog is stale
+//   node tools/l10n_translations/gen_catalog.mjs [<locale>...]           check, then write the catalogs
+//   node tools/l10n_translations/gen_catalog.mjs [<locale>...] --check   exit 1 when a check fails or a catalog is stale
+// Without a locale, every locale of rules/index.mjs.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { INTL, LOCALES, ROOT, SOURCES, englishCatalog, readLocaleFile } from "./catalog_data.mjs";
+import { INTL, LOCALES, ROOT, englishCatalog, readLocaleFile } from "./catalog_data.mjs";
+import { rulesOf } from "./rules/index.mjs";
 
 const lit = (text) => JSON.stringify(text);
 
@@ -47,22 +50,10 @@ export const COMPARED_SETS = {
 /** Command detail screens find their status row by this label among the labels of the same widget. */
 const STATUS_ROW_LABELS = ["InstructionDetailWidget_State", "StrongFlatInstructionDetailWidget_State"];
 
-/** Korean keeps ASCII punctuation; these labels keep the full-width colon of their English text. */
-const KOREAN_FULL_WIDTH_LABELS = new Set([
-  "DocumentaryWidget_NumberHands",
-  "HistoryProtectionPage_ProtectionValue",
-  "HistoryProtectionPage_TargetValue",
-  "HistoryProtectionPage_TriggerTime",
-  "HistoryProtectionPage_TriggerValue",
-]);
-const FULL_WIDTH_PUNCTUATION =
-  /[\u3000-\u303f\uff01-\uff0f\uff1a-\uff20\uff3b-\uff40\uff5b-\uff65\u2018\u2019\u201c\u201d\u2026]/;
-
-/** How each translation writes the product's name. */
-const PRODUCT_NAME = { zh_CN: "TamberZentra", zh_TW: "TamberZentra", ko_KR: "Tamber Zentra" };
-
 /** Everything wrong with one translation, as readable lines; empty when it may be generated. */
 export function problemsOf(locale, entries, english) {
+  const rules = rulesOf(locale);
+  const sources = rules.SOURCES;
   const problems = [];
   const say = (text) => problems.push(`${locale}: ${text}`);
   const keys = [...entries.keys()];
@@ -78,14 +69,13 @@ export function problemsOf(locale, entries, english) {
   for (const [key, entry] of entries) {
     const en = english.get(key);
     if (en === undefined) continue;
-    if (!SOURCES.includes(entry.source)) say(`${key}: source ${lit(entry.source)} is neither of ${SOURCES.join(", ")}`);
+    if (!sources.includes(entry.source)) say(`${key}: source ${lit(entry.source)} is neither of ${sources.join(", ")}`);
     if (typeof en === "string") {
       if (typeof entry.text !== "string" || "pieces" in entry) {
         say(`${key}: needs a fixed text`);
         continue;
       }
       if (entry.text === "") say(`${key}: empty text`);
-      if (entry.text.includes("\n")) say(`${key}: a fixed text spans lines`);
       fixed.set(key, entry.text);
     } else {
       const pieces = entry.pieces;
@@ -119,23 +109,7 @@ export function problemsOf(locale, entries, english) {
     key,
     e.text ?? (e.pieces ?? []).filter((p) => typeof p === "string").join(""),
   ]);
-  const wrongName = PRODUCT_NAME[locale] === "TamberZentra" ? /Tamber Zentra/ : /TamberZentra/;
-  for (const [key, text] of allTexts) {
-    if (wrongName.test(text)) say(`${key}: the product is written ${lit(PRODUCT_NAME[locale])} here`);
-  }
-  if (locale.startsWith("zh")) {
-    for (const [key, text] of fixed) if (text.includes(",")) say(`${key}: ASCII comma in a Chinese text`);
-  }
-  if (locale === "zh_TW") {
-    for (const [key, text] of fixed)
-      if (text.includes('"')) say(`${key}: ASCII quotation mark in a Traditional Chinese text`);
-  }
-  if (locale === "ko_KR") {
-    for (const [key, text] of fixed) {
-      if (!KOREAN_FULL_WIDTH_LABELS.has(key) && FULL_WIDTH_PUNCTUATION.test(text))
-        say(`${key}: full-width punctuation`);
-    }
-  }
+  rules.check({ locale, entries, english, fixed, allTexts, say, lit, readLocaleFile });
   return problems;
 }
 
@@ -147,8 +121,12 @@ function joinExpression(pieces, params) {
   return parts.join(" + ");
 }
 
-/** The source of one catalog file; the argument messages are m0, m1, … in key order. */
-export function catalogSource(locale, entries) {
+/**
+ * The source of one catalog file. The argument messages are m0, m1, … in key
+ * order, or carry the names of their English counterparts, as the rules say.
+ */
+export function catalogSource(locale, entries, english) {
+  const rules = rulesOf(locale);
   const statics = [];
   const rows = [];
   for (const [key, entry] of entries) {
@@ -156,13 +134,14 @@ export function catalogSource(locale, entries) {
       rows.push(`      ${lit(key)}: s(${lit(entry.text)}),`);
       continue;
     }
-    const fn = `m${statics.length}`;
+    const fn = rules.ARGUMENT_NAMES === "english" ? english.get(key)?.fn : `m${statics.length}`;
+    if (!fn) throw new Error(`${locale}: ${key} is no argument message of the English catalog`);
     const sig = entry.params.map((p) => `${p}: MessageArg`).join(", ");
     statics.push(`  static ${fn} = (${sig}): string => ${joinExpression(entry.pieces, entry.params)};`);
     rows.push(`      ${lit(key)}: MessageLookup.${fn},`);
   }
   return (
-    `// Generated by tools/l10n_translations/gen_catalog.mjs from tools/l10n_translations/${locale}.json; do not edit by hand.\n` +
+    `// Generated by tools/l10n_translations/${rules.GENERATOR} from tools/l10n_translations/${locale}.json; do not edit by hand.\n` +
     `// The catalog ${lit(locale)}: every message key, in code-unit order.\n\n` +
     `import { MessageLookupByLibrary, simpleMessage as s, type MessageArg, type MessageFn } from "./message_lookup";\n\n` +
     `export class MessageLookup extends MessageLookupByLibrary {\n` +
@@ -185,24 +164,27 @@ async function formatted(path, text) {
 
 export const catalogPath = (locale) => join(INTL, `messages_${locale}.ts`);
 
-/** The checks' findings and, when there are none, every catalog's source by path. */
-export async function generate() {
+/** The checks' findings and, for each translation without findings, its catalog's source by path. */
+export async function generate(locales = LOCALES) {
   const english = await englishCatalog();
   const problems = [];
   const out = new Map();
-  for (const locale of LOCALES) {
+  for (const locale of locales) {
     const entries = readLocaleFile(locale);
     const found = problemsOf(locale, entries, english);
     problems.push(...found);
-    if (found.length === 0)
-      out.set(catalogPath(locale), await formatted(catalogPath(locale), catalogSource(locale, entries)));
+    if (found.length === 0) {
+      out.set(catalogPath(locale), await formatted(catalogPath(locale), catalogSource(locale, entries, english)));
+    }
   }
   return { problems, out };
 }
 
-async function main() {
-  const check = process.argv.includes("--check");
-  const { problems, out } = await generate();
+export async function main(args = process.argv.slice(2)) {
+  const check = args.includes("--check");
+  const named = args.filter((a) => a !== "--check");
+  named.forEach(rulesOf);
+  const { problems, out } = await generate(named.length ? named : LOCALES);
   for (const p of problems) console.error(p);
   let stale = 0;
   for (const [path, text] of out) {
@@ -214,7 +196,9 @@ async function main() {
     }
     if (current === text) continue;
     if (check) {
-      console.error(`stale: ${path.slice(ROOT.length + 1)} (run node tools/l10n_translations/gen_catalog.mjs)`);
+      console.error(
+        `stale: ${path.slice(ROOT.length + 1)} (run node tools/l10n_translations/gen_catalog.mjs${named.length ? " " + named.join(" ") : ""})`,
+      );
       stale++;
     } else {
       writeFileSync(path, text);

@@ -9,6 +9,18 @@ const ROOT = resolve(__dirname, "../..");
 const TOOLS = join(ROOT, "tools/l10n_translations");
 const run = promisify(execFile);
 const LOCALES = ["zh_CN", "zh_TW", "ko_KR"] as const;
+/** One locale of each other language group, with a text that breaks a rule of that group only. */
+const GROUP_CASES = [
+  { locale: "th_TH", key: "Save", text: "บันทึก,", problem: "th_TH: Save: a comma in a Thai text" },
+  {
+    locale: "ms_MY",
+    key: "Save",
+    text: "Simpan TamberZentra",
+    problem: "ms_MY: Save: the product is written Tamber Zentra",
+  },
+  { locale: "ur_PK", key: "Save", text: "محفوظ کریں.", problem: "ur_PK: Save: ends with an ASCII full stop" },
+  { locale: "es_ES", key: "Save", text: "Guardar?", problem: 'es_ES: Save: a question without "¿"' },
+] as const;
 
 interface Entry {
   source: string;
@@ -19,13 +31,13 @@ interface Entry {
 type LocaleData = { locale: string; entries: Record<string, Entry> };
 
 /** A scratch copy of what the tools read and write. */
-function scratchProject(): string {
+function scratchProject(locales: readonly string[] = LOCALES): string {
   const dir = mkdtempSync(join(tmpdir(), "l10n-translations-"));
   const intl = "src/generated/intl";
-  for (const f of ["message_lookup.ts", "messages_en.ts", ...LOCALES.map((l) => `messages_${l}.ts`)]) {
+  for (const f of ["message_lookup.ts", "messages_en.ts", ...locales.map((l) => `messages_${l}.ts`)]) {
     cpSync(join(ROOT, intl, f), join(dir, intl, f));
   }
-  for (const l of LOCALES) cpSync(join(TOOLS, `${l}.json`), join(dir, `tools/l10n_translations/${l}.json`));
+  for (const l of locales) cpSync(join(TOOLS, `${l}.json`), join(dir, `tools/l10n_translations/${l}.json`));
   cpSync(join(ROOT, ".prettierrc.json"), join(dir, ".prettierrc.json"));
   return dir;
 }
@@ -85,7 +97,7 @@ describe("gen_catalog", { timeout: 30_000 }, () => {
       e.SymbolMappingPage_Tip4.pieces = [1, "개, ", 0, "개, ", 2];
       e.DocumentaryGuidePage_title.text = "TamberZentra에 오신 것을 환영합니다!";
     });
-    const { code, out } = await tool("gen_catalog.mjs", [], dir);
+    const { code, out } = await tool("gen_catalog.mjs", [...LOCALES], dir);
     expect(code).not.toBe(0);
     for (const problem of [
       "zh_CN: the copy direction texts must differ",
@@ -105,18 +117,30 @@ describe("gen_catalog", { timeout: 30_000 }, () => {
     expect(LOCALES.map((l) => catalogText(dir, l))).toEqual(before);
   });
 
+  it("applies each language group's own rules to its locales only", async () => {
+    const locales = GROUP_CASES.map((c) => c.locale);
+    dir = scratchProject(locales);
+    for (const c of GROUP_CASES) editData(dir, c.locale, (e) => void (e[c.key].text = c.text));
+    // Each text breaks only its own group's rule: the Thai comma is fine in Spanish, and so on.
+    editData(dir, "es_ES", (e) => void (e.Copy.text = "Copiar,"));
+    const { code, out } = await tool("gen_catalog.mjs", [...locales, "--check"], dir);
+    expect(code).not.toBe(0);
+    for (const c of GROUP_CASES) expect(out).toContain(c.problem);
+    expect(out.trim().split("\n"), out).toHaveLength(GROUP_CASES.length);
+  });
+
   it("reports a catalog older than its translation and brings it up to date", async () => {
     dir = scratchProject();
     editData(dir, "zh_TW", (e) => {
       e.Save.text = "存檔";
     });
-    const stale = await tool("gen_catalog.mjs", ["--check"], dir);
+    const stale = await tool("gen_catalog.mjs", [...LOCALES, "--check"], dir);
     expect(stale.code).not.toBe(0);
     expect(stale.out).toContain("stale: src/generated/intl/messages_zh_TW.ts");
     expect(stale.out).not.toContain("messages_zh_CN.ts");
-    expect((await tool("gen_catalog.mjs", [], dir)).code).toBe(0);
+    expect((await tool("gen_catalog.mjs", [...LOCALES], dir)).code).toBe(0);
     expect(catalogText(dir, "zh_TW")).toContain('Save: s("存檔")');
-    expect(await tool("gen_catalog.mjs", ["--check"], dir)).toEqual({ code: 0, out: "" });
+    expect(await tool("gen_catalog.mjs", [...LOCALES, "--check"], dir)).toEqual({ code: 0, out: "" });
   });
 });
 

@@ -20,7 +20,8 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./id_ID_ms_MY_tl_PH_catalog_data.mjs";
+import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
+import { LOCALES } from "./rules/id_ms_tl.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {

@@ -18,7 +18,7 @@ export const HERE = dirname(fileURLToPath(import.meta.url));
 export const ROOT = process.env.L10N_ROOT ? resolve(process.env.L10N_ROOT) : resolve(HERE, "../..");
 export const INTL = join(ROOT, "src/generated/intl");
 
-export const LOCALES = ["de_DE", "fr_FR", "es_ES"];
+export const LOCALES = ["it_IT", "pt_PT", "sv_SE"];
 export const SOURCES = ["quoted", "translated"];
 
 export const localeFile = (locale) => join(ROOT, "tools/l10n_translations", `${locale}.json`);

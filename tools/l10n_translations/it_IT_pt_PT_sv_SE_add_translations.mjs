@@ -4,11 +4,11 @@
 // exactly as shown (blanks at either end kept; \n for a line break).
 // A key whose text the notes quote keeps the quote.
 //
-//   node tools/l10n_translations/de_DE_fr_FR_es_ES_add_translations.mjs de_DE texts.tsv
+//   node tools/l10n_translations/it_IT_pt_PT_sv_SE_add_translations.mjs it_IT texts.tsv
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./de_DE_fr_FR_es_ES_catalog_data.mjs";
+import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./it_IT_pt_PT_sv_SE_catalog_data.mjs";
 
 export function readTsv(text) {
   const out = new Map();
