@@ -16,7 +16,8 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./it_IT_pt_PT_sv_SE_catalog_data.mjs";
+import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
+import { LOCALES } from "./rules/it_pt_sv.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {

@@ -7,8 +7,9 @@ import * as viThKm from "./vi_th_km.mjs";
 import * as idMsTl from "./id_ms_tl.mjs";
 import * as arUrBn from "./ar_ur_bn.mjs";
 import * as deFrEs from "./de_fr_es.mjs";
+import * as itPtSv from "./it_pt_sv.mjs";
 
-export const RULE_SETS = [zhKo, viThKm, idMsTl, arUrBn, deFrEs];
+export const RULE_SETS = [zhKo, viThKm, idMsTl, arUrBn, deFrEs, itPtSv];
 
 export const ALL_LOCALES = RULE_SETS.flatMap((set) => set.LOCALES);
 
