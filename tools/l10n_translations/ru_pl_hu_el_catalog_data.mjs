@@ -23,5 +23,12 @@ export async function writeLocaleFile(locale, entries, english) {
   if (extra.length) throw new Error(`${locale}: keys the English catalog lacks: ${extra.join(", ")}`);
   const ordered = {};
   for (const key of english.keys()) if (entries.has(key)) ordered[key] = entries.get(key);
-  writeFileSync(localeFile(locale), JSON.stringify({ locale, entries: ordered }, null, 2) + "\n");
+  // Formatted as the project's Prettier settings do, so that the file reads the same after a format run.
+  const path = localeFile(locale);
+  const prettier = await import("prettier");
+  const options = (await prettier.resolveConfig(path)) ?? {};
+  writeFileSync(
+    path,
+    await prettier.format(JSON.stringify({ locale, entries: ordered }), { ...options, filepath: path }),
+  );
 }

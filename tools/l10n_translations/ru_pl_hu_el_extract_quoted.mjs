@@ -40,7 +40,11 @@ const unescape = (text) => text.replace(/\\n/g, "\n");
 
 function cells(line) {
   if (!line.startsWith("|") || !line.trimEnd().endsWith("|")) return null;
-  return line.trim().slice(1, -1).split(" | ").map((c) => c.trim());
+  return line
+    .trim()
+    .slice(1, -1)
+    .split(" | ")
+    .map((c) => c.trim());
 }
 const keyOf = (cell) => cell.match(/^`(\w+)`$/)?.[1] ?? null;
 const whole = (cell) => cell.match(/^"(.*)"$/)?.[1];
@@ -77,8 +81,10 @@ export function quotedOf(body, english) {
     }
     const named = row[1].match(/^"(?:Tamber Zentra|TamberZentra)"(?:; whole text|, in the whole text) "(.*)"$/);
     if (named) put(key, unescape(named[1]), "product");
-    else if (row.length === 3 && whole(row[1]) !== undefined && whole(row[2]) !== undefined) put(key, unescape(whole(row[2])), "terms");
-    else if (whole(row[1]) !== undefined && !/^"(?:Tamber Zentra|TamberZentra)"$/.test(row[1])) put(key, unescape(whole(row[1])), "table");
+    else if (row.length === 3 && whole(row[1]) !== undefined && whole(row[2]) !== undefined)
+      put(key, unescape(whole(row[2])), "terms");
+    else if (whole(row[1]) !== undefined && !/^"(?:Tamber Zentra|TamberZentra)"$/.test(row[1]))
+      put(key, unescape(whole(row[1])), "table");
   }
   for (const m of body.matchAll(/`(\w+)` (?:yields|is|gives as) "([^"]*)"/g)) put(m[1], unescape(m[2]), "prose");
   for (const m of body.matchAll(/`(\w+)` and `(\w+)` are "([^"]*)"/g)) {
@@ -111,7 +117,9 @@ async function main() {
     }
     await writeLocaleFile(locale, data, english);
     const missing = [...english.keys()].filter((k) => !data.has(k));
-    console.log(`${locale}: ${texts.size} quoted text(s), ${args.size} argument message(s), ${missing.length} key(s) still to translate`);
+    console.log(
+      `${locale}: ${texts.size} quoted text(s), ${args.size} argument message(s), ${missing.length} key(s) still to translate`,
+    );
   }
 }
 

@@ -6,13 +6,19 @@ export const LOCALES = ["ru_RU", "pl_PL", "hu_HU", "el_GR"];
 export const GENERATOR = "ru_pl_hu_el_gen_catalog.mjs";
 /** Each argument message has the routine name of its English message (m0 … m5, m8, m9). */
 export const ARGUMENT_NAMES = "english";
-export const JSON_STYLE = "indented";
+export const JSON_STYLE = "prettier";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;
 
 /** How many plain texts the notes say are the English text unchanged. */
 export const SAME_AS_ENGLISH = { ru_RU: 6, pl_PL: 41, hu_HU: 54, el_GR: 24 };
+/**
+ * Texts that stay English beyond that count: the Russian platform tags of the
+ * equity account screen are the platform names themselves, as every other
+ * catalog writes them; there is no Russian form of " [MT4] ".
+ */
+export const ALSO_SAME_AS_ENGLISH = { ru_RU: ["EquityAccountDetailPage_MT4", "EquityAccountDetailPage_MT5"] };
 
 /** The letters each language writes; a text with letters must use some of them. */
 const SCRIPT = {
@@ -52,7 +58,8 @@ export function check({ locale, entries, english, fixed, allTexts, say }) {
     if (text !== text.trim() || english.get(key) !== english.get(key).trim()) {
       const en = english.get(key);
       const ends = (t) => [t.length - t.trimStart().length, t.length - t.trimEnd().length];
-      if (JSON.stringify(ends(text)) !== JSON.stringify(ends(en))) say(`${key}: blanks at its ends differ from English`);
+      if (JSON.stringify(ends(text)) !== JSON.stringify(ends(en)))
+        say(`${key}: blanks at its ends differ from English`);
     }
   }
   // Only Hungarian breaks the deletion question into two lines.
@@ -60,7 +67,8 @@ export function check({ locale, entries, english, fixed, allTexts, say }) {
   if (breaks !== (locale === "hu_HU")) say(`Config_Account_Is_Delete: ${breaks ? "breaks" : "must break"} the line`);
   for (const key of JOINED_LEAD_INS) if (!textOf(key).endsWith(" ")) say(`${key}: must end with a blank`);
 
-  const same = [...fixed].filter(([key, text]) => text === english.get(key)).map(([key]) => key);
+  const also = ALSO_SAME_AS_ENGLISH[locale] ?? [];
+  const same = [...fixed].filter(([key, text]) => text === english.get(key) && !also.includes(key)).map(([key]) => key);
   if (same.length !== SAME_AS_ENGLISH[locale])
     say(`${same.length} texts equal the English text, the notes say ${SAME_AS_ENGLISH[locale]}: ${same.join(", ")}`);
   for (const [key, text] of translated) {
