@@ -18,7 +18,8 @@
 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { LOCALES, englishCatalog, readLocaleFile, writeLocaleFile } from "./ru_pl_hu_el_catalog_data.mjs";
+import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
+import { LOCALES } from "./rules/ru_pl_hu_el.mjs";
 
 const SECTION_TITLES = {
   ru_RU: "Russian catalog",

@@ -8,8 +8,9 @@ import * as idMsTl from "./id_ms_tl.mjs";
 import * as arUrBn from "./ar_ur_bn.mjs";
 import * as deFrEs from "./de_fr_es.mjs";
 import * as itPtSv from "./it_pt_sv.mjs";
+import * as ruPlHuEl from "./ru_pl_hu_el.mjs";
 
-export const RULE_SETS = [zhKo, viThKm, idMsTl, arUrBn, deFrEs, itPtSv];
+export const RULE_SETS = [zhKo, viThKm, idMsTl, arUrBn, deFrEs, itPtSv, ruPlHuEl];
 
 export const ALL_LOCALES = RULE_SETS.flatMap((set) => set.LOCALES);
 

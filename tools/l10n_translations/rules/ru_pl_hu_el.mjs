@@ -1,5 +1,5 @@
-// Russian, Polish, Hungarian and Greek: the rule set of these four catalogs,
-// in the shape of the sets in rules/ (gen_catalog.mjs reads the same members).
+// Russian, Polish, Hungarian and Greek: scripts, blanks at the ends, line
+// breaks and the product name as the translation notes give them.
 
 export const LOCALES = ["ru_RU", "pl_PL", "hu_HU", "el_GR"];
 /** The tool the committed catalogs name in their first line. */
