@@ -1030,7 +1030,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       SupplementOrderPage_SignalPosition: s("시그널 제공자의 포지션"),
       SupplementOrderPage_SkipRiskManagement: s("위험 관리 건너뛰기"),
       SupplementOrderPage_tip: s(
-        "폐기: 팔로워가 주문을 보충하기 전에 시그널 제공자가 주문을 청산했으므로 보충할 필요가 없습니다.",
+        "폐기: 팔로워가 주문을 보충하기 전에 신호 제공자가 주문을 청산했으므로 보충할 필요가 없습니다.",
       ),
       SwitchDcPage_Change: s("변경"),
       SwitchDcPage_Tip: s(

@@ -179,6 +179,43 @@ describe("texts stay English only where the catalog's list says so", () => {
   });
 });
 
+describe("one term for one thing", () => {
+  // Where a catalog's glossary names the term, or else the form most texts use; texts the notes quote keep their words.
+  it.each([
+    [
+      "fr_FR",
+      /suiveu|follower/i,
+      "abonné",
+      [
+        "AddFollowerAccount",
+        "LiquidationPage_content",
+        "ModeConfigurationPage_title_2",
+        "ModeConfigurationPage_title_3",
+        "ModeConfigurationPage_title_6",
+        "ModeConfigurationPage_title_7",
+        "RiskPage_content",
+      ],
+    ],
+    ["bn_BD", /অনুসারী/, "ফলোয়ার", ["InstructionDetailWidget_CopierSl", "InstructionDetailWidget_CopierTp"]],
+    [
+      "ko_KR",
+      /시그널 제공자/,
+      "신호 제공자",
+      ["SuffixConfigurationPage_SignalProvider", "SupplementOrderPage_SignalPosition"],
+    ],
+    ["zh_TW", /信息/, "資訊", []],
+  ] as [Locale, RegExp, string, string[]][])("%s", (locale, other, term, quoted) => {
+    const plain = Object.keys(enUs.messages).filter((k) => (enUs.messages[k] as () => string).length === 0);
+    expect(plain.filter((k) => other.test(text(locale, k)))).toEqual(quoted);
+    expect(plain.filter((k) => text(locale, k).includes(term)).length).toBeGreaterThan(quoted.length);
+  });
+
+  it("the French follower's labels on the command detail use the term", () => {
+    expect(text("fr_FR", "InstructionDetailWidget_FollowerHands")).toBe("Lots de l’abonné");
+    expect(text("fr_FR", "FollowerAccount")).toBe("Compte abonné");
+  });
+});
+
 describe("Bengali FAQ", () => {
   it("answer 13 carries no sentence on the liquidation log, which its English text lacks", () => {
     const answer = text("bn_BD", "faq_page_answer_13");
