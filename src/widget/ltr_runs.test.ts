@@ -21,7 +21,15 @@ describe("scanValueRuns", () => {
     // Symbols with a leading or trailing mark.
     ["a trailing mark", "EURUSD#", [["EURUSD#", "symbol", true]]],
     ["a leading mark", "#EURUSD", [["#EURUSD", "symbol", true]]],
-    ["a trailing dot", "XAUUSD.", [["XAUUSD.", "symbol", true]]],
+    ["an underscore before", "_EURUSD", [["_EURUSD", "symbol", true]]],
+    [
+      "a sentence's full stop is not the symbol's",
+      "نسخ MT4 و MT5.",
+      [
+        ["MT4", "symbol", false],
+        ["MT5", "symbol", false],
+      ],
+    ],
     ["a suffix after a dot keeps its order", "XAUUSD.m", [["XAUUSD.m", "symbol", false]]],
     ["an index with digits", "US30", [["US30", "symbol", false]]],
     // Price ranges: the two ends change places.

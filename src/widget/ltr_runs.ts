@@ -46,13 +46,14 @@ export function scanValueRuns(text: string): ValueRun[] {
   // A sign sits right before the digits (or before a currency sign); a unit or currency may follow ("183ms", "12.50USD").
   const number = `${sign}?${currency}?${sign}?${digits}(?:%|\u066A|\\+)?(?:${currency}|[A-Za-z]{1,8}(?![A-Za-z]))?`;
   // Capitals and digits (three or more, starting with a capital), with a suffix after a mark and a trailing mark.
-  const symbol = `[#._!*]?[A-Z][A-Z0-9]{2,}(?:[._\\-][A-Za-z0-9]+)*[#._!*+]?`;
+  // A full stop after a symbol ends the sentence; it is no mark of the symbol.
+  const symbol = `[#._!*]?[A-Z][A-Z0-9]{2,}(?:[._\\-][A-Za-z0-9]+)*[#_!*+]?`;
   const token = `(?:${number}|${symbol})`;
   const joiner = `(?:\\s*[-\u2013\u2014~|/]\\s*|\\s+)`;
   const runPattern = new RegExp(`(?<![A-Za-z0-9${digit}])${token}(?:${joiner}${token})*(?![A-Za-z0-9${digit}])`, "gu");
   const numberOnly = new RegExp(`^${number}$`, "u");
   const signed = new RegExp(`^(?:${currency})?${sign}`, "u");
-  const markedSymbol = /^[#._!*]|[#._!*+]$/;
+  const markedSymbol = /^[#._!*]|[#_!*+]$/;
   const date = new RegExp(`^[${digit}]+([\\-/.])[${digit}]+\\1[${digit}]+$`, "u");
   const time = new RegExp(`^[${digit}]+:[${digit}]+(?::[${digit}]+)?$`, "u");
   const tokenPattern = new RegExp(token, "gu");
