@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useEffect, useRef, useState } from "react";
 import { IonSpinner } from "@ionic/react";
 import { S } from "#/generated/l10n";
@@ -170,7 +171,7 @@ function AddAccountForm({
         data-testid="add-account-server"
         onClick={() => void chooseServer()}
       >
-        <span className="zr-add-account-server-name">{serverName}</span>
+        <UserText className="zr-add-account-server-name">{serverName}</UserText>
         <ImageAssets name="icon_search" size={20} />
       </button>
 

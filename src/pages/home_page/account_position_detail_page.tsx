@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -61,7 +62,8 @@ export function TradeDetailRows({ rows }: { rows: ReadonlyArray<readonly [string
       {rows.map(([label, value], i) => (
         <div key={i} className="zr-trade-detail-row" data-testid="detail-row">
           <span className="zr-trade-detail-label">{label}</span>
-          <span className="zr-trade-detail-value">{value}</span>
+          {/* Values are numbers, prices, symbols and times, or a comment in any script. */}
+          <UserText className="zr-trade-detail-value">{value}</UserText>
         </div>
       ))}
     </div>

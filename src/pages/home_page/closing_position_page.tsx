@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -170,7 +171,7 @@ function SymbolSelectDialog(props: {
             onClick={() => toggle(symbol)}
           >
             <span className="zr-symbol-option-mark" />
-            {symbol}
+            <Ltr>{symbol}</Ltr>
           </button>
         ))}
       </div>
@@ -222,9 +223,9 @@ export function SymbolFilter(props: {
       </button>
       <div className="zr-symbol-chips">
         {props.chosen.map((symbol) => (
-          <span key={symbol} className="zr-symbol-chip" data-testid="symbol-chip">
+          <Ltr key={symbol} className="zr-symbol-chip" testId="symbol-chip">
             {symbol}
-          </span>
+          </Ltr>
         ))}
       </div>
     </div>
@@ -281,7 +282,7 @@ export function PositionCheckRow(props: { trade: TradeEntity; symbol: string; ch
       <span className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(t.cmd, t.cmdTypeName, BadgeSet.position, colors)} width={28} />
-          <span className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
         <SmallSymbolText
           symbol={props.symbol}
@@ -292,8 +293,10 @@ export function PositionCheckRow(props: { trade: TradeEntity; symbol: string; ch
         />
       </span>
       <span className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)} - ${plainNumberText(t.closePrice)}`}</span>
-        <span>{pointsText(t.profitPoint)}</span>
+        <Ltr>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)} - ${plainNumberText(t.closePrice)}`}</Ltr>
+        <span>
+          <LtrRuns text={pointsText(t.profitPoint)} />
+        </span>
       </span>
     </CheckRow>
   );

@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useRef, useState, type CSSProperties } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -309,7 +310,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             style={readonlyBox}
             data-testid="account-platform"
           >
-            {platformLabel}
+            <UserText>{platformLabel}</UserText>
           </div>
 
           <Label text={s.Account_Server} />
@@ -319,7 +320,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             data-testid="account-server"
             onClick={() => void chooseServer()}
           >
-            <span className="zr-modify-account-box-text">{serverName ?? PLACEHOLDER}</span>
+            <UserText className="zr-modify-account-box-text">{serverName ?? PLACEHOLDER}</UserText>
             <ImageAssets name="icon_search" size={24} />
           </button>
 

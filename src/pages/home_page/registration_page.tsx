@@ -1,3 +1,4 @@
+import { Ltr } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -29,12 +30,12 @@ function RegistrationCheckRow(props: { trade: TradeEntity; checked: boolean; onT
       <span className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(t.cmd, t.cmdTypeName, BadgeSet.pending, colors)} padded />
-          <span className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
-        <span className="zr-trade-row-price">{plainNumberText(t.closePrice)}</span>
+        <Ltr className="zr-trade-row-price">{plainNumberText(t.closePrice)}</Ltr>
       </span>
       <span className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)}`}</span>
+        <Ltr>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)}`}</Ltr>
       </span>
     </CheckRow>
   );

@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import { DialogComponent } from "#/component/dialog_component";
@@ -108,8 +109,10 @@ export function SwitchDcPage({ maid }: SwitchDcPageProps) {
                         width={16}
                         height={16}
                       />
-                      <span className="zr-switch-dc-label">{dcLabel(i + 1)}</span>
-                      <span className="zr-switch-dc-latency">{latencyText(row.elapsedTime)}</span>
+                      <span className="zr-switch-dc-label">
+                        <LtrRuns text={dcLabel(i + 1)} />
+                      </span>
+                      <Ltr className="zr-switch-dc-latency">{latencyText(row.elapsedTime)}</Ltr>
                     </button>
                   );
                 })}
