@@ -85,6 +85,9 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
   const checkClipping = (el: Element, text: string, box: Box): boolean => {
     const chain = ancestry(el);
     let ellipsisX = false;
+    // Once a scroll container cuts a text on an axis, the rest is reached by scrolling: an outer
+    // box that ends at the same edge (the page at the bottom of the screen) cuts nothing more.
+    const scrolled = new Set<"x" | "y">();
     for (const a of chain) {
       const cs = getComputedStyle(a);
       if (cs.textOverflow === "ellipsis" && cs.overflowX !== "visible") ellipsisX = true;
@@ -96,14 +99,17 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
       ];
       const c = clipBox(a);
       for (const [axis, overflow] of axes) {
-        if (overflow === "visible") continue;
+        if (overflow === "visible" || scrolled.has(axis)) continue;
         const [lo, hi, clo, chi] =
           axis === "x" ? [box.left, box.right, c.left, c.right] : [box.top, box.bottom, c.top, c.bottom];
         // Gone whole: not a visible text.
         if (hi <= clo + tolerance || lo >= chi - tolerance) return false;
         if (!cuts(clo, lo) && !cuts(hi, chi)) continue;
         // A scroll container shows the rest when scrolled; an ellipsis or a line clamp marks the cut.
-        if (overflow === "auto" || overflow === "scroll") continue;
+        if (overflow === "auto" || overflow === "scroll") {
+          scrolled.add(axis);
+          continue;
+        }
         if (axis === "x" && ellipsisX) continue;
         if (axis === "y" && clampY) continue;
         const by = axis === "x" ? Math.max(clo - lo, hi - chi) : Math.max(clo - box.top, box.bottom - chi);

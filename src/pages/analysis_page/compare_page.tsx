@@ -13,7 +13,7 @@ import { AnalysisViewModel } from "#/view_model/analysis_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
@@ -107,8 +107,12 @@ export function ComparePage({ mainAccount, secondAccount, beginTime, endTime }: 
         <div className="zr-compare-totals" data-testid="compare-totals">
           <div className="zr-compare-names">
             <span />
-            <span data-testid="compare-main-name">{mainAccount.aliasName ?? PLACEHOLDER}</span>
-            <span data-testid="compare-second-name">{secondAccount.aliasName ?? PLACEHOLDER}</span>
+            <span data-testid="compare-main-name">
+              <UserText>{mainAccount.aliasName ?? PLACEHOLDER}</UserText>
+            </span>
+            <span data-testid="compare-second-name">
+              <UserText>{secondAccount.aliasName ?? PLACEHOLDER}</UserText>
+            </span>
           </div>
           {totals.map(([label, a, b]) => (
             <div key={label} className="zr-compare-total-row" data-testid="compare-total-row">

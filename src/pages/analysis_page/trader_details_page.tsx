@@ -12,7 +12,7 @@ import { AnalysisViewModel } from "#/view_model/analysis_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/analysis_page/analysis.css";
@@ -122,7 +122,9 @@ export function TraderDetailsPage({ account }: { account: EquityMtInfoEntity }) 
           <div className="zr-trader-account-name" data-testid="trader-account">
             <Ltr>{accountLabel(account)}</Ltr>
           </div>
-          <div className="zr-trader-server">{account.serverName ?? PLACEHOLDER}</div>
+          <div className="zr-trader-server">
+            <UserText>{account.serverName ?? PLACEHOLDER}</UserText>
+          </div>
         </div>
         <div className="zr-analysis-divider" />
         <div className="zr-trader-overview">
