@@ -74,11 +74,7 @@ describe("the production check of the RSA public key", () => {
       },
       "is not an RSA public key in PEM form",
     ],
-    [
-      "both forms at once",
-      { VITE_RSA_PUBLIC_KEY: servicePem, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" },
-      "not both",
-    ],
+    ["both forms at once", { VITE_RSA_PUBLIC_KEY: servicePem, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }, "not both"],
   ])("fails naming the problem: %s", (_name, key, message) => {
     expect(checkWith(key)).toThrow(message);
   });

@@ -45,8 +45,7 @@ export function rsaKeyFingerprint(pem: string): string {
 }
 
 export type PublicKeySetting =
-  | { readonly pem: string; readonly from: string }
-  | { readonly pem: null; readonly problem: string };
+  { readonly pem: string; readonly from: string } | { readonly pem: null; readonly problem: string };
 
 /**
  * The key a build carries: the PEM given by value (a line break may be
