@@ -70,6 +70,25 @@ test.describe("money actions are sent once", () => {
     expect(standin.requests({ path: CLOSE_LIST })).toHaveLength(1);
   });
 
+  test("after a refusal the focus is back on Confirm, and a deliberate second press sends again", async ({
+    page,
+    standin,
+  }) => {
+    await openAccount(page, standin);
+    const bulk = await openCloseAll(page);
+    standin.script("POST", CLOSE_LIST, { fail: { message: "The market is closed", messageCode: "MARKET_CLOSED" } });
+    await hammer(page, bulk.getByTestId("bulk-confirm"));
+    const tips = page.getByTestId("tips-dialog");
+    await expect(tips).toContainText("The market is closed");
+    await tips.getByRole("button", { name: "Confirm" }).click();
+    await expect(bulk.getByTestId("bulk-confirm")).toBeFocused();
+    // A refusal changed nothing: the same selection is still offered.
+    await expect(bulk.locator('[data-testid="bulk-row"][data-checked="true"]')).toHaveCount(3);
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("close-registration-order-result-page")).toBeVisible();
+    expect(standin.requests({ path: CLOSE_LIST })).toHaveLength(2);
+  });
+
   test("Enter twice on Close Position and on Cancel Order sends one command each", async ({ page, standin }) => {
     await openAccount(page, standin);
     standin.script("GET", "/api/mt/order/close", { delayMs: 400 });

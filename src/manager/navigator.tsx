@@ -90,9 +90,10 @@ function useAndroidBack(stack: RouteStack): void {
 }
 
 /**
- * For each route, the element that had the focus when it was opened: taken
- * when the route enters the stack, before anything is drawn or made inert. A
- * route opened from inside a dialog or sheet inherits that one's opener.
+ * For each dialog or sheet, the element that had the focus when it was
+ * opened: taken when the route enters the stack, before anything is drawn or
+ * made inert. One opened from inside a dialog or sheet inherits that one's
+ * opener. Each entry is taken out by its overlay when it closes.
  */
 function useOpeners(stack: RouteStack): Map<number, HTMLElement> {
   const openers = useRef(new Map<number, HTMLElement>()).current;
@@ -103,7 +104,9 @@ function useOpeners(stack: RouteStack): Map<number, HTMLElement> {
       const from = active?.closest<HTMLElement>("[data-route-id]");
       const opener = from?.classList.contains("zr-overlay") ? openers.get(Number(from.dataset.routeId)) : active;
       for (const r of stack.routes) {
-        if (!known.has(r.id) && opener && opener !== document.body) openers.set(r.id, opener);
+        if (!known.has(r.id) && r.kind !== RouteKind.page && opener && opener !== document.body) {
+          openers.set(r.id, opener);
+        }
       }
       known = new Set(stack.routes.map((r) => r.id));
     };
@@ -124,16 +127,19 @@ function OverlayBody({ id, openers, children }: { id: number; openers: Map<numbe
     const body = ref.current;
     if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
   }, []);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const node = ref.current;
+    return () => {
+      // StrictMode's rehearsal unmount leaves the overlay in place (and its opener for the remount).
+      if (node?.isConnected) return;
       const back = openers.get(id);
-      const active = document.activeElement;
-      if (!back || (active && active !== document.body && active.isConnected)) return;
       openers.delete(id);
+      const active = document.activeElement;
+      // A dialog opened above took the focus on purpose; only focus that went with this overlay comes back.
+      if (!back || (active && active !== document.body && active.isConnected)) return;
       if (back.isConnected && !back.closest("[inert]")) back.focus({ preventScroll: true });
-    },
-    [id, openers],
-  );
+    };
+  }, [id, openers]);
   return (
     <div ref={ref} className="zr-overlay-body" role="dialog" aria-modal="true" tabIndex={-1}>
       {children}
