@@ -23,6 +23,7 @@ import {
 } from "#/pages/add_account_page/add_account_flow";
 import { encryptWithServiceKey } from "#/utils/rsa";
 import type { SearchEntry } from "#/utils/search_items";
+import { useSendOnce } from "#/utils/send_once";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
@@ -142,12 +143,16 @@ function AddAccountForm({
     if (typeof chosen === "string") setServerName(chosen);
   };
 
+  // One bind at a time: a second tap or key press while linking sends nothing.
+  const send = useSendOnce();
   const submit = () => {
     const life = lifetime();
     if (!life) return;
-    void submitAddAccount(
-      { platform, serverName, account, password, aliasName, copyType },
-      serviceDeps(life, { accounts, notices }, () => closeLinkingPages(ownRoute, originRole)),
+    void send.run(() =>
+      submitAddAccount(
+        { platform, serverName, account, password, aliasName, copyType },
+        serviceDeps(life, { accounts, notices }, () => closeLinkingPages(ownRoute, originRole)),
+      ),
     );
   };
 

@@ -14,6 +14,7 @@ import { CloseDetailPage } from "#/pages/home_page/close_detail_page";
 import { closePosition, PollLifetime } from "#/pages/home_page/trade_command_flow";
 import { digitsPriceText, lotsText, plainNumberText, PLACEHOLDER, tradeTimeText } from "#/utils/trade_display";
 import type { MtModel } from "#/view_model/mt_model";
+import { useSendOnce } from "#/utils/send_once";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 
@@ -92,25 +93,29 @@ export function AccountPositionDetailPage({ trade, maid, mtModel, serverTimeZone
   const positions = useAppModelRead(PositionModel);
   const accounts = useAppModelRead(EquityMtAccountModel);
 
+  const send = useSendOnce();
+
   const onClose = () => {
-    void closePosition(maid, trade.order?.toString() ?? "", {
-      life: life.current,
-      now: () => Date.now(),
-      showLoading: () => {
-        const handle = DialogComponent.showLoadingWithContent();
-        return () => void DialogComponent.dismiss(handle);
-      },
-      showTips: (message) => void DialogComponent.showTips(message),
-      closePage: () => closePageRoute(ownRoute),
-      closeOrder: (m, o) => MtRepository.closeOrder(m, o),
-      closeOrderDetail: (ccid) => MtRepository.closeOrderDetail(ccid),
-      refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
-      // The opener may have gone with the route stack (a sign-in elsewhere); its model then loads nothing.
-      refreshDetail: () => (mtModel.disposed ? Promise.resolve() : mtModel.initEquityData(maid)),
-      refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
-      openResult: (record: CloseInfoEntity) =>
-        void Navigator.push(<CloseDetailPage closeInfo={record} />, { name: "closeDetailPage" }),
-    });
+    void send.run(() =>
+      closePosition(maid, trade.order?.toString() ?? "", {
+        life: life.current,
+        now: () => Date.now(),
+        showLoading: () => {
+          const handle = DialogComponent.showLoadingWithContent();
+          return () => void DialogComponent.dismiss(handle);
+        },
+        showTips: (message) => void DialogComponent.showTips(message),
+        closePage: () => closePageRoute(ownRoute),
+        closeOrder: (m, o) => MtRepository.closeOrder(m, o),
+        closeOrderDetail: (ccid) => MtRepository.closeOrderDetail(ccid),
+        refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
+        // The opener may have gone with the route stack (a sign-in elsewhere); its model then loads nothing.
+        refreshDetail: () => (mtModel.disposed ? Promise.resolve() : mtModel.initEquityData(maid)),
+        refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
+        openResult: (record: CloseInfoEntity) =>
+          void Navigator.push(<CloseDetailPage closeInfo={record} />, { name: "closeDetailPage" }),
+      }),
+    );
   };
 
   return (
