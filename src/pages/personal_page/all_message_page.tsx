@@ -119,7 +119,8 @@ function KindRowView({
             <Ltr>{summaryTimeText(summary)}</Ltr>
           </span>
         </div>
-        <div className="zr-msg-kind-content" data-testid="message-kind-content">
+        {/* The service's texts come in any language: each line takes the direction of its own text. */}
+        <div className="zr-msg-kind-content" data-testid="message-kind-content" dir={summary ? "auto" : undefined}>
           {summary ? summary.msgContent : S.current.AllMessagePage_NoMessage}
         </div>
       </div>

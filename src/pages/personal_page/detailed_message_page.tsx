@@ -60,8 +60,16 @@ export function MessageCard({
             : undefined
         }
       >
-        {message.title !== null && message.title !== "" && <div className="zr-msg-title">{message.title}</div>}
-        {message.content !== null && message.content !== "" && <div className="zr-msg-content">{message.content}</div>}
+        {message.title !== null && message.title !== "" && (
+          <div className="zr-msg-title" dir="auto">
+            {message.title}
+          </div>
+        )}
+        {message.content !== null && message.content !== "" && (
+          <div className="zr-msg-content" dir="auto">
+            {message.content}
+          </div>
+        )}
         {footer}
       </div>
     </div>
