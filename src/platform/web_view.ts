@@ -29,6 +29,8 @@ export interface NativeWebViewCallbacks {
   onPageFinished: () => void;
   /** The user closed the web view (its close button, or back with no history left). */
   onClosed: () => void;
+  /** An address the view has gone to (reported after the fact: the native view cannot be stopped). */
+  onNavigation?: (url: string) => void;
 }
 
 export interface NativeWebViewSession {
@@ -75,6 +77,9 @@ const inAppBrowserWebView: WebViewFacility = {
       await InAppBrowser.addListener("browserClosed", () => {
         void release();
         callbacks.onClosed();
+      }),
+      await InAppBrowser.addListener("browserPageNavigationCompleted", (e) => {
+        if (e.url) callbacks.onNavigation?.(e.url);
       }),
     ];
     let released = false;

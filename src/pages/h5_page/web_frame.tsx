@@ -13,6 +13,13 @@ export interface WebFrameProps {
   /** After each finished page, with its document title ("" when it cannot be read). */
   onPageFinished?: (title: string) => void;
   controllerRef?: Ref<WebFrameController>;
+  /**
+   * Decides about each link the page follows (absolute address, any scheme):
+   * true loads it in the frame (only http(s) ever is), false leaves the page
+   * where it is and the caller deals with it. Without it every http(s) link
+   * is followed and every other is refused.
+   */
+  onNavigationRequest?: (url: string) => boolean;
   testId?: string;
 }
 
@@ -108,7 +115,7 @@ interface Entry {
  * http(s) addresses are followed and the page keeps a history of its own,
  * while the page runs in an origin that cannot reach the app.
  */
-export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFrameProps) {
+export function WebFrame({ url, onPageFinished, controllerRef, onNavigationRequest, testId }: WebFrameProps) {
   const nextKey = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() => (isFollowableUrl(url) ? [{ url, frameKey: 0 }] : []));
   const entriesRef = useRef(entries);
@@ -116,6 +123,8 @@ export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFram
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onFinishedRef = useRef(onPageFinished);
   onFinishedRef.current = onPageFinished;
+  const navigationRef = useRef(onNavigationRequest);
+  navigationRef.current = onNavigationRequest;
   // One load per page, also across a development double mount.
   const loads = useRef(new Map<number, Promise<Loaded>>());
   const [loaded, setLoaded] = useState<{ frameKey: number; page: Loaded } | null>(null);
@@ -189,9 +198,10 @@ export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFram
           frame.contentWindow?.postMessage({ type: "zentraFrameDocument", html: page.page.html }, "*");
         }
       } else if (typeof target === "string") {
+        const decide = navigationRef.current;
         // javascript:, data:, intent: and app links are never followed.
-        if (isFollowableUrl(target)) follow(target);
-        else console.debug("Link refused: not an http(s) address");
+        if ((decide ? decide(target) : true) && isFollowableUrl(target)) follow(target);
+        else if (!decide) console.debug("Link refused: not an http(s) address");
       } else if (typeof title === "string") {
         finished(current.frameKey, cleanTitle(title));
       }
