@@ -141,10 +141,21 @@ export function volumeUnit(volumeType: number | null | undefined): string {
   return volumeType === VolumeType.fixedLots ? S.current.Config_Copy_Model_Handle : S.current.Config_Copy_Model_Times;
 }
 
-/** The value part of the card: `formatVolumeValue(volumeValue / 100)` and the unit, no blank; "--" without a value. */
+/** The value part of the card, as the number and its unit ("1.50", "X"); "--" and no unit without a value. */
+export function volumeCardParts(
+  volumeType: number | null | undefined,
+  volumeValue: number | null | undefined,
+): { number: string; unit: string } {
+  if (volumeValue === null || volumeValue === undefined || !Number.isFinite(volumeValue)) {
+    return { number: S.current.PlaceHolder, unit: "" };
+  }
+  return { number: formatVolumeValue(volumeValue / 100), unit: volumeUnit(volumeType) };
+}
+
+/** The value part of the card: `formatVolumeValue(volumeValue / 100)` and the unit, no blank ("1.50X"). */
 export function volumeCardValue(volumeType: number | null | undefined, volumeValue: number | null | undefined): string {
-  if (volumeValue === null || volumeValue === undefined || !Number.isFinite(volumeValue)) return S.current.PlaceHolder;
-  return `${formatVolumeValue(volumeValue / 100)}${volumeUnit(volumeType)}`;
+  const { number, unit } = volumeCardParts(volumeType, volumeValue);
+  return `${number}${unit}`;
 }
 
 /** "Pos" for 1, "Rev" for anything else. */
