@@ -14,6 +14,12 @@ const todayAt = (h: number, m: number, s: number) => {
   return String(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, m, s));
 };
 
+/** The settings screen of a relation, opened as a trader does: its card on the home tab, then the link. */
+async function fromRelation(page: Page, crid: number, link: "link-risk" | "link-liquidation") {
+  await page.locator(`[data-testid="relation-card"][data-crid="${crid}"]`).click();
+  await page.getByTestId("modify-documentary-page").getByTestId(link).click();
+}
+
 async function openRisk(page: Page, standin: Standin, maid: number) {
   const before = sent(standin, "/copy/mtAccount/risk").length;
   await harness(page, "openRiskConfiguration", maid);
@@ -43,7 +49,10 @@ test.describe("relation risk settings", () => {
     standin,
   }) => {
     await openWithHarness(page);
-    await openRisk(page, standin, 1003);
+    // Relation 301 copies to the follower account 1003.
+    await fromRelation(page, 301, "link-risk");
+    await expect.poll(() => sent(standin, "/copy/mtAccount/risk").length).toBe(1);
+    expect(lastFields(standin, "/copy/mtAccount/risk")).toEqual([["maid", "1003"]]);
     const p = riskPage(page);
     await expect(p.getByTestId("risk-holdVolGt")).toHaveValue("0.00");
     await expect(p.getByTestId("risk-equityLt")).toHaveValue("2000.0");
@@ -76,6 +85,7 @@ test.describe("relation risk settings", () => {
     await p.getByTestId("basic-save").click();
     await expect(p).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
+    await expect(page.getByTestId("modify-documentary-page")).toBeVisible();
     const fields = lastFields(standin, "/copy/mtAccount/risk/config/v2");
     expect(fields.slice(0, 12)).toEqual([
       ["maid", "1003"],
@@ -260,7 +270,9 @@ test.describe("forced-liquidation settings of a relation", () => {
     standin,
   }) => {
     await openWithHarness(page);
-    await openFlat(page, standin, 1003);
+    await fromRelation(page, 301, "link-liquidation");
+    await expect.poll(() => sent(standin, "/copy/mtAccount/liquidation").length).toBe(1);
+    expect(lastFields(standin, "/copy/mtAccount/liquidation")).toEqual([["maid", "1003"]]);
     const f = flatPage(page);
     await expect(f.getByTestId("liquidation-equityLt")).toHaveValue("3000.0");
     await expect(f.getByTestId("liquidation-lossPoint")).toHaveValue("500");
