@@ -2,17 +2,12 @@ import type { Page } from "@playwright/test";
 import type { ScriptedAnswer, Standin } from "./fixtures";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { mtSlice } from "../service/families/mt/index";
+import { todayAt, turnWheel } from "./helpers/time_sheet";
 import { API, BAD_ANSWERS, envelope, expect, harness, lastFields, openWithHarness, sent, test } from "./helpers/risk";
 
 const riskPage = (page: Page) => page.getByTestId("risk-configuration-page");
 const loading = (page: Page) => page.getByTestId("loading-dialog");
 const tips = (page: Page) => page.getByTestId("tips-dialog");
-
-/** Today's local midnight in the page (the browser runs in UTC) plus a time of day. */
-const todayAt = (h: number, m: number, s: number) => {
-  const d = new Date();
-  return String(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, m, s));
-};
 
 /** The settings screen of a relation, opened as a trader does: its card on the home tab, then the link. */
 async function fromRelation(page: Page, crid: number, link: "link-risk" | "link-liquidation") {
@@ -25,22 +20,6 @@ async function openRisk(page: Page, standin: Standin, maid: number) {
   await harness(page, "openRiskConfiguration", maid);
   await expect(riskPage(page)).toBeVisible();
   await expect.poll(() => sent(standin, "/copy/mtAccount/risk").length).toBe(before + 1);
-}
-
-/** Turns one wheel of the open time sheet to a value. */
-async function turn(page: Page, wheel: "hours" | "minutes" | "seconds", value: number) {
-  const column = page.getByTestId(`time-sheet-${wheel}`);
-  await column.locator("ion-picker-column-option").nth(value).click();
-  await expect(page.getByTestId("time-sheet")).toHaveAttribute(
-    "data-time",
-    new RegExp(
-      wheel === "hours"
-        ? `^${String(value).padStart(2, "0")}:`
-        : wheel === "minutes"
-          ? `^..:${String(value).padStart(2, "0")}:`
-          : `:${String(value).padStart(2, "0")}$`,
-    ),
-  );
 }
 
 test.describe("relation risk settings", () => {
@@ -70,14 +49,14 @@ test.describe("relation risk settings", () => {
     await p.getByTestId("risk-minVol").fill(".");
 
     await p.getByTestId("risk-banBeginTime").click();
-    await turn(page, "hours", 8);
-    await turn(page, "minutes", 15);
-    await turn(page, "seconds", 30);
+    await turnWheel(page, "hours", 8);
+    await turnWheel(page, "minutes", 15);
+    await turnWheel(page, "seconds", 30);
     await page.getByTestId("time-sheet-confirm").click();
     await expect(p.getByTestId("risk-banBeginTime")).toHaveText("08:15:30");
     // A cancelled sheet leaves the time as it was.
     await p.getByTestId("risk-banEndTime").click();
-    await turn(page, "hours", 3);
+    await turnWheel(page, "hours", 3);
     await page.getByTestId("time-sheet-cancel").click();
     await expect(p.getByTestId("risk-banEndTime")).toHaveText("23:30:00");
 
