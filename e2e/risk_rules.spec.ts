@@ -14,6 +14,7 @@ import {
   sentFields,
   shortenRequestTimeout,
 } from "./helpers/rule_tabs";
+import { openSignedIn } from "./helpers/add_account";
 import { pullToRefresh } from "./helpers/copy_relations";
 import { confirmTime, todayAt } from "./helpers/time_sheet";
 
@@ -400,11 +401,22 @@ test.describe("the risk tab and its editors", () => {
     page,
     standin,
   }) => {
-    standin.script("GET", `/api${LIST}`, { status: 500 });
-    await openHomeSubTab(page, "Risk Control", "risk-page");
-    await expect(tab(page).getByTestId("risk-list-failed")).toBeVisible();
-    await expect(tab(page).getByTestId("risk-empty")).toHaveCount(0);
-    await tab(page).getByTestId("risk-list-failed-retry").click();
+    // The tab loads its list the first time it is turned to: an HTTP 500, a hang, a refusal, a malformed list.
+    await openSignedIn(page);
+    await shortenRequestTimeout(page, 1000);
+    standin.script("GET", `/api${LIST}`, [
+      { status: 500 },
+      { hang: true },
+      { fail: { message: "Maintenance", messageCode: "SYSTEM_BUSY" } },
+      envelope([{ maid: 1003, maxVol: "5" }]),
+    ]);
+    await page.getByTestId("home-sub-tabs").locator(".zr-tab-item", { hasText: "Risk Control" }).click();
+    const failed = tab(page).getByTestId("risk-list-failed");
+    for (const text of ["Request failed", "Net error", "Maintenance", "Request failed"]) {
+      await expect(failed).toContainText(text);
+      await expect(tab(page).getByTestId("risk-empty")).toHaveCount(0);
+      await failed.getByTestId("risk-list-failed-retry").click();
+    }
     await expect(cardOf(page, 1003)).toBeVisible();
 
     // Folded, then pulled: unfolded again.
@@ -423,8 +435,13 @@ test.describe("the risk tab and its editors", () => {
     expect(sentFields(standin, CONFIG)).toHaveLength(0);
 
     // With no record at all, the explanation and its button.
-    standin.script("GET", `/api${LIST}`, envelope([]));
-    await pullToRefresh(page, 300, 520);
+    standin.script("GET", `/api${LIST}`, { ...envelope([]), times: 3 });
+    const before = sentFields(standin, LIST).length;
+    // A pull while the last one's indicator is still closing does nothing: pull until it reloads.
+    await expect(async () => {
+      await pullToRefresh(page, 300, 520);
+      await expect.poll(() => sentFields(standin, LIST).length, { timeout: 2000 }).toBeGreaterThan(before);
+    }).toPass({ timeout: 15_000 });
     await expect(tab(page).getByTestId("risk-empty")).toContainText("What is Risk Control?");
     await tab(page).getByTestId("risk-empty-button").click();
     await expect(chooser(page)).toBeVisible();

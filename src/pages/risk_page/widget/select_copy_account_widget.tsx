@@ -85,6 +85,11 @@ export interface SelectCopyAccountWidgetProps {
   onChanged: (maid: string | null) => void;
   /** The account to choose first (a record's maid); none chooses the first account. */
   initialMaid: string | null;
+  /**
+   * Fixes the choice to one account (an editor of that account's record):
+   * it is shown without a drop-down and reported once, listed or not.
+   */
+  lockedTo?: { readonly maid: string; readonly alias: string | null };
 }
 
 /**
@@ -93,7 +98,49 @@ export interface SelectCopyAccountWidgetProps {
  * nothing: an editor opened before the list arrived makes its first choice
  * when the list does.
  */
-export function SelectCopyAccountWidget({ onChanged, initialMaid }: SelectCopyAccountWidgetProps) {
+export function SelectCopyAccountWidget(props: SelectCopyAccountWidgetProps) {
+  return props.lockedTo ? (
+    <LockedAccount lockedTo={props.lockedTo} onChanged={props.onChanged} />
+  ) : (
+    <AccountDropDown {...props} />
+  );
+}
+
+function LockedAccount({
+  lockedTo,
+  onChanged,
+}: {
+  lockedTo: NonNullable<SelectCopyAccountWidgetProps["lockedTo"]>;
+  onChanged: (maid: string | null) => void;
+}) {
+  const s = S.current;
+  const accounts = useAppModel(EquityMtAccountModel);
+  const entry = pickerEntries(accounts.mtInfoEntities).find((e) => e.maid === lockedTo.maid);
+  const report = useRef(onChanged);
+  report.current = onChanged;
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    report.current(lockedTo.maid);
+  }, [lockedTo.maid]);
+  return (
+    <div className="zr-picker" data-testid="select-copy-account">
+      <div className="zr-rule-label">{s.SelectCopyAccountWidget_title}</div>
+      <div className="zr-rule-box zr-picker-button" data-testid="select-copy-account-locked" data-maid={lockedTo.maid}>
+        <span className="zr-picker-chosen">
+          {entry ? (
+            <EntryLabel entry={entry} />
+          ) : (
+            <span className="zr-picker-alias">{lockedTo.alias ?? s.PlaceHolder}</span>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProps) {
   const s = S.current;
   const accounts = useAppModel(EquityMtAccountModel);
   const entries = pickerEntries(accounts.mtInfoEntities);
