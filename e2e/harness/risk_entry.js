@@ -25,8 +25,12 @@ globalThis.__riskHarness = {
   openStrongFlat(maid) {
     open(StrongFlatConfigurationPage, { maid }, "strongFlatConfigurationPage");
   },
-  openSuffix(masterMaid, copierMaid, masterAlias, copierAlias) {
-    open(SuffixConfigurationPage, { masterMaid, copierMaid, masterAlias, copierAlias }, "suffixConfigurationPage");
+  openSuffix(masterMaid, copierMaid, masterAliasName, copierAliasName) {
+    open(
+      SuffixConfigurationPage,
+      { masterMaid, copierMaid, masterAliasName, copierAliasName },
+      "suffixConfigurationPage",
+    );
   },
   openSymbols(maid) {
     open(SymbolPage, { maid }, "symbolPage");

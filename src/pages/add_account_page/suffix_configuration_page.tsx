@@ -17,8 +17,10 @@ import "#/pages/add_account_page/relation_settings.css";
 export interface SuffixConfigurationPageProps {
   masterMaid: number;
   copierMaid: number;
-  masterAlias: string | null;
-  copierAlias: string | null;
+  /** The signal account's alias; "--" shows for none. */
+  masterAliasName: string | null;
+  /** The follower account's alias. */
+  copierAliasName: string | null;
 }
 
 /**
@@ -29,8 +31,8 @@ export interface SuffixConfigurationPageProps {
 export function SuffixConfigurationPage({
   masterMaid,
   copierMaid,
-  masterAlias,
-  copierAlias,
+  masterAliasName,
+  copierAliasName,
 }: SuffixConfigurationPageProps) {
   useThemeManage();
   useGlobalSettings();
@@ -59,13 +61,13 @@ export function SuffixConfigurationPage({
   const rows = () => (
     <div className="zr-rule-form">
       <NavRow
-        title={`${s.SuffixConfigurationPage_Follower}(${copierAlias ?? s.PlaceHolder})`}
+        title={`${s.SuffixConfigurationPage_Follower}(${copierAliasName ?? s.PlaceHolder})`}
         value={shown(model.copierSuffix)}
         onClick={() => void open(copierMaid, model.copierSuffix, (v) => (model.copierSuffix = v))}
         testId="suffix-row-follower"
       />
       <NavRow
-        title={`${s.SuffixConfigurationPage_SignalProvider}(${masterAlias ?? s.PlaceHolder})`}
+        title={`${s.SuffixConfigurationPage_SignalProvider}(${masterAliasName ?? s.PlaceHolder})`}
         value={shown(model.masterSuffix)}
         onClick={() => void open(masterMaid, model.masterSuffix, (v) => (model.masterSuffix = v))}
         testId="suffix-row-signal"
