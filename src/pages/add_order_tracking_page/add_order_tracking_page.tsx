@@ -305,13 +305,15 @@ export function AddOrderTrackingPage() {
                   <div className="zr-wizard-balances" data-testid="balances">
                     <div className="zr-wizard-balance-row" data-testid="signal-figure">
                       <span className="zr-wizard-balance-name">
-                        {`${aliasOf(master)} ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
+                        <bdi>{aliasOf(master)}</bdi>
+                        {` ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
                       </span>
                       <Ltr>{figure(master)}</Ltr>
                     </div>
                     <div className="zr-wizard-balance-row" data-testid="follower-figure">
                       <span className="zr-wizard-balance-name">
-                        {`${aliasOf(copier)} ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
+                        <bdi>{aliasOf(copier)}</bdi>
+                        {` ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
                       </span>
                       <Ltr>{figure(copier)}</Ltr>
                     </div>

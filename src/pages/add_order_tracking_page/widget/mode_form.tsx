@@ -227,11 +227,17 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
       {money && form.accounts && (
         <div className="zr-wizard-card zr-wizard-balances" data-testid="balances">
           <div className="zr-wizard-balance-row" data-testid="signal-figure">
-            <span className="zr-wizard-balance-name">{`${aliasOf(master)} ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}</span>
+            <span className="zr-wizard-balance-name">
+              <bdi>{aliasOf(master)}</bdi>
+              {` ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
+            </span>
             <Ltr>{figureText(balance ? master?.balance : master?.equity)}</Ltr>
           </div>
           <div className="zr-wizard-balance-row" data-testid="follower-figure">
-            <span className="zr-wizard-balance-name">{`${aliasOf(copier)} ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}</span>
+            <span className="zr-wizard-balance-name">
+              <bdi>{aliasOf(copier)}</bdi>
+              {` ${balance ? s.EquityAccountWidget_Balance : s.EquityAccountWidget_NetWorth}`}
+            </span>
             <Ltr>{figureText(balance ? copier?.balance : copier?.equity)}</Ltr>
           </div>
           <button
@@ -274,15 +280,19 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
           <div className="zr-wizard-preview-sides">
             <div className="zr-wizard-preview-side">
               <span className="zr-wizard-preview-caption">{s.Signal}</span>
-              <Ltr className="zr-wizard-preview-lots">{`0.01${s.SymbolPage_Hand}`}</Ltr>
+              <span className="zr-wizard-preview-lots">
+                <Ltr>0.01</Ltr>
+                {s.SymbolPage_Hand}
+              </span>
             </div>
             <VelloImageAssets name="image_right_arrow" width={28} height={12} className="zr-wizard-mirror" />
             <div className="zr-wizard-preview-side zr-wizard-preview-side--end">
               <span className="zr-wizard-preview-caption">{s.SuffixConfigurationPage_Follower}</span>
               <span>
-                <Ltr className="zr-wizard-preview-lots" testId="preview-lots">
-                  {`${previewLotsText(preview)}${s.SymbolPage_Hand}`}
-                </Ltr>
+                <span className="zr-wizard-preview-lots" data-testid="preview-lots">
+                  <Ltr>{previewLotsText(preview)}</Ltr>
+                  {s.SymbolPage_Hand}
+                </span>
                 {!fixed && (
                   <Ltr
                     className="zr-wizard-preview-detail"
