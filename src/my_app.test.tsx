@@ -15,6 +15,8 @@ import { AppRoot, LAZY_APP_MODELS, lazyAppModel, registerAppModels } from "#/my_
 
 // The Account tab's cards load accounts on their own; these tests are about the shell.
 vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+// So do the home tab's relation list and its sub-tabs.
+vi.mock("#/pages/documentary_page/documentary_page", () => ({ DocumentaryWidget: () => null }));
 
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 

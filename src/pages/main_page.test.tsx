@@ -20,6 +20,8 @@ import { MainPage, POSITIVE_REVIEW_EVENT, guidanceFor, requestReview, unreadBadg
 
 // The Account tab's cards load accounts on their own; these tests are about the shell.
 vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+// So do the home tab's relation list and its sub-tabs.
+vi.mock("#/pages/documentary_page/documentary_page", () => ({ DocumentaryWidget: () => null }));
 
 // The sign-in page has its own tests; here it only has to be recognisable.
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));

@@ -1,4 +1,5 @@
 import { S } from "#/generated/l10n";
+import { lotsText } from "#/utils/trade_display";
 
 /**
  * The codes of the copy settings. The same numbers travel in the set-up
@@ -111,12 +112,10 @@ export function formatVolumeValue(value: number): string {
   return value.toFixed(2);
 }
 
-/** Shown lots: hundredths divided by 100 with exactly two decimals ("--" without a value). */
-export function lotsText(hundredths: number | bigint | null | undefined): string {
+/** Shown lots: hundredths divided by 100 with exactly two decimals; "--" without a value. */
+export function lotsOrDash(hundredths: number | bigint | null | undefined): string {
   if (hundredths === null || hundredths === undefined) return S.current.PlaceHolder;
-  const n = Number(hundredths);
-  if (!Number.isFinite(n)) return S.current.PlaceHolder;
-  return (n / 100).toFixed(2);
+  return lotsText(hundredths);
 }
 
 // ---- The relation card of the list ----
@@ -141,10 +140,21 @@ export function volumeUnit(volumeType: number | null | undefined): string {
   return volumeType === VolumeType.fixedLots ? S.current.Config_Copy_Model_Handle : S.current.Config_Copy_Model_Times;
 }
 
-/** The value part of the card: `formatVolumeValue(volumeValue / 100)` and the unit, no blank; "--" without a value. */
+/** The value part of the card, as the number and its unit ("1.50", "X"); "--" and no unit without a value. */
+export function volumeCardParts(
+  volumeType: number | null | undefined,
+  volumeValue: number | null | undefined,
+): { number: string; unit: string } {
+  if (volumeValue === null || volumeValue === undefined || !Number.isFinite(volumeValue)) {
+    return { number: S.current.PlaceHolder, unit: "" };
+  }
+  return { number: formatVolumeValue(volumeValue / 100), unit: volumeUnit(volumeType) };
+}
+
+/** The value part of the card: `formatVolumeValue(volumeValue / 100)` and the unit, no blank ("1.50X"). */
 export function volumeCardValue(volumeType: number | null | undefined, volumeValue: number | null | undefined): string {
-  if (volumeValue === null || volumeValue === undefined || !Number.isFinite(volumeValue)) return S.current.PlaceHolder;
-  return `${formatVolumeValue(volumeValue / 100)}${volumeUnit(volumeType)}`;
+  const { number, unit } = volumeCardParts(volumeType, volumeValue);
+  return `${number}${unit}`;
 }
 
 /** "Pos" for 1, "Rev" for anything else. */
