@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { attributionEvents, DEMO, routeNames } from "./helpers/add_account";
-import { choose, lastFields, openCopySetup, pickAccount, requestsTo, topPage } from "./helpers/copy_setup";
+import { openRelationList } from "./helpers/copy_relations";
+import {
+  choose,
+  lastFields,
+  openCopySetup,
+  pickAccount,
+  requestsTo,
+  topPage,
+  WIDE_FOLLOWER,
+} from "./helpers/copy_setup";
 
 const relationsFor = (standin: Standin, master: number, copier: number) =>
   standin.state
@@ -207,6 +216,47 @@ test.describe("the full path of the copy set-up", () => {
         synTpPoint: 25,
       }),
     ]);
+    const added = page.getByTestId("relation-card").filter({ hasText: "Wide Follower" });
+    await expect(added.getByTestId("relation-volume")).toHaveText("Balance Ratio：12.50X");
+    await expect(added.getByTestId("relation-symbols")).toHaveText("Enable Symbol：8units");
+    await expect(added.locator(".zr-relation-chip")).toHaveText(["Pos", "Long/Short", "Open/Close"]);
+  });
+
+  test("a signal group gains a follower: the follower chosen among all accounts, then the same chain", async ({
+    page,
+    standin,
+  }) => {
+    standin.seed({ mt: { accounts: [WIDE_FOLLOWER] } });
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstCopy", "true"));
+    await openRelationList(page);
+    await page.getByTestId("signal-group").first().getByTestId("group-menu").click();
+    await page.getByTestId("group-copy").click();
+    const followers = page.getByTestId("select-followers-page");
+    // Every account, the group's own signal account included, online ones first; the first is chosen.
+    await expect(followers.getByTestId("account-pick-row").first()).toHaveText(/Alpha Signal/);
+    await expect(followers.getByTestId("account-pick-row").first()).toHaveAttribute("data-selected", "true");
+    await expect(followers.getByTestId("account-pick-row").last()).toHaveText(/Follower Swing/);
+    await followers.getByTestId("select-followers-next").click();
+    await expect(page.getByTestId("tips-dialog")).toContainText(
+      "Signal source account and Follower account cannot be the same",
+    );
+    await page.getByTestId("tips-dialog").getByRole("button", { name: "Confirm" }).click();
+    // An offline account cannot be chosen.
+    await followers.getByTestId("account-pick-row").filter({ hasText: "Follower Swing" }).click();
+    await expect(followers.getByTestId("account-pick-row").first()).toHaveAttribute("data-selected", "true");
+    await followers.getByTestId("account-pick-row").filter({ hasText: "Wide Follower" }).click();
+    await followers.getByTestId("select-followers-next").click();
+    await expect(page.getByTestId("symbol-activation-page")).toBeVisible();
+    expect(lastFields(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1090"]]);
+    await page.getByTestId("symbol-activation-next").click();
+    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
+    await expect(page.getByTestId("symbol-mapping-page")).toContainText("(Alpha Signal)");
+    await page.getByTestId("symbol-mapping-button").click();
+    await page.getByTestId("mode-next").click();
+    await page.getByTestId("transaction-done").click();
+    await expect.poll(() => routeNames(page)).toEqual(["mainPage"]);
+    expect(relationsFor(standin, 1001, 1090)).toHaveLength(1);
+    await expect(page.getByTestId("signal-group").first().getByTestId("relation-card")).toHaveCount(3);
   });
 
   test("the first relation through the trading step: Got It lands on the home tab, Done stays off", async ({

@@ -80,6 +80,14 @@ test.describe("the quick path of the copy set-up", () => {
     // The main page answers the new relation with its rating prompt.
     await expect.poll(() => routeNames(page)).toEqual(["mainPage", "ratingDialog"]);
     expect(relationsFor(standin, 1001, 1090)).toEqual([expect.objectContaining({ volumeType: 3, volumeValue: 100 })]);
+    // The home tab lists the new relation under its signal account, with the chosen mode.
+    await page
+      .locator(".zr-barrier")
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    const added = page.getByTestId("relation-card").filter({ hasText: "Wide Follower" });
+    await expect(added.getByTestId("relation-volume")).toHaveText("Balance Ratio：1X");
+    await expect(page.getByTestId("signal-group").first().getByTestId("relation-card")).toHaveCount(3);
   });
 
   test("a value below 0.01 and the same account on both sides are refused before anything is sent", async ({

@@ -2,7 +2,7 @@ import { S } from "#/generated/l10n";
 import type { Copier } from "#/entity/copier";
 import type { EquityEntity } from "#/entity/equity_entity";
 import { realText } from "#/net/json_reader";
-import { lotsText, VolumeType, volumeValueOf } from "#/utils/copy_setting_codes";
+import { lotsOrDash as lotsText, VolumeType, volumeValueOf } from "#/utils/copy_setting_codes";
 import { VolumeCalculator } from "#/utils/volume_calculator";
 
 /**
