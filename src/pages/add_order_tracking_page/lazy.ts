@@ -21,3 +21,7 @@ export const SuffixConfigurationPage = lazyPage(
   () => import("#/pages/add_account_page/suffix_configuration_page"),
   "SuffixConfigurationPage",
 );
+export const ModifySymbolMappingPage = lazyPage(
+  () => import("#/pages/documentary_page/modify_symbol_mapping_page"),
+  "ModifySymbolMappingPage",
+);
