@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { attributionEvents, DEMO, routeNames } from "./helpers/add_account";
-import { openRelationList } from "./helpers/copy_relations";
+import { openRelationList, shortenRequestTimeout } from "./helpers/copy_relations";
 import {
   choose,
   lastFields,
@@ -316,13 +316,23 @@ test.describe("the full path of the copy set-up", () => {
     standin,
   }) => {
     standin.script("GET", "/api/copy/symbols/group/detail", [
+      { hang: true },
       { fail: { message: "The follower account is not connected", messageCode: "MT_OFFLINE" } },
       { status: 500 },
       { envelope: { isSuccess: true, result: { "1": [{ symbol: 7 }] } } },
     ]);
-    await toSymbolEnabling(page, standin);
+    await openCopySetup(page, standin);
+    await shortenRequestTimeout(page, 1500);
+    await pickAccount(page, "signal", "Alpha Signal");
+    await pickAccount(page, "follower", "Wide Follower");
+    await page.getByTestId("skip-switch").click();
+    await page.getByTestId("add-order-tracking-action").click();
     const enabling = page.getByTestId("symbol-activation-page");
     const failed = enabling.getByTestId("load-failed");
+    // A hang shows the progress indicator until the request times out.
+    await expect(enabling.locator("ion-spinner")).toBeVisible();
+    await expect(failed).toContainText("Net error");
+    await failed.getByTestId("load-failed-retry").click();
     await expect(failed).toContainText("The follower account is not connected");
     await expect(enabling.getByTestId("symbol-activation-next")).toBeDisabled();
     await failed.getByTestId("load-failed-retry").click();
@@ -332,7 +342,7 @@ test.describe("the full path of the copy set-up", () => {
     await expect(failed).toContainText("Request failed");
     await failed.getByTestId("load-failed-retry").click();
     await expect(symbolRow(page, 0, "EURUSD")).toBeVisible();
-    expect(requestsTo(standin, "/copy/symbols/group/detail")).toHaveLength(4);
+    expect(requestsTo(standin, "/copy/symbols/group/detail")).toHaveLength(5);
 
     // The mapping's first load fails: a retry brings the rows and the signal symbols.
     standin.script("POST", "/api/copy/symbolMatchingMap", { status: 502 });
