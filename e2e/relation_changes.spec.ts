@@ -123,6 +123,28 @@ test.describe("changing a relation", () => {
     await expect(card(page, 303).getByTestId("relation-volume")).toHaveText("Fixed Lot Size：0.05Lot");
   });
 
+  test("its ratio mode without the accounts' figures: -- in the preview, and Modify loads them before it saves", async ({
+    page,
+    standin,
+  }) => {
+    standin.script("POST", "/api/mt/mtAccount/detail/list", { status: 500 });
+    await openLink(page, 303, "link-mode");
+    const mode = page.getByTestId("modify-mode-configuration-page");
+    await expect(mode.getByTestId("volume-type")).toHaveText("Equity Ratio");
+    await expect(mode.getByTestId("preview-lots")).toHaveText("--Lot");
+    await expect(mode.getByTestId("signal-figure")).toHaveText("-- Equity:--");
+    standin.clearRequests();
+    await mode.getByTestId("mode-modify").click();
+    await expect(page.getByTestId("documentary-list")).toBeVisible();
+    // The figures came first, then the save with the relation's own values.
+    const paths = standin.requests({ path: /detail\/list|pattern\/config/ }).map((r) => r.path);
+    expect(paths).toEqual(["/api/mt/mtAccount/detail/list", "/api/copy/pattern/config/v2"]);
+    expect(Object.fromEntries(lastFields(standin, "/copy/pattern/config/v2"))).toMatchObject({
+      volumeType: "4",
+      volumeValue: "150",
+    });
+  });
+
   test("its trade settings: opened with its values, saved, and shown again from the same settings page", async ({
     page,
     standin,
