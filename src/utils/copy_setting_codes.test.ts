@@ -12,7 +12,7 @@ import {
   enabledSymbolLine,
   formatVolumeValue,
   labelOfCode,
-  lotsText,
+  lotsOrDash,
   runStateOf,
   tradeTypeChipText,
   tradeTypeOf,
@@ -73,7 +73,7 @@ describe("volume value", () => {
   });
 
   it("shows lots with exactly two decimals, and -- without a value", () => {
-    expect([lotsText(1), lotsText(150), lotsText(12345n), lotsText(null)]).toEqual(["0.01", "1.50", "123.45", "--"]);
+    expect([lotsOrDash(1), lotsOrDash(150), lotsOrDash(12345n), lotsOrDash(null)]).toEqual(["0.01", "1.50", "123.45", "--"]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { S } from "#/generated/l10n";
+import { lotsText } from "#/utils/trade_display";
 
 /**
  * The codes of the copy settings. The same numbers travel in the set-up
@@ -111,12 +112,10 @@ export function formatVolumeValue(value: number): string {
   return value.toFixed(2);
 }
 
-/** Shown lots: hundredths divided by 100 with exactly two decimals ("--" without a value). */
-export function lotsText(hundredths: number | bigint | null | undefined): string {
+/** Shown lots: hundredths divided by 100 with exactly two decimals; "--" without a value. */
+export function lotsOrDash(hundredths: number | bigint | null | undefined): string {
   if (hundredths === null || hundredths === undefined) return S.current.PlaceHolder;
-  const n = Number(hundredths);
-  if (!Number.isFinite(n)) return S.current.PlaceHolder;
-  return (n / 100).toFixed(2);
+  return lotsText(hundredths);
 }
 
 // ---- The relation card of the list ----

@@ -58,3 +58,15 @@ export const SelectFollowersPage = lazyPage(
   () => import("#/pages/add_order_tracking_page/select_followers_page"),
   "SelectFollowersPage",
 );
+
+export const InstructionDetailPage = lazyPage(() => import("./instruction_detail_page"), "InstructionDetailPage");
+export const InstructionPositionDetailPage = lazyPage(
+  () => import("./instruction_position_detail_page"),
+  "InstructionPositionDetailPage",
+);
+export const FilterPage = lazyPage(() => import("./filter_page"), "FilterPage");
+export const StrongFlatInstructionDetailPage = lazyPage(
+  () => import("./strong_flat_instruction_detail_page"),
+  "StrongFlatInstructionDetailPage",
+);
+export const SupplementOrderPage = lazyPage(() => import("./supplement_order_page"), "SupplementOrderPage");
