@@ -365,6 +365,8 @@ test.describe("account settings", () => {
     page,
     standin,
   }) => {
+    // Six looks, each a fresh start of the app: more than one ordinary test's time.
+    test.slow();
     await openSignedIn(page);
     const looks = [
       { name: "English, dark", lang: 0, dark: true },
