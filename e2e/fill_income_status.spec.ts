@@ -131,6 +131,22 @@ test.describe("fill orders", () => {
     expect(standin.requests({ path: FILL })).toHaveLength(2);
   });
 
+  test("after an answer that cannot be read, the candidates are read again before Place Order works", async ({
+    page,
+    standin,
+  }) => {
+    await openFillList(page);
+    standin.script("POST", FILL, { status: 200, body: "<html>gateway</html>" });
+    const seq = lastSeq(standin);
+    await page.getByTestId("place-order").click();
+    await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+    await page.getByTestId("tips-dialog").getByRole("button").click();
+    await expect(page.getByTestId("place-order")).toBeEnabled();
+    expect(await routeNames(page)).toEqual(["mainPage", "modifyDocumentaryPage", "supplementOrderListPage"]);
+  });
+
   test("the single command's fill sends its relation and cannot be placed twice", async ({ page, standin }) => {
     await openRelationList(page);
     await card(page, 301).click();
