@@ -1,6 +1,6 @@
 import { S } from "#/generated/l10n";
 import { registerUserScopedList } from "#/model/user_scoped_lists";
-import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, SocketError, UnusableAnswerError } from "#/net/http_error";
 import type { JsonObject } from "#/net/json";
 import { readObjectList } from "#/net/json_reader";
 import type { Result } from "#/net/result";
@@ -19,8 +19,9 @@ export function isNetErrorFailure(error: unknown): boolean {
     case HttpErrorKind.connectTimeout:
     case HttpErrorKind.sendTimeout:
     case HttpErrorKind.receiveTimeout:
-    case HttpErrorKind.other:
       return true;
+    case HttpErrorKind.other:
+      return !(error.inner instanceof UnusableAnswerError);
     case HttpErrorKind.badResponse:
     case HttpErrorKind.cancel:
       return error.inner instanceof SocketError;

@@ -20,6 +20,15 @@ import { MainPage, POSITIVE_REVIEW_EVENT, guidanceFor, requestReview, unreadBadg
 
 // The Account tab's cards load accounts on their own; these tests are about the shell.
 vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+// The Analysis tab's sub-tabs read the account list.
+vi.mock("#/pages/analysis_page/statistics_widget", () => ({
+  StatisticsWidget: () => null,
+  PositionWidget: () => null,
+}));
+vi.mock("#/pages/analysis_page/historical_analysis_widget", () => ({
+  HistoricalAnalysisWidget: () => null,
+  CompareWidget: () => null,
+}));
 // So do the home tab's relation list and its sub-tabs.
 vi.mock("#/pages/documentary_page/documentary_page", () => ({ DocumentaryWidget: () => null }));
 

@@ -21,19 +21,30 @@ export interface WebPageBodyProps {
   /** The native web view was closed by the user: the screen closes with it. */
   onNativeClosed: () => void;
   controllerRef?: Ref<WebFrameController>;
+  /** See `WebFrame`; the native view reports the addresses it reached instead (it cannot be stopped). */
+  onNavigationRequest?: (url: string) => boolean;
 }
 
 /**
  * The body the in-app web pages share: the progress bar and the centred
  * indicator until the first page has loaded, then the page alone.
  */
-export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, controllerRef }: WebPageBodyProps) {
+export function WebPageBody({
+  url,
+  tipBar,
+  onPageFinished,
+  onNativeClosed,
+  controllerRef,
+  onNavigationRequest,
+}: WebPageBodyProps) {
   const [loading, setLoading] = useState(true);
   const facility = webViewFacility();
   const finished = useRef(onPageFinished);
   finished.current = onPageFinished;
   const closed = useRef(onNativeClosed);
   closed.current = onNativeClosed;
+  const navigation = useRef(onNavigationRequest);
+  navigation.current = onNavigationRequest;
 
   const pageFinished = (title: string) => {
     setLoading(false);
@@ -53,6 +64,9 @@ export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, contr
           },
           onClosed: () => {
             if (!cancelled) closed.current();
+          },
+          onNavigation: (to) => {
+            if (!cancelled) navigation.current?.(to);
           },
         })
         .then((s) => {
@@ -77,7 +91,13 @@ export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, contr
       {loading && <IonProgressBar type="indeterminate" className="zr-web-progress" data-testid="web-progress" />}
       <div className="zr-web-page-view">
         {facility.kind === "frame" && (
-          <WebFrame url={url} onPageFinished={pageFinished} controllerRef={controllerRef} testId="web-frame" />
+          <WebFrame
+            url={url}
+            onPageFinished={pageFinished}
+            controllerRef={controllerRef}
+            onNavigationRequest={onNavigationRequest}
+            testId="web-frame"
+          />
         )}
         {loading && (
           <div className="zr-web-spinner">

@@ -1,0 +1,21 @@
+import { lazyPage } from "#/manager/lazy_page";
+
+/**
+ * The pages the Me tab opens, each in its own chunk: start-up builds the tab
+ * but never loads them.
+ */
+
+export const AllMessagePage = lazyPage(() => import("./all_message_page"), "AllMessagePage");
+export const DetailedMessagePage = lazyPage(() => import("./detailed_message_page"), "DetailedMessagePage");
+export const DocumentationDetailedMessagePage = lazyPage(
+  () => import("./documentation_detailed_message_page"),
+  "DocumentationDetailedMessagePage",
+);
+export const AboutUsPage = lazyPage(() => import("./about_us_page"), "AboutUsPage");
+export const FaqGiftPage = lazyPage(() => import("./faq_gift_page"), "FaqGiftPage");
+
+/** The copy command a copier message links to. */
+export const InstructionDetailPage = lazyPage(
+  () => import("#/pages/documentary_page/instruction_detail_page"),
+  "InstructionDetailPage",
+);
