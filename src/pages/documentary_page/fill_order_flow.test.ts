@@ -51,6 +51,12 @@ describe("placing a fill order", () => {
   it.each([
     ["a refusal", () => Promise.reject(failures.refusal()), FillOutcome.failed, "tips Signature invalid"],
     ["an unreadable answer", async () => okValue([1, 2]), FillOutcome.unreadable, "tips Request failed"],
+    [
+      "a time-out, which may have placed it",
+      () => Promise.reject(failures.receiveTimeout()),
+      FillOutcome.unreadable,
+      "tips Network connection timeout",
+    ],
   ])("%s closes the loading dialog and says so", async (_name, send, outcome, tip) => {
     const f = fakeUi();
     expect(await placeFillOrder(send, () => [row("11")], f.ui)).toBe(outcome);

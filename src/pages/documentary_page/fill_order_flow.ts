@@ -3,6 +3,7 @@ import { supplementType } from "#/entity/supplement_type";
 import { TradingInstruction } from "#/entity/trading_instruction";
 import { CopyRepository } from "#/net/copy_repository";
 import { HttpClientError } from "#/net/http_error";
+import { NotSuccessException } from "#/net/not_success_exception";
 import { asObject, readObjectList } from "#/net/json_reader";
 import type { Result } from "#/net/result";
 import { failureMessage } from "#/pages/documentary_page/relation_actions";
@@ -37,13 +38,16 @@ export function fillLotsText(masterVolume: number | null | undefined): string {
   return realText(masterVolume / 100);
 }
 
+const isRefusal = (error: unknown): boolean =>
+  error instanceof HttpClientError && error.inner instanceof NotSuccessException;
+
 /** How a Place Order ended. */
 export const FillOutcome = {
   /** The service took it: the result page opens with the answer. */
   placed: "placed",
-  /** The request failed; its message was shown; the screen may send again. */
+  /** The service refused; its message was shown; the screen may send again. */
   failed: "failed",
-  /** The answer could not be read: whether anything was placed is unknown, so the candidates are read again. */
+  /** No readable answer (unreadable, timed out, cut off): whether anything was placed is unknown, so the candidates are read again. */
   unreadable: "unreadable",
   /** Stopped before sending (a chosen command without a signal order). */
   stopped: "stopped",
@@ -82,8 +86,10 @@ export async function placeFillOrder(
     result = await send();
   } catch (error) {
     loading.close();
-    ui.showTips(error instanceof HttpClientError ? failureMessage(error) : S.current.Request_Fail);
-    return error instanceof HttpClientError ? FillOutcome.failed : FillOutcome.unreadable;
+    ui.showTips(failureMessage(error));
+    // Only a refusal says nothing was placed; after any other failure (an answer that could
+    // not be read, a time-out, a broken connection) the candidates must be read again.
+    return isRefusal(error) ? FillOutcome.failed : FillOutcome.unreadable;
   }
   let answer: FillAnswer;
   try {
