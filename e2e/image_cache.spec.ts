@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { DEMO, openSignedIn } from "./helpers/add_account";
+import { expectSoundLayout } from "./helpers/layout_guard";
+import { LOOKS, startAs } from "./helpers/looks";
 
 const ICONS = /^\/webapp\/zentraApp\/broker_icons\//;
 
@@ -35,7 +37,7 @@ async function openFollowerForm(page: Page): Promise<void> {
       false,
     ),
   );
-  await page.getByTestId("custom-action-dialog").getByRole("button", { name: "Add follower account" }).click();
+  await page.getByTestId("custom-action-dialog").locator(".zr-action-dialog-primary").click();
   await page.getByTestId("agreement-confirm").click();
   await expect(page.getByTestId("add-account-page")).toBeVisible();
 }
@@ -62,6 +64,15 @@ function iconRequests(standin: Standin): Record<string, number> {
   return counts;
 }
 
+const SIGNAL_ACCOUNT = {
+  uid: DEMO.uid,
+  mtType: 1,
+  serverName: "ZentraMarkets-Demo",
+  account: 880011,
+  aliasName: "S",
+  copyType: 1,
+};
+
 test.describe("the image cache", () => {
   test("the server picker's icons are requested once across two visits and a restart", async ({ page, standin }) => {
     // With the browser's own HTTP cache off, only the app's disk cache can spare a request.
@@ -73,13 +84,7 @@ test.describe("the image cache", () => {
       if (/sql-wasm\.wasm|jeep-sqlite/.test(r.url())) sqliteFiles.push(new URL(r.url()).pathname);
     });
     await watchObjectUrls(page);
-    standin.seed({
-      mt: {
-        accounts: [
-          { uid: DEMO.uid, mtType: 1, serverName: "ZentraMarkets-Demo", account: 880011, aliasName: "S", copyType: 1 },
-        ],
-      },
-    });
+    standin.seed({ mt: { accounts: [SIGNAL_ACCOUNT] } });
 
     await openSignedIn(page, "/");
     // Nothing of the cache or its SQLite comes with start-up.
@@ -110,13 +115,7 @@ test.describe("the image cache", () => {
   });
 
   test("an icon that fails is not kept: the next visit asks again and shows it", async ({ page, standin }) => {
-    standin.seed({
-      mt: {
-        accounts: [
-          { uid: DEMO.uid, mtType: 1, serverName: "ZentraMarkets-Demo", account: 880011, aliasName: "S", copyType: 1 },
-        ],
-      },
-    });
+    standin.seed({ mt: { accounts: [SIGNAL_ACCOUNT] } });
     standin.script("GET", "/webapp/zentraApp/broker_icons/blue_harbor_securities.svg", { status: 500 });
     await openSignedIn(page, "/");
     await openFollowerForm(page);
@@ -129,4 +128,15 @@ test.describe("the image cache", () => {
     await openPicker(page);
     expect(iconRequests(standin)["/webapp/zentraApp/broker_icons/blue_harbor_securities.svg"]).toBe(2);
   });
+
+  for (const look of LOOKS) {
+    test(`the server picker with its cached icons is laid out soundly (${look.name})`, async ({ page, standin }) => {
+      standin.seed({ mt: { accounts: [SIGNAL_ACCOUNT] } });
+      await startAs(page, look, { signedIn: true, welcomeDone: true });
+      await expect(page.getByTestId("main-page")).toBeVisible();
+      await openFollowerForm(page);
+      await openPicker(page);
+      await expectSoundLayout(page, `server picker, ${look.name}`);
+    });
+  }
 });

@@ -303,6 +303,33 @@ describe("a broken index", () => {
     expect(files.data.size).toBe(0);
   });
 
+  it("keeps the index when one statement fails on a table that still reads", async () => {
+    const host = sqliteFile(dbPath);
+    let failRuns = false;
+    const m = new ImageCacheManager({
+      db: {
+        open: async () => {
+          const db = await host.open();
+          return { ...db, run: (sql, v) => (failRuns ? Promise.reject(new Error("disk I/O error")) : db.run(sql, v)) };
+        },
+        destroy: host.destroy,
+      },
+      files,
+      fetch: server.fetch,
+      now: () => clock,
+      newFileName: () => `f${++names}`,
+    });
+    managers.push(m);
+    await m.load(A);
+    failRuns = true;
+    expect((await m.load(B)).source).toBe("network");
+    failRuns = false;
+    expect((await m.load(A)).source).toBe("disk");
+    expect((await m.entries()).map((e) => e.url)).toEqual([A]);
+    // The file whose row could not be written is not left behind.
+    expect([...files.data.keys()]).toEqual(["f1.png"]);
+  });
+
   it("falls back to the network when the database cannot be opened at all", async () => {
     const m = new ImageCacheManager({
       db: { open: () => Promise.reject(new Error("no SQLite here")), destroy: async () => undefined },

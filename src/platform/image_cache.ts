@@ -228,6 +228,7 @@ export class ImageCacheManager {
   private readonly openTimeoutMs: number;
   private dbPromise: Promise<SqlDatabase | null> | null = null;
   private readonly inFlight = new Map<string, Promise<LoadedImage>>();
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: ImageCacheOptions) {
     this.now = options.now ?? Date.now;
@@ -304,24 +305,42 @@ export class ImageCacheManager {
     return this.openIndex();
   }
 
-  /** Called when a statement fails on an index that opened: the same repair as at opening. */
-  private async indexFailed(): Promise<SqlDatabase | null> {
-    const broken = await this.dbPromise?.catch(() => null);
-    await broken?.close().catch(() => undefined);
+  /**
+   * Called when a statement fails on an index that opened. A table that still
+   * reads is kept (one failed statement is no reason to lose every entry); one
+   * that does not is rebuilt as at opening.
+   */
+  private async indexFailed(db: SqlDatabase): Promise<void> {
+    try {
+      await db.query(`SELECT ${COLUMNS} FROM ${TABLE} LIMIT 1`);
+      return;
+    } catch {
+      // Broken for good.
+    }
+    await db.close().catch(() => undefined);
     this.dbPromise = this.rebuild().catch(() => null);
-    return this.dbPromise;
+    await this.dbPromise;
   }
 
-  /** Runs `op` on the index; a failure rebuilds the index and gives `fallback`. */
+  /** One index or file operation at a time: the plugins' browser forms do not take interleaved work well. */
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Runs `op` on the index; a failure (after the repair above) gives `fallback`. */
   private async indexed<T>(op: (db: SqlDatabase) => Promise<T>, fallback: T): Promise<T> {
     const db = await this.database();
     if (!db) return fallback;
-    try {
-      return await op(db);
-    } catch {
-      await this.indexFailed();
-      return fallback;
-    }
+    return this.serial(async () => {
+      try {
+        return await op(db);
+      } catch {
+        await this.indexFailed(db);
+        return fallback;
+      }
+    });
   }
 
   private async loadOnce(url: string): Promise<LoadedImage> {
@@ -392,7 +411,7 @@ export class ImageCacheManager {
     const now = this.now();
     const relativePath = `${this.newFileName()}.${ext}`;
     try {
-      await this.options.files.write(relativePath, bytes);
+      await this.serial(() => this.options.files.write(relativePath, bytes));
     } catch {
       return image; // A full disk costs the cache, not the picture.
     }
