@@ -92,3 +92,40 @@ test.describe("message centre", () => {
     await expect(kind(page, "systemMessage").getByTestId("message-kind-summary")).not.toHaveText("No messages");
   });
 });
+
+test.describe("about and share pages", () => {
+  test("a share link of the service's page opens the share sheet with its text; the page stays", async ({
+    page,
+    standin,
+  }) => {
+    await openSignedIn(page, "/");
+    await page.getByTestId("main-tab-me").click();
+    await page.getByTestId("personal-share").click();
+    const gift = page.getByTestId("faq-gift-page");
+    // The title without the quotes the page's title carries.
+    await expect(gift.getByTestId("page-title")).toHaveText("Share and earn");
+    const asked = standin.requests({ path: "/webapp/zentraApp/faq/gift_en_US.html" });
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query).toMatch(/^ts=\d{13}$/);
+
+    await page.frameLocator('[data-testid="web-frame"]').locator("#link-share").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __sharedItems?: unknown[] }).__sharedItems ?? []))
+      .toEqual([{ text: "https://example.invalid/invite", subject: "Tamber Zentra" }]);
+    await expect(gift.getByTestId("page-title")).toHaveText("Share and earn");
+    // The frame did not leave the page: nothing else of the web host was asked.
+    expect(standin.requests({ path: /\.html$/ })).toHaveLength(1);
+  });
+
+  test("the about page shows the version and opens the agreements outside the app", async ({ page }) => {
+    await openSignedIn(page, "/");
+    await page.getByTestId("main-tab-me").click();
+    await page.getByTestId("personal-settings").click();
+    await page.getByTestId("setting-about").click();
+    const about = page.getByTestId("about-us-page");
+    await expect(about.getByTestId("about-version")).toHaveText("TamberZentra Version 1.8.0");
+    const popup = page.waitForEvent("popup");
+    await about.getByTestId("about-follow-agreement").click();
+    expect((await popup).url()).toMatch(/\/webapp\/zentraApp\/doc\/agreement\/follow_agreement\.jsp\?lang=en_US$/);
+  });
+});

@@ -13,6 +13,11 @@ export interface WebFrameProps {
   /** After each finished page, with its document title ("" when it cannot be read). */
   onPageFinished?: (title: string) => void;
   controllerRef?: Ref<WebFrameController>;
+  /**
+   * Asked before a link in the page is followed: false keeps the frame where
+   * it is (the screen has dealt with the address itself).
+   */
+  onNavigate?: (url: string) => boolean;
   testId?: string;
 }
 
@@ -33,7 +38,7 @@ interface Entry {
  * followed and the page keeps a history of its own (the frame is rebuilt per
  * page, which leaves the browser's history alone).
  */
-export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFrameProps) {
+export function WebFrame({ url, onPageFinished, controllerRef, onNavigate, testId }: WebFrameProps) {
   const nextKey = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() =>
     isFollowableUrl(url) ? [{ url, frameKey: 0, frameSrc: url }] : [],
@@ -43,6 +48,8 @@ export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFram
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onFinishedRef = useRef(onPageFinished);
   onFinishedRef.current = onPageFinished;
+  const onNavigateRef = useRef(onNavigate);
+  onNavigateRef.current = onNavigate;
 
   useEffect(() => {
     if (!isFollowableUrl(url)) console.debug("Web page refused: not an http(s) address");
@@ -99,7 +106,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, testId }: WebFram
         });
       }
       const pageDoc = doc;
-      pageDoc.addEventListener("click", (e) => interceptLink(e, pageDoc, follow), true);
+      pageDoc.addEventListener("click", (e) => interceptLink(e, pageDoc, follow, onNavigateRef.current), true);
     }
     onFinishedRef.current?.(cleanTitle(doc ? doc.title : ""));
   };
@@ -132,13 +139,22 @@ function sameDocument(a: string, b: string): boolean {
   }
 }
 
-function interceptLink(e: MouseEvent, doc: Document, follow: (url: string) => void): void {
+function interceptLink(
+  e: MouseEvent,
+  doc: Document,
+  follow: (url: string) => void,
+  onNavigate?: (url: string) => boolean,
+): void {
   const start = e.target as Element | null;
   const anchor = start?.closest?.("a[href], area[href]") as HTMLAnchorElement | HTMLAreaElement | null;
   if (!anchor) return;
   const raw = anchor.getAttribute("href") ?? "";
   const target = anchor.href;
   e.preventDefault();
+  if (onNavigate && !onNavigate(target)) {
+    e.stopPropagation();
+    return;
+  }
   if (!isFollowableUrl(target)) {
     // javascript:, data:, intent: and app links are never followed.
     e.stopPropagation();

@@ -21,13 +21,22 @@ export interface WebPageBodyProps {
   /** The native web view was closed by the user: the screen closes with it. */
   onNativeClosed: () => void;
   controllerRef?: Ref<WebFrameController>;
+  /** See `WebFrame`: false keeps the page where it is. */
+  onNavigate?: (url: string) => boolean;
 }
 
 /**
  * The body the in-app web pages share: the progress bar and the centred
  * indicator until the first page has loaded, then the page alone.
  */
-export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, controllerRef }: WebPageBodyProps) {
+export function WebPageBody({
+  url,
+  tipBar,
+  onPageFinished,
+  onNativeClosed,
+  controllerRef,
+  onNavigate,
+}: WebPageBodyProps) {
   const [loading, setLoading] = useState(true);
   const facility = webViewFacility();
   const finished = useRef(onPageFinished);
@@ -77,7 +86,13 @@ export function WebPageBody({ url, tipBar, onPageFinished, onNativeClosed, contr
       {loading && <IonProgressBar type="indeterminate" className="zr-web-progress" data-testid="web-progress" />}
       <div className="zr-web-page-view">
         {facility.kind === "frame" && (
-          <WebFrame url={url} onPageFinished={pageFinished} controllerRef={controllerRef} testId="web-frame" />
+          <WebFrame
+            url={url}
+            onPageFinished={pageFinished}
+            controllerRef={controllerRef}
+            onNavigate={onNavigate}
+            testId="web-frame"
+          />
         )}
         {loading && (
           <div className="zr-web-spinner">

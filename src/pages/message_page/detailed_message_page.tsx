@@ -43,8 +43,12 @@ function MessageRow({ m, copier }: { m: DetailMessageInfoEntity; copier: boolean
         role={ext ? "button" : undefined}
         onClick={ext ? open : undefined}
       >
-        <div className="zr-message-title">{m.title ?? ""}</div>
-        <div className="zr-message-content">{m.content ?? ""}</div>
+        <div className="zr-message-title" dir="auto">
+          {m.title ?? ""}
+        </div>
+        <div className="zr-message-content" dir="auto">
+          {m.content ?? ""}
+        </div>
         {opens && (
           <div className="zr-message-link" data-testid="message-view-details">
             {S.current.DocumentationDetailedMessagePage_viewDetails}

@@ -100,7 +100,7 @@ function KindRow({
             <Ltr>{summary ? messageTime(summary.createDate, "") : ""}</Ltr>
           </span>
         </span>
-        <span className="zr-message-summary" data-testid="message-kind-summary">
+        <span className="zr-message-summary" data-testid="message-kind-summary" dir="auto">
           {summary ? summary.msgContent : S.current.AllMessagePage_NoMessage}
         </span>
       </span>

@@ -1,5 +1,3 @@
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
 import { DialogComponent } from "#/component/dialog_component";
@@ -7,7 +5,8 @@ import { Navigator } from "#/manager/navigator";
 import { useAppModel } from "#/model/app_models";
 import { requestReview, unreadBadgeText } from "#/pages/main_page";
 import { AllMessagePage, FaqGiftPage, openFaq, SettingPage } from "#/pages/personal_page/lazy";
-import { maskEmailOrAppleId, SUPPORT_EMAIL, supportMailUrl } from "#/pages/personal_page/personal_rules";
+import { maskEmailOrAppleId, SUPPORT_EMAIL } from "#/pages/personal_page/personal_rules";
+import { sendSupportEmail } from "#/pages/personal_page/support_mail";
 import { showToast } from "#/utils/toast";
 import { GlobalModel } from "#/view_model/global_model";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
@@ -24,22 +23,6 @@ async function copyText(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
   } catch (e) {
     console.debug("Clipboard not written", e);
-  }
-}
-
-/** Opens a new mail to the support mailbox, or names the address when no mail app takes it. */
-async function sendEmail(): Promise<void> {
-  const url = supportMailUrl();
-  try {
-    if (Capacitor.isNativePlatform()) {
-      const { value } = await AppLauncher.canOpenUrl({ url });
-      if (!value) throw new Error("No mail app");
-      await AppLauncher.openUrl({ url });
-    } else {
-      window.location.href = url;
-    }
-  } catch {
-    DialogComponent.showTips(`ContactUs: ${SUPPORT_EMAIL}`);
   }
 }
 
@@ -100,7 +83,7 @@ export function PersonalPage() {
         showToast(s.CopySuccess);
       },
       s.PersonalPage_CustomerEmail,
-      { cancelText: s.PersonalPage_Send, onCancel: () => void sendEmail() },
+      { cancelText: s.PersonalPage_Send, onCancel: () => void sendSupportEmail() },
     );
   };
 

@@ -45,3 +45,25 @@ export function isVersionGreaterThan(version: string, current: string = AppConfi
   }
   return false;
 }
+
+export interface AboutAddresses {
+  readonly userAgreement: string;
+  readonly privacyPolicy: string;
+  readonly followAgreement: string;
+}
+
+/**
+ * The agreements of the about page: the user agreement and the privacy policy
+ * in one of the three language versions, the follow agreement in the full UI locale.
+ */
+export function aboutAddresses(
+  webAppBase: string,
+  localeName: string,
+  lang: { languageCode: string; countryCode: string },
+): AboutAddresses {
+  return {
+    userAgreement: `${webAppBase}/doc/agreement/disclaimer.jsp?lang=${localeName}`,
+    privacyPolicy: `${webAppBase}/doc/agreement/privacy_${localeName}.html`,
+    followAgreement: `${webAppBase}/doc/agreement/follow_agreement.jsp?lang=${lang.languageCode}_${lang.countryCode}`,
+  };
+}
