@@ -81,6 +81,20 @@ test.describe("message centre", () => {
     });
   }
 
+  test("a message list that hangs shows its progress, then the failure with a retry", async ({ page, standin }) => {
+    await page.clock.install();
+    await openCentre(page);
+    standin.script("GET", SYSTEM, { hang: true });
+    await kind(page, "systemMessage").click();
+    await expect(page.getByTestId("message-list-page").getByTestId("vello-load")).toBeVisible();
+    await page.clock.fastForward("00:31");
+    const failed = page.getByTestId("message-list-failed");
+    await expect(failed).toContainText("Net error");
+    expect(await stored(page, "_sysMsgId")).toBeNull();
+    await failed.getByTestId("message-list-failed-retry").click();
+    await expect(page.getByTestId("message-row").first()).toBeVisible();
+  });
+
   test("a failed summary shows the failure with a retry, never six empty kinds", async ({ page, standin }) => {
     await openSignedIn(page, "/");
     await page.getByTestId("main-tab-me").click();

@@ -146,6 +146,21 @@ test.describe("trade notices", () => {
     await expect(cards(page).filter({ hasText: "Gold Scalper" })).toHaveCount(1);
   });
 
+  test("a notice save that hangs keeps the switches and is sent once", async ({ page, standin }) => {
+    await page.clock.install();
+    await openNoticeTab(page);
+    await startNotice(page, "Gold Scalper");
+    await addPage(page).getByTestId("notice-pending").click();
+    standin.script("GET", ADD, { hang: true });
+    await addPage(page).getByTestId("notice-save").click();
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    await page.keyboard.press("Enter");
+    await page.clock.fastForward("00:31");
+    await dismissTip(page, "Net error");
+    expect(standin.requests({ path: ADD })).toHaveLength(1);
+    await expect(addPage(page).getByTestId("notice-pending")).toHaveAttribute("aria-checked", "true");
+  });
+
   test("a failed notice list shows the failure with a retry", async ({ page, standin }) => {
     standin.script("GET", NOTICES, { status: 500 });
     await openNoticeTab(page);
@@ -289,6 +304,20 @@ test.describe("settings", () => {
       await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
     });
   }
+
+  test("sign-out that hangs ends the session at the time-out with Net error", async ({ page, standin }) => {
+    await page.clock.install();
+    await openSignedIn(page, "/");
+    await openSettings(page);
+    standin.script("GET", LOGOUT, { hang: true });
+    await page.getByTestId("setting-logout").click();
+    await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    await page.clock.fastForward("00:31");
+    await dismissTip(page, "Net error");
+    expect(await routeNames(page)).toEqual(["loginPage"]);
+    expect(await pref(page, "userInfo")).toBeNull();
+  });
 
   test("Cancel sends nothing; a failed deletion stays on the settings; a confirmed one ends the session", async ({
     page,
