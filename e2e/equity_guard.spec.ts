@@ -141,15 +141,25 @@ test.describe("equity guard list", () => {
     await expect(page.getByTestId("agreement-page")).toBeVisible();
   });
 
-  test("a failed list shows the failure with a retry, never an empty state", async ({ page, standin }) => {
-    standin.script("GET", LIST, { status: 500 });
-    await openGuardTab(page);
-    const failed = page.getByTestId("guard-list-failed");
-    await expect(failed).toContainText("Request failed");
-    await expect(page.getByTestId("guard-none")).toHaveCount(0);
-    await failed.getByTestId("guard-list-failed-retry").click();
-    await expect(guardRows(page)).toHaveCount(3);
-  });
+  const listFailures: Array<[string, ScriptedAnswer, string]> = [
+    ["an HTTP 500", { status: 500 }, "Request failed"],
+    ["a refusal", refusal, "Equity guard service busy"],
+    ["a malformed body", malformed, "Request failed"],
+    // Every key of a guard is required: one missing fails the whole list.
+    ["a guard without its egid", envelope([{ maid: 1001, aliasName: "x" }]), "Request failed"],
+  ];
+  for (const [name, answer, text] of listFailures) {
+    test(`a list failed by ${name} shows the failure with a retry, never an empty state`, async ({ page, standin }) => {
+      standin.script("GET", LIST, answer);
+      await openGuardTab(page);
+      const failed = page.getByTestId("guard-list-failed");
+      await expect(failed).toContainText(text);
+      await expect(page.getByTestId("guard-none")).toHaveCount(0);
+      await expect(page.getByTestId("guard-no-account")).toHaveCount(0);
+      await failed.getByTestId("guard-list-failed-retry").click();
+      await expect(guardRows(page)).toHaveCount(3);
+    });
+  }
 });
 
 test.describe("equity guard creation", () => {

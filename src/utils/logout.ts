@@ -28,8 +28,8 @@ export const Logout = {
 
   /**
    * Ends the local session, whatever the service said: the user is forgotten
-   * (record and secret removed), every user list and the unread badge are
-   * emptied, and the whole route stack is replaced by one sign-in page, so
+   * (record and secret removed), every user list, the unread badge and the
+   * read marks in memory are emptied, and the whole route stack is replaced by one sign-in page, so
    * no page of the previous user stays below it. `tip`, when given, is shown
    * over the sign-in page (the reason a sign-out request failed).
    */
@@ -39,6 +39,13 @@ export const Logout = {
     try {
       const g = AppConfig.globalModel;
       g.unReadMsgTotal = 0;
+      // The read marks are per user: the next user's are read from the store.
+      g.sysMsgId = null;
+      g.noticeMsgId = null;
+      g.equityGuardMsgId = null;
+      g.followMsgId = null;
+      g.documentationMsgId = null;
+      g.officialMsgId = null;
       g.notifyListeners();
     } catch {
       // No settings model yet: no badge to empty.
