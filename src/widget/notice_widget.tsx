@@ -7,7 +7,7 @@ import { appModels, useAppModel } from "#/model/app_models";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { NoticeModel } from "#/model/notice_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import { useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { openAgreement } from "#/pages/configuration_page/lazy";
 import { AddNoticePage, ModifyNoticePage } from "#/pages/notice_page/lazy";
 import { useListenable } from "#/utils/change_notifier";
@@ -159,7 +159,7 @@ export function NoticeWidget() {
   }
   return (
     <div className="zr-guard-list" data-testid="notice-list">
-      <UpDownRefresh onRefresh={refreshNotices} testId="notice-list-refresh">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="notice-list-refresh">
         {content}
       </UpDownRefresh>
     </div>

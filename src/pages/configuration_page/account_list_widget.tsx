@@ -4,7 +4,7 @@ import { Navigator } from "#/manager/navigator";
 import { useAppModel } from "#/model/app_models";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import { useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { ModifyAccountPage, openAgreement } from "#/pages/configuration_page/lazy";
 import { connectionBadge } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
@@ -95,7 +95,7 @@ export function AccountListWidget() {
   const accounts = model.mtInfoEntities;
   return (
     <div className="zr-account-list" data-testid="account-list">
-      <UpDownRefresh onRefresh={() => model.fetchAndUpdateMtInfoEntities()} testId="account-list-refresh">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-list-refresh">
         {accounts.length === 0 ? (
           <NoAccountWidget />
         ) : (

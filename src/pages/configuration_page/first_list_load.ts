@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { RefreshingListModel } from "#/model/mt_info_list_model";
 import { useListenable } from "#/utils/change_notifier";
+import { IndicatorResult } from "#/widget/up_down_refresh";
 
 export interface FirstListLoad {
   /** The first load (or a retry after it failed) has not answered yet. */
@@ -35,4 +36,10 @@ export function useFirstListLoad(model: RefreshingListModel<unknown>): FirstList
   }, [model]);
 
   return { pending, failed: !pending && model.isLoadFailed, error: model.loadError, retry };
+}
+
+/** A pull-to-refresh of an app-wide list whose indicator ends in "failed" when the list could not be loaded. */
+export async function refreshList(model: RefreshingListModel<unknown>): Promise<IndicatorResult | void> {
+  await model.fetchAndUpdateMtInfoEntities();
+  if (model.loadError !== null) return IndicatorResult.fail;
 }

@@ -8,7 +8,7 @@ import { EquityAccountDetailPage } from "#/pages/home_page/equity_account_detail
 import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/trade_display";
 import { FormatType } from "#/utils/vello_text_style";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import { useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { NoAccountWidget } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
@@ -94,7 +94,7 @@ export function EquityAccountWidget() {
   const accounts = model.mtInfoEntities;
   return (
     <div className="zr-account-cards" data-testid="account-cards">
-      <UpDownRefresh onRefresh={() => model.fetchAndUpdateMtInfoEntities()} testId="account-cards-refresh">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-cards-refresh">
         {accounts.length === 0 ? (
           <NoAccountWidget />
         ) : (

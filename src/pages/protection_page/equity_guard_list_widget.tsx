@@ -7,7 +7,7 @@ import { appModels, useAppModel } from "#/model/app_models";
 import { EquityGuardListModel } from "#/model/equity_guard_list_model";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import { useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { openAgreement } from "#/pages/configuration_page/lazy";
 import { guardValueText } from "#/pages/protection_page/guard_rules";
 import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
@@ -169,7 +169,7 @@ export function EquityGuardListWidget() {
   }
   return (
     <div className="zr-guard-list" data-testid="equity-guard-list">
-      <UpDownRefresh onRefresh={refreshGuards} testId="guard-list-refresh">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="guard-list-refresh">
         {content}
       </UpDownRefresh>
     </div>
