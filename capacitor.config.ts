@@ -11,7 +11,11 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    // Native requests carry every header (the browser's fetch may not set "user-agent").
+    // Left on for the few requests outside the service's hosts (the Google
+    // probe), which would otherwise meet the WebView's CORS rules. The API
+    // and the web host never use it: it parses JSON answers to POSTs natively
+    // and changes their numbers; they go through src/platform/http_transport.ts
+    // (cordova-plugin-advanced-http on Android).
     CapacitorHttp: { enabled: true },
     // No "alert": on Android the plugin would post its own copy of every
     // foreground message beside the local notification we show.

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { BIG_TICKET, mtSlice, type MtAccount } from "../service/families/mt";
 import { expect, test, type LoggedRequest, type Standin } from "./fixtures";
 import { openSignedIn, ownFields } from "./helpers/add_account";
+import { expectSoundLayout } from "./helpers/layout_guard";
 
 const API = "/api";
 const CLOSE = `${API}/mt/order/close`;
@@ -147,6 +148,7 @@ test.describe("closing one position", () => {
     await expect(detailRow(page, "Volume")).toContainText("1.50");
     await expect(detailRow(page, "Open Price")).toContainText(position.openPrice.toFixed(5));
     await expect(detailRow(page, "Date Close")).toContainText("--");
+    await expectSoundLayout(page, "position detail");
 
     const before = lastSeq(standin);
     await page.getByTestId("close-position").click();
@@ -156,6 +158,7 @@ test.describe("closing one position", () => {
     await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
     const profit = result.getByTestId("close-profit");
     await expect(profit).toHaveText(`$${position.profit.toFixed(2)}`);
+    await expectSoundLayout(page, "closing result");
     await expect(profit).toHaveCSS("color", RISE);
     await expect(detailRow(page, "Order ID")).toContainText("9007199254740993");
     await expect(detailRow(page, "Direction")).toContainText("Close Buy");
@@ -348,6 +351,7 @@ test.describe("cancelling one pending order", () => {
     await expect(page.getByTestId("registration-detail-page")).toBeVisible();
     await expect(page.getByTestId("detail-row")).toHaveCount(9);
     await expect(detailRow(page, "Expiration time").locator(".zr-trade-detail-value")).toHaveText("Permanent");
+    await expectSoundLayout(page, "pending order detail");
     await expect(detailRow(page, "Order ID").locator(".zr-trade-detail-value")).toHaveText(String(order.order));
 
     const before = lastSeq(standin);

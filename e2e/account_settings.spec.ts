@@ -12,6 +12,7 @@ import {
   routeNames,
   test,
 } from "./helpers/account_settings";
+import { expectSoundLayout } from "./helpers/layout_guard";
 
 const API = "/api";
 const paths = (standin: Standin, from = 0) =>
@@ -358,5 +359,42 @@ test.describe("account settings", () => {
     await expect(s.getByTestId("account-reason")).toHaveCount(0);
     await expect(s.getByTestId("account-alias")).toHaveValue("Typed name");
     expect(lastFields(standin, "/mt/mtAccount/list/detail")).toEqual([["maid", "1004"]]);
+  });
+
+  test("the settings page, its sheet, trading settings and the data centres keep their layout in every look", async ({
+    page,
+    standin,
+  }) => {
+    await openSignedIn(page);
+    const looks = [
+      { name: "English, dark", lang: 0, dark: true },
+      { name: "English, light", lang: 0, dark: false },
+      { name: "German, dark", lang: 21, dark: true },
+      { name: "German, light", lang: 21, dark: false },
+      { name: "Arabic, dark", lang: 11, dark: true },
+      { name: "Arabic, light", lang: 11, dark: false },
+    ];
+    for (const look of looks) {
+      await page.evaluate(({ lang, dark }) => {
+        localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang));
+        localStorage.setItem("CapacitorStorage.SP_DARK_MODE", String(dark));
+      }, look);
+      await page.reload();
+      await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 30_000 });
+      await page.evaluate((entry) => import(/* @vite-ignore */ entry), "/e2e/harness/account_settings_entry.js");
+      // An offline account, so that the reason line shows too.
+      await openSettings(page, standin, 1004);
+      await expectSoundLayout(page, `account settings, ${look.name}`);
+      await page.getByTestId("account-operation").click();
+      await expect(sheet(page)).toBeVisible();
+      await expectSoundLayout(page, `account settings sheet, ${look.name}`);
+      await sheet(page).getByTestId("sheet-trading-setting").click();
+      await expect(page.getByTestId("offline-timeout-input")).not.toHaveValue("");
+      await expectSoundLayout(page, `trading settings, ${look.name}`);
+      await page.getByTestId("trading-setting-page").getByTestId("page-back").click();
+      await sheet(page).getByRole("button").nth(3).click();
+      await expect(page.getByTestId("switch-dc-page").getByTestId("dc-row").first()).toBeVisible();
+      await expectSoundLayout(page, `data centres, ${look.name}`);
+    }
   });
 });

@@ -11,6 +11,7 @@ import {
   routeNames,
   test as devTest,
 } from "./helpers/account_settings";
+import { expectSoundLayout } from "./helpers/layout_guard";
 
 const HISTORY = "/api/mt/mtAccount/history/list";
 
@@ -133,9 +134,12 @@ test.describe("trade history", () => {
     await openAccountDetail(page, "Alpha Signal");
     await fromOperationSheet(page, "History");
     const rows = page.getByTestId("history-page").getByTestId("history-row");
+    await expect(rows.nth(1)).toBeVisible();
+    await expectSoundLayout(page, "trade history");
     await rows.nth(1).click();
     const detail = page.getByTestId("history-detail-page");
     await expect(detail.getByTestId("page-title")).toHaveText("Details");
+    await expectSoundLayout(page, "history detail");
     await expect(detail.getByTestId("history-detail-row")).toHaveText([
       "Order ID7001",
       "SymbolEURUSD",
@@ -204,6 +208,7 @@ test.describe("account information", () => {
     await fromOperationSheet(page, "Account Information");
     const info = page.getByTestId("account-information-page");
     await expect(info.getByTestId("page-title")).toHaveText("Account Information");
+    await expectSoundLayout(page, "account information");
     const rows = info.getByTestId("info-row");
     await expect(rows).toHaveText([
       "Platform TypeMT4",

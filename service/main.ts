@@ -2,14 +2,24 @@ import { buildServer } from "./server";
 import { BASE_FIXTURE, DEMO_FIXTURE } from "./state";
 
 function usage(message: string): never {
-  console.error(`${message}\nUsage: tsx service/main.ts [--demo] [--test] [--port N] [--host H]`);
+  console.error(
+    `${message}\nUsage: [PORT=N] tsx service/main.ts [--demo] [--test] [--port N] [--host H]` +
+      "\n(--port wins over the PORT environment variable; the default is 8080)",
+  );
   process.exit(2);
+}
+
+function portOf(value: string, from: string): number {
+  const n = /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n > 65535) usage(`Not a port (${from}): ${value}`);
+  return n;
 }
 
 const args = process.argv.slice(2);
 let demo = false;
 let testMode = false;
-let port = 8080;
+const fromEnv = process.env.PORT;
+let port = fromEnv !== undefined && fromEnv.trim() !== "" ? portOf(fromEnv, "PORT") : 8080;
 let host = "localhost";
 for (let i = 0; i < args.length; i++) {
   const arg = args[i];
@@ -19,10 +29,7 @@ for (let i = 0; i < args.length; i++) {
     const value = args[++i];
     if (value === undefined) usage(`${arg} needs a value`);
     if (arg === "--host") host = value;
-    else {
-      port = Number(value);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) usage(`Not a port: ${value}`);
-    }
+    else port = portOf(value, "--port");
   } else usage(`Unknown option: ${arg}`);
 }
 

@@ -33,6 +33,12 @@ export const BuildSettings = {
   googleProbeUrl: text("VITE_GOOGLE_PROBE_URL"),
   liveChatAccount: text("VITE_LIVE_CHAT_ACCOUNT"),
   logEndpoint: text("VITE_LOG_ENDPOINT"),
+  /**
+   * The service's RSA public key (PEM), under which trading passwords are
+   * encrypted; given by value or as a file and compiled in at build time
+   * (tools/build_settings_check.ts). Empty when a development build has none.
+   */
+  rsaPublicKey: (env.VITE_RSA_PUBLIC_KEY as string | undefined) ?? "",
   /** Debug-only behaviour (request logging, the control gallery) is off in production builds. */
   isProduction: env.MODE === "production",
 } as const;

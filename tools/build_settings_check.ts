@@ -1,3 +1,6 @@
+import { createHash, createPublicKey } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { loadEnv } from "vite";
 
 /** Names of the settings a production build must carry, with the form each must have. */
@@ -14,8 +17,80 @@ const REQUIRED: Array<[string, RegExp | "https"]> = [
   ["VITE_LIVE_CHAT_ACCOUNT", /.+/],
 ];
 
+/** The service's RSA public key (PEM text), under which trading passwords travel. */
+export const RSA_KEY = "VITE_RSA_PUBLIC_KEY";
+/** The same key as a PEM file, relative to the project (read at build time). */
+export const RSA_KEY_FILE = "VITE_RSA_PUBLIC_KEY_FILE";
+
+/**
+ * SHA-256 of the stand-in's development key (its SubjectPublicKeyInfo in DER).
+ * Its private half is in the repository, so a build that ships it lets anyone
+ * read the trading passwords it sends.
+ */
+export const STANDIN_KEY_FINGERPRINT = "1c9f144e0fd11672026ea616a6e8e4902d3b6febd83121d5f74b65a645da7963";
+
+type Settings = Record<string, string | undefined>;
+
+function settingsOf(mode: string, dir: string): Settings {
+  return { ...loadEnv(mode, dir, "VITE_"), ...pickVite(process.env) };
+}
+
+/** The key's fingerprint; throws when the text is no RSA public key in PEM form (SPKI or PKCS #1). */
+export function rsaKeyFingerprint(pem: string): string {
+  const key = createPublicKey({ key: pem, format: "pem" });
+  if (key.asymmetricKeyType !== "rsa") throw new Error(`not an RSA key (${key.asymmetricKeyType ?? "unknown"})`);
+  return createHash("sha256")
+    .update(key.export({ type: "spki", format: "der" }))
+    .digest("hex");
+}
+
+export type PublicKeySetting =
+  { readonly pem: string; readonly from: string } | { readonly pem: null; readonly problem: string };
+
+/**
+ * The key a build carries: the PEM given by value (a line break may be
+ * written "\n"), else the file named. Only readability is checked here.
+ */
+export function readPublicKeySetting(settings: Settings, dir: string): PublicKeySetting {
+  const value = (settings[RSA_KEY] ?? "").replace(/\\n/g, "\n").trim();
+  const file = (settings[RSA_KEY_FILE] ?? "").trim();
+  if (value && file) return { pem: null, problem: `give ${RSA_KEY} or ${RSA_KEY_FILE}, not both` };
+  if (value) return { pem: value + "\n", from: RSA_KEY };
+  if (!file) return { pem: null, problem: `${RSA_KEY} (or ${RSA_KEY_FILE}) is missing` };
+  try {
+    return { pem: readFileSync(resolve(dir, file), "utf8"), from: `${RSA_KEY_FILE} (${file})` };
+  } catch {
+    return { pem: null, problem: `${RSA_KEY_FILE} names a file that cannot be read: ${file}` };
+  }
+}
+
+/** What a production build may not ship as the key; null when the key is fit. */
+export function publicKeyProblem(setting: PublicKeySetting): string | null {
+  if (setting.pem === null) return setting.problem;
+  let fingerprint: string;
+  try {
+    fingerprint = rsaKeyFingerprint(setting.pem);
+  } catch (e) {
+    return `${setting.from} is not an RSA public key in PEM form: ${e instanceof Error ? e.message : String(e)}`;
+  }
+  if (fingerprint === STANDIN_KEY_FINGERPRINT) {
+    return `${setting.from} is the stand-in's development key; give the service's public key`;
+  }
+  return null;
+}
+
+/**
+ * The key, compiled into the app as `import.meta.env.VITE_RSA_PUBLIC_KEY`
+ * whichever way it was given. Outside production a missing key compiles as
+ * empty (linking then refuses to encrypt); production is checked first.
+ */
+export function publicKeyDefine(mode: string, dir = process.cwd()): Record<string, string> {
+  const setting = readPublicKeySetting(settingsOf(mode, dir), dir);
+  return { [`import.meta.env.${RSA_KEY}`]: JSON.stringify(setting.pem ?? "") };
+}
+
 export function checkProductionSettings(mode: string, dir = process.cwd()): void {
-  const env = { ...loadEnv(mode, dir, "VITE_"), ...pickVite(process.env) };
+  const env = settingsOf(mode, dir);
   const problems: string[] = [];
   for (const [name, rule] of REQUIRED) {
     const value = env[name];
@@ -26,6 +101,8 @@ export function checkProductionSettings(mode: string, dir = process.cwd()): void
   }
   const log = env.VITE_LOG_ENDPOINT;
   if (log && !/^https:\/\//.test(log)) problems.push("VITE_LOG_ENDPOINT must be an https address or empty");
+  const key = publicKeyProblem(readPublicKeySetting(env, dir));
+  if (key) problems.push(key);
   if (problems.length) {
     throw new Error(`Production build settings are incomplete:\n  ${problems.join("\n  ")}`);
   }

@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import { RouteKind } from "#/manager/route_stack";
 import { S } from "#/generated/l10n";
 import { openOwnRoute } from "#/component/open_route";
@@ -24,7 +25,7 @@ export function showActionSheet({ title, items, cancelText }: ActionSheetOptions
           <div className="zr-action-sheet-title">{title}</div>
           {items.map((item, i) => (
             <button key={i} type="button" className="zr-action-sheet-item" onClick={() => close(i)}>
-              {item}
+              <LtrRuns text={item} />
             </button>
           ))}
         </div>

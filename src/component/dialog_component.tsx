@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import { routeStack } from "#/manager/navigator";
 import { RouteKind, type RouteHandle } from "#/manager/route_stack";
 import { S } from "#/generated/l10n";
@@ -25,7 +26,9 @@ function forgetClosed(): void {
 function TipsCard({ message, onConfirm }: { message: string; onConfirm: () => void }) {
   return (
     <div className="zr-dialog-card zr-dialog-card--fixed" data-testid="tips-dialog">
-      <div className="zr-dialog-message">{message}</div>
+      <div className="zr-dialog-message">
+        <LtrRuns text={message} />
+      </div>
       <div className="zr-dialog-line" />
       <div className="zr-dialog-buttons">
         <button type="button" className="zr-dialog-button" onClick={onConfirm}>
@@ -47,7 +50,9 @@ function ConfirmCard(props: {
   return (
     <div className="zr-dialog-card zr-dialog-card--fixed" data-testid="confirm-dialog">
       <div className="zr-dialog-title">{props.title}</div>
-      <div className="zr-dialog-message">{props.content}</div>
+      <div className="zr-dialog-message">
+        <LtrRuns text={props.content} />
+      </div>
       <div className="zr-dialog-line" />
       <div className="zr-dialog-buttons">
         {props.cancelText !== null && (

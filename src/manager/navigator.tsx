@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useEffect, useMemo, type ReactNode } from "react";
+import { cloneElement, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { RouteKind, RouteStack, type RouteHandle, type RouteOptions } from "#/manager/route_stack";
@@ -90,8 +90,67 @@ function useAndroidBack(stack: RouteStack): void {
 }
 
 /**
+ * For each dialog or sheet, the element that had the focus when it was
+ * opened: taken when the route enters the stack, before anything is drawn or
+ * made inert. One opened from inside a dialog or sheet inherits that one's
+ * opener. Each entry is taken out by its overlay when it closes.
+ */
+function useOpeners(stack: RouteStack): Map<number, HTMLElement> {
+  const openers = useRef(new Map<number, HTMLElement>()).current;
+  useEffect(() => {
+    let known = new Set(stack.routes.map((r) => r.id));
+    const onChange = () => {
+      const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const from = active?.closest<HTMLElement>("[data-route-id]");
+      const opener = from?.classList.contains("zr-overlay") ? openers.get(Number(from.dataset.routeId)) : active;
+      for (const r of stack.routes) {
+        if (!known.has(r.id) && r.kind !== RouteKind.page && opener && opener !== document.body) {
+          openers.set(r.id, opener);
+        }
+      }
+      known = new Set(stack.routes.map((r) => r.id));
+    };
+    stack.addListener(onChange);
+    return () => stack.removeListener(onChange);
+  }, [stack, openers]);
+  return openers;
+}
+
+/**
+ * The body of a dialog or sheet. It takes the focus when it opens (unless
+ * something inside took it), so keys no longer reach the control that opened
+ * it; when it closes with the focus, the focus goes back to that control.
+ */
+function OverlayBody({ id, openers, children }: { id: number; openers: Map<number, HTMLElement>; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const body = ref.current;
+    if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    const node = ref.current;
+    return () => {
+      // StrictMode's rehearsal unmount leaves the overlay in place (and its opener for the remount).
+      if (node?.isConnected) return;
+      const back = openers.get(id);
+      openers.delete(id);
+      const active = document.activeElement;
+      // A dialog opened above took the focus on purpose; only focus that went with this overlay comes back.
+      if (!back || (active && active !== document.body && active.isConnected)) return;
+      if (back.isConnected && !back.closest("[inert]")) back.focus({ preventScroll: true });
+    };
+  }, [id, openers]);
+  return (
+    <div ref={ref} className="zr-overlay-body" role="dialog" aria-modal="true" tabIndex={-1}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * Renders the stack: the top page and every dialog or sheet above it; lower
- * pages stay mounted but hidden.
+ * pages stay mounted but hidden. Every route under the top one is inert, so a
+ * page under a dialog (a loading dialog above all) takes no tap, key or focus.
  *
  * Routes hold elements built when they were pushed, which React would never
  * render again on its own. `generation` changes whenever the app root rebuilds
@@ -102,6 +161,7 @@ export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: 
   useListenable(stack);
   useBrowserBack(stack);
   useAndroidBack(stack);
+  const openers = useOpeners(stack);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rendered = useMemo(() => new Map<number, ReactNode>(), [generation]);
   const elementOf = (id: number, element: ReactNode): ReactNode => {
@@ -113,13 +173,22 @@ export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: 
     return e;
   };
   const first = stack.firstVisibleIndex;
+  const top = stack.routes.length - 1;
   return (
     <>
       {stack.routes.map((r, i) => {
         const visible = i >= first;
         if (r.kind === RouteKind.page) {
           return (
-            <div key={r.id} className="zr-page" data-route={r.name} hidden={!visible} aria-hidden={!visible}>
+            <div
+              key={r.id}
+              className="zr-page"
+              data-route={r.name}
+              data-route-id={r.id}
+              hidden={!visible}
+              aria-hidden={!visible}
+              inert={i < top}
+            >
               {elementOf(r.id, r.element)}
             </div>
           );
@@ -132,12 +201,14 @@ export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: 
             key={r.id}
             className={r.kind === RouteKind.sheet ? "zr-overlay zr-sheet" : "zr-overlay zr-dialog"}
             data-route={r.name}
+            data-route-id={r.id}
             hidden={!visible}
+            inert={i < top}
           >
             <div className="zr-barrier" onClick={onBarrier} />
-            <div className="zr-overlay-body" role="dialog" aria-modal="true">
+            <OverlayBody id={r.id} openers={openers}>
               {elementOf(r.id, r.element)}
-            </div>
+            </OverlayBody>
           </div>
         );
       })}

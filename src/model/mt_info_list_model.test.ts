@@ -117,9 +117,10 @@ describe.each(kinds)("$name refresh failures", (kind) => {
     expect(model.isIdle).toBe(true);
     expect(model.isLoaded).toBe(true);
     expect(listener).not.toHaveBeenCalled();
+    expect(model.lastError).not.toBeNull();
     if (kind.keeps) expect((model as EquityMtAccountModel).mtInfoEntities).toEqual([oldRow]);
     // Nothing answered before: the screens show the failure, not an empty list.
-    expect(model.loadError).not.toBeNull();
+    expect(model.lastError).not.toBeNull();
     expect(model.isLoadFailed).toBe(true);
     model.dispose();
   });
@@ -131,22 +132,22 @@ describe("list model failure reporting", () => {
     const spy = vi.spyOn(MtRepository, "getMtAccountList");
     spy.mockResolvedValueOnce(ok('[{"maid":1}]'));
     await model.fetchAndUpdateMtInfoEntities();
-    expect([model.hasAnswered, model.loadError, model.isLoadFailed]).toEqual([true, null, false]);
+    expect([model.hasAnswered, model.lastError, model.isLoadFailed]).toEqual([true, null, false]);
 
     spy.mockRejectedValueOnce(failures.badStatus());
     await model.fetchAndUpdateMtInfoEntities();
-    expect(model.loadError).toBeInstanceOf(Error);
+    expect(model.lastError).toBeInstanceOf(Error);
     expect(model.isLoadFailed).toBe(false);
     expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1]);
 
     spy.mockResolvedValueOnce(ok("[]"));
     await model.fetchAndUpdateMtInfoEntities();
-    expect([model.loadError, model.isLoadFailed, model.mtInfoEntities.length]).toEqual([null, false, 0]);
+    expect([model.lastError, model.isLoadFailed, model.mtInfoEntities.length]).toEqual([null, false, 0]);
 
     spy.mockRejectedValueOnce(failures.connectTimeout());
     await model.fetchAndUpdateMtInfoEntities();
     clearUserScopedLists();
-    expect([model.hasAnswered, model.loadError, model.isLoadFailed]).toEqual([false, null, false]);
+    expect([model.hasAnswered, model.lastError, model.isLoadFailed]).toEqual([false, null, false]);
     model.dispose();
   });
 
@@ -174,7 +175,7 @@ describe("list model failure reporting", () => {
     clearUserScopedLists();
     late.reject(failures.badStatus());
     await load;
-    expect([model.loadError, model.isLoadFailed]).toEqual([null, false]);
+    expect([model.lastError, model.isLoadFailed]).toEqual([null, false]);
     model.dispose();
   });
 });
@@ -191,6 +192,20 @@ describe("list model refresh", () => {
     await model.fetchAndUpdateMtInfoEntities();
     expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1, 2]);
     expect(states).toEqual(["idle"]);
+  });
+
+  it("remembers why the latest refresh failed until one succeeds", async () => {
+    const model = new DocumentaryModel();
+    const refusal = failures.refusal();
+    vi.spyOn(CopyRepository, "copyRelationList")
+      .mockRejectedValueOnce(refusal)
+      .mockResolvedValueOnce(ok('[{"masterId":9,"copyList":[]}]'));
+    await model.fetchAndUpdateMtInfoEntities();
+    expect(model.lastError).toBe(refusal);
+    await model.fetchAndUpdateMtInfoEntities();
+    expect(model.lastError).toBeNull();
+    expect(model.mtInfoEntities).toHaveLength(1);
+    model.dispose();
   });
 
   it("never shows an older answer over a newer one", async () => {

@@ -1,6 +1,6 @@
 import { S } from "#/generated/l10n";
 import { registerUserScopedList } from "#/model/user_scoped_lists";
-import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, SocketError, UnusableAnswerError } from "#/net/http_error";
 import type { JsonObject } from "#/net/json";
 import { readObjectList } from "#/net/json_reader";
 import type { Result } from "#/net/result";
@@ -19,8 +19,9 @@ export function isNetErrorFailure(error: unknown): boolean {
     case HttpErrorKind.connectTimeout:
     case HttpErrorKind.sendTimeout:
     case HttpErrorKind.receiveTimeout:
-    case HttpErrorKind.other:
       return true;
+    case HttpErrorKind.other:
+      return !(error.inner instanceof UnusableAnswerError);
     case HttpErrorKind.badResponse:
     case HttpErrorKind.cancel:
       return error.inner instanceof SocketError;
@@ -46,8 +47,8 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
    * screen with nothing loaded yet tells a failed load from an empty list by it.
    */
   hasAnswered = false;
-  /** The failure of the latest refresh; null once one succeeds, and after `getClear`. */
-  loadError: unknown = null;
+  /** Why the latest refresh that ended failed; null after one that succeeded (and after `getClear`). */
+  lastError: unknown = null;
 
   private requested = 0;
   private latest: Promise<void> | null = null;
@@ -71,7 +72,7 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
 
   /**
    * Refreshes the list. Returns when the request has ended; never throws.
-   * A failure is kept in `loadError` (and told as before), so screens can
+   * A failure is kept in `lastError` (and told as before), so screens can
    * show it instead of an empty list.
    */
   fetchAndUpdateMtInfoEntities(): Promise<void> {
@@ -100,11 +101,11 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
       const list = readObjectList(result.result, (json) => this.parseItem(json), this.constructor.name);
       this.shown = token;
       this.hasAnswered = true;
-      this.loadError = null;
+      this.lastError = null;
       this.updateMtInfoEntities(list);
     } catch (error) {
       if (this.isStale(token)) return;
-      this.loadError = error ?? new Error("refresh failed");
+      this.lastError = error ?? new Error("refresh failed");
       // No notification: the list did not change, and the screen that
       // started the load reads the failure when the load returns.
       if (isNetErrorFailure(error)) showToast(S.current.NetError);
@@ -113,14 +114,14 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
 
   /** A failed load with nothing loaded before it: the failure state, never the empty list. */
   get isLoadFailed(): boolean {
-    return !this.hasAnswered && this.loadError !== null;
+    return !this.hasAnswered && this.lastError !== null;
   }
 
   /** Makes every refresh in flight stale and forgets the last answer; called by `getClear`. */
   protected dropRefreshesInFlight(): void {
     this.clearedUpTo = this.requested;
     this.hasAnswered = false;
-    this.loadError = null;
+    this.lastError = null;
   }
 
   private isStale(token: number): boolean {

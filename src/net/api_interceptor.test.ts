@@ -4,9 +4,10 @@ import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { errorLog } from "#/errorLog";
 import { S } from "#/generated/l10n";
+import { loadCatalog } from "#/generated/intl/messages_all";
 import { ApiInterceptor, apiLogStream, LOGIN_EXPIRED_EVENT } from "#/net/api_interceptor";
 import { Level } from "#/net/base_repository";
-import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, mayHaveActed, SocketError, UnusableAnswerError } from "#/net/http_error";
 import type { JsonObject } from "#/net/json";
 import { JsonTypeError } from "#/net/json_reader";
 import { NotSuccessException } from "#/net/not_success_exception";
@@ -105,11 +106,52 @@ describe("ApiInterceptor", () => {
     }
   });
 
-  test("an envelope without isSuccess fails as kind other with the type error, and is logged", async () => {
-    const e = await failure(client(() => ({ body: '{"result":1}' })).get("/x", {}, Level.App));
-    expect(e.kind).toBe(HttpErrorKind.other);
-    expect(e.inner).toBeInstanceOf(TypeError);
-    expect(errorLog.recorded).toHaveLength(1);
+  describe("an answer the app cannot use", () => {
+    test.each([
+      ["an envelope without isSuccess", { body: '{"result":1}' }, "JsonTypeError: Result.isSuccess"],
+      ["malformed JSON", { body: '{"isSuccess":true,' }, "SyntaxError:"],
+      ["an HTML page with status 200", { contentType: "text/html", body: "<html>Maintenance</html>" }, "text/html"],
+      ["an empty body", { body: "" }, "not a JSON object"],
+      ["a list", { body: "[1,2]" }, "a list"],
+      ["a bad status", { status: 502, body: "gateway" }, "Request failed with status code 502"],
+    ])("%s reads as the generic failure text; the log keeps the detail", async (_name, answer: Canned, detail) => {
+      const e = await failure(client(() => answer).get("/user/email/login", {}, Level.App));
+      expect(e.message).toBe("Request failed");
+      expect(e.inner).toBeInstanceOf(UnusableAnswerError);
+      expect(mayHaveActed(e)).toBe(true);
+      expect(classifyError(e)).toMatchObject({ errorType: ViewStateErrorType.defaultError, message: "Request failed" });
+      expect(classifyError(e).errorMessage).toContain(detail);
+      expect(errorLog.recorded).toHaveLength(1);
+      expect(errorLog.recorded[0].line).toContain(`/user/email/login http://standin.test/api `);
+      expect(errorLog.recorded[0].line).toContain(detail);
+      expect(errorLog.recorded[0].line).not.toMatch(/ Request failed$/);
+    });
+
+    test("speaks the language of the moment it is shown, and no body content reaches the log", async () => {
+      const e = await failure(
+        client(() => ({ contentType: "text/html", body: "<p>userSecret=abc</p>" })).get("/x", {}, Level.App),
+      );
+      expect(errorLog.recorded[0].line).not.toContain("userSecret");
+      try {
+        await loadCatalog("de_DE");
+        await S.load({ languageCode: "de", countryCode: "DE" });
+        expect(e.message).toBe("Anfrage fehlgeschlagen");
+      } finally {
+        await S.load({ languageCode: "en", countryCode: "US" });
+      }
+    });
+
+    test("a refusal or an unreachable service is no answer the service may have acted on", async () => {
+      const refused = await failure(
+        client(() => ({ body: '{"isSuccess":false,"message":"no"}' })).get("/x", {}, Level.App),
+      );
+      const unreachable = await failure(
+        client(() => {
+          throw new AxiosError("Network Error", "ERR_NETWORK");
+        }).get("/x", {}, Level.App),
+      );
+      expect([mayHaveActed(refused), mayHaveActed(unreachable)]).toEqual([false, false]);
+    });
   });
 
   test.each([
@@ -124,7 +166,8 @@ describe("ApiInterceptor", () => {
       name: "connection failure",
       thrown: () => new AxiosError("Network Error", "ERR_NETWORK"),
       kind: HttpErrorKind.other,
-      message: "Network Error",
+      message: "Net error",
+      logged: "Network Error",
       view: ViewStateErrorType.networkTimeOutError,
     },
     {
@@ -134,7 +177,7 @@ describe("ApiInterceptor", () => {
       message: "canceled",
       view: ViewStateErrorType.defaultError,
     },
-  ])("$name is typed and logged with its message", async ({ thrown, kind, message, view }) => {
+  ])("$name is typed and logged with its message", async ({ thrown, kind, message, view, ...rest }) => {
     const e = await failure(
       client(() => {
         throw thrown();
@@ -144,14 +187,14 @@ describe("ApiInterceptor", () => {
     expect(e.message).toBe(message);
     expect(classifyError(e).errorType).toBe(view);
     if (kind === HttpErrorKind.other) expect(e.inner).toBeInstanceOf(SocketError);
-    expect(errorLog.recorded[0].line.endsWith(` /x http://standin.test/api ${message}`)).toBe(true);
+    const logged = "logged" in rest ? rest.logged : message;
+    expect(errorLog.recorded[0].line.endsWith(` /x http://standin.test/api ${logged}`)).toBe(true);
   });
 
   test("a status outside 200..299 is a bad response with its status", async () => {
     const e = await failure(client(() => ({ status: 502, body: "gateway" })).get("/x", {}, Level.App));
     expect(e.kind).toBe(HttpErrorKind.badResponse);
     expect(e.status).toBe(502);
-    expect(e.message).toBe("Request failed with status code 502");
   });
 
   test("stream name uses the local date with two-digit month and day", () => {

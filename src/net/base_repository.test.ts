@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { BaseHttp, Level } from "#/net/base_repository";
+import { HttpClientError, UnusableAnswerError } from "#/net/http_error";
 import { fakeClient, TEST_CONSUMER_KEY as CK, TEST_SIGNING_SECRET as SECRET, useTestKeys } from "#/net/test_support";
 import { encodeComponent, encodeForm, makeParamString, type ParamMap } from "#/net/wire";
 
@@ -171,7 +172,8 @@ describe("requests", () => {
       { contentType: "application/json", body: "" },
     ];
     let n = 0;
-    const { client } = fakeClient(() => answers[n++]);
+    // The decoding alone: without the envelope check, which refuses every body but an object.
+    const { client } = fakeClient(() => answers[n++], []);
     const data = [];
     for (let i = 0; i < answers.length; i++) data.push((await client.send("GET", "/x", new Map())).data);
     expect(data[0]).toEqual({ isSuccess: true, result: { id: 12345678901234567891n, p: 5 } });
@@ -181,8 +183,10 @@ describe("requests", () => {
     expect(data[4]).toBe("");
   });
 
-  test("an answer that is no object fails the operation with a type error, not a client error", async () => {
+  test("an answer that is no object fails the operation as a client error the caller can report", async () => {
     const { client } = fakeClient(() => ({ body: "[1,2]" }));
-    await expect(client.get("/x", {}, Level.App)).rejects.toBeInstanceOf(TypeError);
+    const error = await client.get("/x", {}, Level.App).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect((error as HttpClientError).inner).toBeInstanceOf(UnusableAnswerError);
   });
 });

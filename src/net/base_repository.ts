@@ -1,5 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-import { Capacitor } from "@capacitor/core";
+import axios, { AxiosError, type AxiosInstance } from "axios";
 import { AppConfig } from "#/app_config";
 import { BuildSettings } from "#/build_settings";
 import { ApiInterceptor } from "#/net/api_interceptor";
@@ -10,6 +9,7 @@ import { LogInterceptor } from "#/net/log_interceptor";
 import { parseJson } from "#/net/parse_json";
 import { Result } from "#/net/result";
 import { encodeForm, makeParamString, type ParamMap } from "#/net/wire";
+import { platformHttpTransport, rawBodyText, type HttpTransport } from "#/platform/http_transport";
 import { MD5 } from "#/utils/md5";
 
 export { parseJson } from "#/net/parse_json";
@@ -72,16 +72,6 @@ function isJsonContentType(contentType: string): boolean {
   return mime === "application/json" || mime === "text/json" || mime.endsWith("+json");
 }
 
-function decodeUtf8(raw: unknown): string {
-  if (raw === undefined || raw === null) return "";
-  if (typeof raw === "string") return raw;
-  if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) {
-    // Malformed bytes become U+FFFD instead of failing the answer.
-    return new TextDecoder("utf-8", { fatal: false }).decode(raw as ArrayBuffer | ArrayBufferView);
-  }
-  return String(raw);
-}
-
 function toParamMap(fields: Fields): ParamMap {
   return fields instanceof Map ? fields : new Map(Object.entries(fields));
 }
@@ -109,9 +99,15 @@ function toClientError(e: unknown, path: string): HttpClientError {
  * number, the interceptors run, failures raised as `HttpClientError`.
  */
 export class BaseHttp {
+  /** The browser form's client (tests replace its adapter). */
   readonly axios: AxiosInstance;
+  /** How requests reach the service on this platform (see src/platform/http_transport.ts); tests replace it. */
+  httpTransport: HttpTransport;
   private _interceptors: HttpInterceptor[] | null;
-  /** Connect, send and receive alike; axios has one overall time-out. */
+  /**
+   * The limit of one request: axios's overall time-out in a browser; on
+   * Android the connect and the receive limit, and the whole request too.
+   */
   timeoutMs = 30000;
   private commonHeaders: Record<string, string> = {};
 
@@ -121,15 +117,7 @@ export class BaseHttp {
   constructor(interceptors?: HttpInterceptor[]) {
     this._interceptors = interceptors ?? null;
     this.axios = axios.create();
-    const platform = axios.getAdapter(axios.defaults.adapter);
-    // Script in a browser may not set "user-agent" (the browser refuses it
-    // with a console error); on the device Capacitor's native HTTP carries it.
-    const dropUserAgent = !Capacitor.isNativePlatform() && typeof XMLHttpRequest !== "undefined";
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-      if (dropUserAgent) config.headers.delete("user-agent");
-      return platform(config);
-    };
-    this.axios.defaults.adapter = adapter;
+    this.httpTransport = platformHttpTransport(this.axios);
   }
 
   /** The envelope check first, then (development builds only) the debug log. */
@@ -240,21 +228,18 @@ export class BaseHttp {
   }
 
   private async transport(request: HttpRequest): Promise<HttpResponse> {
-    const res = await this.axios.request<unknown>({
+    const res = await this.httpTransport.request({
       method: request.method,
-      baseURL: request.baseUrl,
-      // Pre-encoded: axios must not serialise params or data itself.
+      baseUrl: request.baseUrl,
       url: request.query ? `${request.path}?${request.query}` : request.path,
-      data: request.body ?? undefined,
-      headers: { ...request.headers },
-      timeout: this.timeoutMs,
-      responseType: "arraybuffer",
-      transformRequest: [(d: unknown) => d],
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
+      headers: request.headers,
+      body: request.body,
+      timeoutMs: this.timeoutMs,
+      path: request.path,
     });
-    const contentType = String(res.headers["content-type"] ?? "");
-    const text = decodeUtf8(res.data);
+    const contentType = res.headers["content-type"] ?? "";
+    // The transport hands the body over raw: only the content type decides whether it is JSON.
+    const text = rawBodyText(res.body);
     const data = text !== "" && isJsonContentType(contentType) ? await parseJson(text) : text;
     return { request, status: res.status, contentType, data };
   }

@@ -1,3 +1,5 @@
+import { S } from "#/generated/l10n";
+
 /**
  * The failure object of the API client. Callers (view states, list models,
  * screens) classify failures by `kind`, never by message text.
@@ -14,11 +16,57 @@ export const HttpErrorKind = {
 } as const;
 export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
 
+/** The text of a message key; its English text while no catalog is loaded (early start-up, some tests). */
+function localized(pick: (s: S) => string, english: string): string {
+  try {
+    return pick(S.current) || english;
+  } catch {
+    return english;
+  }
+}
+
 /** The platform could not reach the service at all (DNS, refused, offline). */
 export class SocketError extends Error {
-  constructor(message: string) {
+  /** What the platform said, for the error log, when `message` is the text the user reads. */
+  readonly detail: string;
+
+  constructor(message: string, detail?: string) {
     super(message);
     this.name = "SocketError";
+    this.detail = detail ?? message;
+  }
+
+  /** The same failure, worded for the user in the current language. */
+  static localized(detail: string): SocketError {
+    return new SocketError(
+      localized((s) => s.NetError, "Net error"),
+      detail,
+    );
+  }
+}
+
+/**
+ * An answer the app cannot use: a body that is not JSON, malformed JSON, no
+ * envelope, or a status outside 200..299. The user reads the generic failure
+ * text of the current language, never a parser's message; `detail` keeps what
+ * went wrong for the error log. The service may have acted on the request.
+ */
+export class UnusableAnswerError extends Error {
+  readonly detail: string;
+
+  constructor(detail: string) {
+    // No text to the base constructor: an own `message` would hide the accessor.
+    super();
+    this.name = "UnusableAnswerError";
+    this.detail = detail;
+  }
+
+  override get message(): string {
+    return localized((s) => s.Request_Fail, "Request failed");
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.detail}`;
   }
 }
 
@@ -57,7 +105,25 @@ export class HttpClientError extends Error {
     );
   }
 
-  override toString(): string {
-    return `HttpClientError [${this.kind}]: ${this.message}`;
+  /** The technical account of the failure (for logs), where `message` is worded for the user. */
+  get detail(): string {
+    const i = this.inner;
+    if (i instanceof UnusableAnswerError || i instanceof SocketError) return i.detail;
+    return this.message;
   }
+
+  override toString(): string {
+    return `HttpClientError [${this.kind}]: ${this.detail}`;
+  }
+}
+
+/**
+ * Whether a failed request may still have been carried out by the service:
+ * the answer came but could not be used, or it did not come in time. A
+ * refusal did nothing; a connection that never opened sent nothing.
+ */
+export function mayHaveActed(error: unknown): boolean {
+  if (!(error instanceof HttpClientError)) return false;
+  if (error.kind === HttpErrorKind.receiveTimeout || error.kind === HttpErrorKind.sendTimeout) return true;
+  return error.inner instanceof UnusableAnswerError;
 }

@@ -93,8 +93,8 @@ describe("MtRepository on the wire", () => {
     expect(outcome.closeOrder?.order).toBe(9007199254740993n);
   });
 
-  it("links an account with a password encrypted under the shipped key", async () => {
-    const pem = readFileSync(new URL("../../public/assets/zentra-public.pem", import.meta.url), "utf8");
+  it("links an account with a password encrypted under the development key", async () => {
+    const pem = readFileSync(new URL("../../service/families/mt/dev_rsa_public.pem", import.meta.url), "utf8");
     const pwd = rsaEncrypt(pem, "Trade#2024 ü");
     const maid = String((await MtRepository.bind("1", "BlueHarbor-Real", "5550001", "Linked", "", pwd, "2")).result);
     expect(callerPairs("/mt/mtAccount/bind").map(([k]) => k)).toEqual([

@@ -23,6 +23,17 @@ vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget:
 vi.mock("#/pages/configuration_page/account_list_widget", () => ({ AccountListWidget: () => null }));
 vi.mock("#/pages/protection_page/equity_guard_list_widget", () => ({ EquityGuardListWidget: () => null }));
 vi.mock("#/widget/notice_widget", () => ({ NoticeWidget: () => null }));
+// The Analysis tab's sub-tabs read the account list.
+vi.mock("#/pages/analysis_page/statistics_widget", () => ({
+  StatisticsWidget: () => null,
+  PositionWidget: () => null,
+}));
+vi.mock("#/pages/analysis_page/historical_analysis_widget", () => ({
+  HistoricalAnalysisWidget: () => null,
+  CompareWidget: () => null,
+}));
+// So do the home tab's relation list and its sub-tabs.
+vi.mock("#/pages/documentary_page/documentary_page", () => ({ DocumentaryWidget: () => null }));
 
 // The sign-in page has its own tests; here it only has to be recognisable.
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));

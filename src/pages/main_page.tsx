@@ -16,6 +16,7 @@ import { DialogComponent } from "#/component/dialog_component";
 import { openOwnRoute } from "#/component/open_route";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { useThemeData } from "#/widget/theme_hooks";
+import { Ltr } from "#/widget/ltr_text";
 import { appLauncherFacility, type AppLauncherFacility } from "#/platform/app_launcher";
 import { HomePage } from "#/pages/home_page/home_page";
 import { ConfigurationPage } from "#/pages/configuration_page/configuration_page";
@@ -293,7 +294,8 @@ function NewVersionDialog({ model, close }: { model: GlobalModel; close: () => v
         color: UPDATE_TEXT,
       }}
     >
-      <div style={{ position: "relative" }}>
+      {/* The artwork fills its band; the title and version sit under it, where nothing is drawn. */}
+      <div style={{ position: "relative", lineHeight: 0 }}>
         <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
         <button
           type="button"
@@ -304,14 +306,14 @@ function NewVersionDialog({ model, close }: { model: GlobalModel; close: () => v
         >
           <VelloImageAssets name="icon_close" width={30} height={30} />
         </button>
-        <div style={{ position: "absolute", insetInlineStart: 20, bottom: 16 }}>
-          <div style={{ fontSize: 22, fontWeight: 600 }}>{s.NewVersion}</div>
-          <div style={{ fontSize: 16 }} data-testid="new-version-number">
-            {version}
-          </div>
+      </div>
+      <div style={{ padding: "14px 20px 0" }}>
+        <div style={{ fontSize: 22, fontWeight: 600, lineHeight: "28px" }}>{s.NewVersion}</div>
+        <div style={{ fontSize: 16, lineHeight: "22px" }}>
+          <Ltr testId="new-version-number">{version}</Ltr>
         </div>
       </div>
-      <div style={{ padding: "16px 20px 20px", ...centredColumn }}>
+      <div style={{ padding: "12px 20px 20px", ...centredColumn }}>
         <div style={{ fontSize: 17, fontWeight: 600 }}>{s.UpdateContent}</div>
         <div style={{ height: 90, overflowY: "auto", margin: "8px 0 16px" }} data-testid="new-version-notes">
           {notes.map((line, i) => (
@@ -369,7 +371,7 @@ function UnreadBadge({ total }: { total: number }) {
         textAlign: "center",
       }}
     >
-      {text}
+      <Ltr>{text}</Ltr>
     </span>
   );
 }
@@ -486,6 +488,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
       <div style={{ height: 0.5, flex: "none", background: theme.dividerColor }} />
       <nav
         role="tablist"
+        className="zr-main-tab-bar"
+        data-toast-anchor=""
         style={{
           display: "flex",
           flex: "none",
@@ -524,7 +528,16 @@ export function MainPage({ initialIndex }: MainPageProps) {
                 <ImageAssets name={selected ? tab.selectedIcon : tab.normalIcon} size={bar.iconSize} />
                 {i === ME_TAB && <UnreadBadge total={unread} />}
               </span>
-              <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
+              {/* A line tall enough for descenders: the box clips only sideways, with an ellipsis. */}
+              <span
+                style={{
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  maxWidth: "100%",
+                  lineHeight: `${bar.labelSize + 4}px`,
+                }}
+              >
                 {label}
               </span>
             </button>

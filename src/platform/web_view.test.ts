@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cleanTitle, isFollowableUrl } from "#/platform/web_view";
+import { cleanTitle, isFollowableUrl, nativeWebViewOptions } from "#/platform/web_view";
 import { showsRegionTip } from "#/pages/h5_page/h5_page";
 import { faqUrl } from "#/pages/faq_page/faq_page";
 
@@ -45,5 +45,17 @@ describe("page titles and addresses", () => {
     ["https://web.example/guide", "zh_CN", false],
   ])("region tip for %s on a device in %s: %s", (url, locale, shown) => {
     expect(showsRegionTip(url, locale)).toBe(shown);
+  });
+});
+
+describe("the native web view on Android", () => {
+  it("has a toolbar that shows where the page is, and sends the app's user agent", () => {
+    const o = nativeWebViewOptions('{"app":"zentra"}');
+    expect([o.showToolbar, o.showURL, o.customWebViewUserAgent, o.android.hardwareBack]).toEqual([
+      true,
+      true,
+      '{"app":"zentra"}',
+      true,
+    ]);
   });
 });

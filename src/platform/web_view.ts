@@ -1,5 +1,10 @@
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
+import {
+  DefaultAndroidWebViewOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+  type WebViewOptions,
+} from "@capacitor/inappbrowser";
 
 /**
  * Only web addresses are ever loaded or followed in the in-app web page:
@@ -24,6 +29,8 @@ export interface NativeWebViewCallbacks {
   onPageFinished: () => void;
   /** The user closed the web view (its close button, or back with no history left). */
   onClosed: () => void;
+  /** An address the view has gone to (reported after the fact: the native view cannot be stopped). */
+  onNavigation?: (url: string) => void;
 }
 
 export interface NativeWebViewSession {
@@ -44,6 +51,23 @@ export type WebViewFacility =
 
 const frameWebView: WebViewFacility = { kind: "frame" };
 
+/**
+ * The options of the native web view. Its toolbar draws no page title (the
+ * plugin has no option for one) and would stay a blank bar over the page;
+ * it shows the page's address instead, which follows every navigation.
+ */
+export function nativeWebViewOptions(userAgent: string): WebViewOptions {
+  return {
+    ...DefaultWebViewOptions,
+    showURL: true,
+    showToolbar: true,
+    showNavigationButtons: false,
+    customWebViewUserAgent: userAgent,
+    // Back goes through the page's own history first, then closes the view.
+    android: { ...DefaultAndroidWebViewOptions, hardwareBack: true },
+  };
+}
+
 const inAppBrowserWebView: WebViewFacility = {
   kind: "native",
   async open(url, userAgent, callbacks) {
@@ -54,6 +78,9 @@ const inAppBrowserWebView: WebViewFacility = {
         void release();
         callbacks.onClosed();
       }),
+      await InAppBrowser.addListener("browserPageNavigationCompleted", (e) => {
+        if (e.url) callbacks.onNavigation?.(e.url);
+      }),
     ];
     let released = false;
     const release = async () => {
@@ -62,18 +89,7 @@ const inAppBrowserWebView: WebViewFacility = {
       await Promise.all(handles.map((h) => h.remove()));
     };
     try {
-      await InAppBrowser.openInWebView({
-        url,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: false,
-          showToolbar: true,
-          showNavigationButtons: false,
-          customWebViewUserAgent: userAgent,
-          // Back goes through the page's own history first, then closes the view.
-          android: { ...DefaultAndroidWebViewOptions, hardwareBack: true },
-        },
-      });
+      await InAppBrowser.openInWebView({ url, options: nativeWebViewOptions(userAgent) });
     } catch (e) {
       await release();
       throw e;

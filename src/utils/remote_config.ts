@@ -5,6 +5,7 @@ import { StorageManager } from "#/manager/storage_manager";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "#/net/json";
 import { asObject, asText } from "#/net/json_reader";
 import { filesFacility } from "#/platform/files";
+import { platformHttpTransport, rawBodyText } from "#/platform/http_transport";
 import type { SymbolConfig } from "#/utils/symbol_names";
 
 /** The cache of the symbol configuration in app-private storage. */
@@ -29,15 +30,25 @@ export interface PlainResponse {
  */
 export type PlainGet = (url: string) => Promise<PlainResponse>;
 
-const plainClient = axios.create();
+/** The plain downloads' limit, as the API's. */
+export const PLAIN_GET_TIMEOUT_MS = 30000;
 
-export const axiosPlainGet: PlainGet = async (url) => {
-  const res = await plainClient.get<string>(url, {
-    responseType: "text",
-    transformResponse: [(d: unknown) => d],
-    validateStatus: () => true,
+// The web host's files go through the same platform transport as the API
+// (native on Android), on a client of their own without the API's hooks.
+const plainTransport = platformHttpTransport(axios.create());
+
+export const platformPlainGet: PlainGet = async (url) => {
+  const res = await plainTransport.request({
+    method: "GET",
+    baseUrl: "",
+    url,
+    headers: {},
+    body: null,
+    timeoutMs: PLAIN_GET_TIMEOUT_MS,
+    anyStatus: true,
+    path: url,
   });
-  return { status: res.status, text: typeof res.data === "string" ? res.data : String(res.data ?? "") };
+  return { status: res.status, text: rawBodyText(res.body) };
 };
 
 /**
@@ -163,7 +174,7 @@ function at(o: JsonObject, key: string, where: string): JsonObject {
  */
 export class RemoteConfig {
   /** Replaced by tests. */
-  static plainGet: PlainGet = axiosPlainGet;
+  static plainGet: PlainGet = platformPlainGet;
 
   /** A download of an address already under way, shared by the start's two fetches. */
   private readonly downloads = new Map<string, Promise<void>>();

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { rsaEncrypt, RsaEncryptError } from "#/utils/rsa";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
-const shippedPem = readFileSync(`${root}public/assets/zentra-public.pem`, "utf8");
+const devPem = readFileSync(`${root}service/families/mt/dev_rsa_public.pem`, "utf8");
 const devPrivate = forge.pki.privateKeyFromPem(readFileSync(`${root}service/families/mt/dev_rsa_private.pem`, "utf8"));
 
 // A small key keeps the length limit easy to reach; 512 bits is 64 bytes, 53 of data.
@@ -24,15 +24,15 @@ describe("rsaEncrypt", () => {
     ["two-byte UTF-8", "pässwört"],
     ["three-byte UTF-8", "密码口令"],
     ["beyond the BMP", "pw😀x𝄞"],
-  ])("round-trips %s under the shipped key", (_name, plain) => {
-    const out = rsaEncrypt(shippedPem, plain);
+  ])("round-trips %s under the development key", (_name, plain) => {
+    const out = rsaEncrypt(devPem, plain);
     expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(forge.util.decode64(out)).toHaveLength(256);
     expect(decrypt(devPrivate, out)).toBe(plain);
   });
 
   it("gives a new text for the same password each time", () => {
-    expect(rsaEncrypt(shippedPem, "same")).not.toBe(rsaEncrypt(shippedPem, "same"));
+    expect(rsaEncrypt(devPem, "same")).not.toBe(rsaEncrypt(devPem, "same"));
   });
 
   it("reads both PEM forms of a public key", () => {
@@ -51,12 +51,12 @@ describe("rsaEncrypt", () => {
   it.each([
     ["garbage", "not a key"],
     ["empty", ""],
-    ["truncated PEM", shippedPem.slice(0, 80)],
+    ["truncated PEM", devPem.slice(0, 80)],
   ])("fails on an unreadable key (%s)", (_name, pem) => {
     expect(() => rsaEncrypt(pem, "x")).toThrow(RsaEncryptError);
   });
 
   it("refuses a text with a lone surrogate instead of sending U+FFFD", () => {
-    expect(() => rsaEncrypt(shippedPem, "ab\uD800c")).toThrow(RsaEncryptError);
+    expect(() => rsaEncrypt(devPem, "ab\uD800c")).toThrow(RsaEncryptError);
   });
 });

@@ -1,4 +1,5 @@
 import { JSEncrypt } from "jsencrypt";
+import { BuildSettings } from "#/build_settings";
 
 /**
  * RSA public-key encryption with PKCS #1 v1.5 padding (block type 2), one
@@ -11,9 +12,6 @@ import { JSEncrypt } from "jsencrypt";
  * writes characters beyond the BMP as two 3-byte halves instead of UTF-8:
  * either way the service would decrypt garbage or nothing.
  */
-
-/** The asset under which the service's public key ships with the app. */
-export const PUBLIC_KEY_ASSET = "assets/zentra-public.pem";
 
 /** Encryption could not be done: unreadable key, text too long for one block. */
 export class RsaEncryptError extends Error {
@@ -91,23 +89,12 @@ export function rsaEncrypt(publicKeyPem: string, plain: string): string {
   return hexToBase64(hex);
 }
 
-let cachedPem: Promise<string> | null = null;
-
-/** The shipped public key, read once per run. */
+/** The service's public key, a build setting compiled into the app. */
 export function loadPublicKeyPem(): Promise<string> {
-  if (!cachedPem) {
-    const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
-    cachedPem = fetch(`${base.endsWith("/") ? base : base + "/"}${PUBLIC_KEY_ASSET}`).then(async (res) => {
-      if (!res.ok) throw new RsaEncryptError(`The public key asset could not be read (${res.status})`);
-      return res.text();
-    });
-    // A failed read is tried again next time rather than remembered.
-    cachedPem.catch(() => (cachedPem = null));
-  }
-  return cachedPem;
+  return Promise.resolve(BuildSettings.rsaPublicKey);
 }
 
-/** Encrypts under the shipped public key. */
+/** Encrypts under the service's public key. */
 export async function encryptWithServiceKey(plain: string): Promise<string> {
   return rsaEncrypt(await loadPublicKeyPem(), plain);
 }

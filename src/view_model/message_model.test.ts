@@ -24,7 +24,7 @@ describe("MessageModel.initData", () => {
       .mockResolvedValue(
         ok(
           '[{"msgCount":2,"msgContent":"Welcome","msgType":0,"createDate":1700000000000},' +
-            '{"msgCount":1,"msgContent":"Guard hit","msgType":5},' +
+            '{"msgCount":1,"msgContent":"Guard hit","msgType":2},' +
             '{"msgCount":9,"msgContent":"?","msgType":7}]',
         ),
       );
@@ -32,6 +32,7 @@ describe("MessageModel.initData", () => {
     await m.initData(ids);
     expect(spy).toHaveBeenCalledWith(10, null, 50, null, 40, 20);
     expect(m.isIdle).toBe(true);
+    expect(m.summaryLoaded).toBe(true);
     expect(m.sysMessage).toEqual({ msgCount: 2, msgContent: "Welcome", createDate: 1700000000000 });
     expect(m.equityGuardMessage).toEqual({ msgCount: 1, msgContent: "Guard hit", createDate: null });
     expect([m.officialMessage, m.followMessage, m.noticeMessage, m.documentationMessage]).toEqual([
@@ -41,6 +42,23 @@ describe("MessageModel.initData", () => {
       null,
     ]);
     expect(debug).toHaveBeenCalledWith("Unknown msgType: 7");
+  });
+
+  // The service's kind numbers differ from the order of the rows and of the list kinds.
+  it.each([
+    [0, "sysMessage"],
+    [1, "noticeMessage"],
+    [2, "equityGuardMessage"],
+    [3, "followMessage"],
+    [4, "documentationMessage"],
+    [5, "officialMessage"],
+  ] as const)("msgType %i fills %s", async (msgType, field) => {
+    vi.spyOn(MessageRepository, "getLastMsgSummary").mockResolvedValue(
+      ok(`[{"msgCount":3,"msgContent":"kind ${msgType}","msgType":${msgType}}]`),
+    );
+    const m = new MessageModel();
+    await m.initData(ids);
+    expect(m[field]?.msgContent).toBe(`kind ${msgType}`);
   });
 
   it("a row without its content fails the load and keeps the earlier summaries", async () => {

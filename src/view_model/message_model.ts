@@ -12,13 +12,17 @@ export type LastReadIds = Pick<
   "sysMsgId" | "noticeMsgId" | "equityGuardMsgId" | "followMsgId" | "documentationMsgId" | "officialMsgId"
 >;
 
-const SUMMARY_FIELDS = {
+/**
+ * The service numbers the kinds in its own order ("msgType"), which is not
+ * the order of `MessageTypeDic` nor of the rows on screen.
+ */
+export const SUMMARY_FIELDS = {
   0: "sysMessage",
-  1: "officialMessage",
-  2: "followMessage",
-  3: "noticeMessage",
+  1: "noticeMessage",
+  2: "equityGuardMessage",
+  3: "followMessage",
   4: "documentationMessage",
-  5: "equityGuardMessage",
+  5: "officialMessage",
 } as const satisfies Record<number, keyof MessageModel>;
 
 type SummaryField = (typeof SUMMARY_FIELDS)[keyof typeof SUMMARY_FIELDS];
@@ -34,6 +38,10 @@ export class MessageModel extends ScreenViewModel {
   followMessage: MessageInfoEntity | null = null;
   noticeMessage: MessageInfoEntity | null = null;
   documentationMessage: MessageInfoEntity | null = null;
+  /** Whether a summary answer has arrived: until then a failed load has nothing to show. */
+  summaryLoaded = false;
+  /** The last load's failure as it was raised, for the screen's wording (null after a success). */
+  loadError: unknown = null;
   /** The messages of one kind loaded so far; the list page appends to it. */
   messageList: DetailMessageInfoEntity[] = [];
 
@@ -73,10 +81,13 @@ export class MessageModel extends ScreenViewModel {
         });
       }
       for (const [field, info] of found) this[field] = info;
+      this.summaryLoaded = true;
+      this.loadError = null;
       this.setIdle();
     } catch (error) {
       if (this.isStale("summary", token)) return;
       console.debug("error:", error);
+      this.loadError = error;
       this.setError(error);
     }
   }

@@ -1,3 +1,4 @@
+import { Ltr } from "#/widget/ltr_text";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
@@ -150,22 +151,22 @@ export function EquityInfoCard({ maid, loader, iconSize = 24 }: EquityInfoCardPr
     <div className="zr-equity-card" data-testid="equity-info-card">
       <div className="zr-text-headline-large" data-testid="equity-line">
         {s.Config_EquityGuard_Equity}
-        {figures.equity}
+        <Ltr>{figures.equity}</Ltr>
       </div>
       <div className="zr-text-headline-large" data-testid="balance-line">
         {s.Config_EquityGuard_Balance}
-        {figures.balance}
+        <Ltr>{figures.balance}</Ltr>
       </div>
       <div className="zr-text-headline-large" data-testid="free-margin-line">
-        {s.AccountInformationPage_AvailableAdvancePayment}: {figures.freeMargin}
+        {s.AccountInformationPage_AvailableAdvancePayment}: <Ltr>{figures.freeMargin}</Ltr>
       </div>
       <div className="zr-text-headline-large" data-testid="margin-level-line">
-        {s.AccountInformationPage_AdvancePaymentRatio}: {figures.marginLevel}
+        {s.AccountInformationPage_AdvancePaymentRatio}: <Ltr>{figures.marginLevel}</Ltr>
       </div>
       <div className="zr-equity-card-last">
         <div className="zr-text-headline-large" data-testid="update-time-line">
           {s.Config_EquityGuard_Time}
-          {updateTime}
+          <Ltr>{updateTime}</Ltr>
         </div>
         <button
           type="button"

@@ -18,8 +18,16 @@ export const NoAccountWidgetPages: {
   openAgreement: (() => void) | null;
 } = { login: null, agreement: null, openAgreement: null };
 
+export interface NoAccountWidgetProps {
+  /** The texts of a screen that words the empty state its own way (the analysis sub-tabs). */
+  readonly title?: string;
+  readonly message?: string;
+  readonly addText?: string;
+  readonly testId?: string;
+}
+
 /** What an account list shows when the user has no MT account yet. */
-export function NoAccountWidget() {
+export function NoAccountWidget({ title, message, addText, testId = "no-account" }: NoAccountWidgetProps = {}) {
   useThemeManage();
   useGlobalSettings();
   const s = S.current;
@@ -32,11 +40,11 @@ export function NoAccountWidget() {
     if (build) void Navigator.push(build());
   };
   return (
-    <div className="zr-no-account" data-testid="no-account">
-      <div className="zr-no-account-title">{s.NoAccount}</div>
-      <div className="zr-no-account-message">{s.NoAccountMessage}</div>
+    <div className="zr-no-account" data-testid={testId}>
+      <div className="zr-no-account-title">{title ?? s.NoAccount}</div>
+      <div className="zr-no-account-message">{message ?? s.NoAccountMessage}</div>
       <button type="button" className="zr-no-account-button" onClick={onAdd}>
-        {s.AddAccount}
+        {addText ?? s.AddAccount}
       </button>
     </div>
   );

@@ -59,7 +59,10 @@ export function Indicator({ color, text, textColor }: { color: string; text: str
   );
 }
 
-/** A small label followed by a value written by `format` without a symbol. */
+/**
+ * A small label (the currency sign) followed by a value written by `format`
+ * without a symbol; the pair reads left to right in any layout, as "$ -152.00".
+ */
 export function SmallSymbolText({
   symbol,
   value,
@@ -74,7 +77,7 @@ export function SmallSymbolText({
   formatType: FormatType;
 }): ReactNode {
   return (
-    <div className="zr-small-symbol-text">
+    <div className="zr-small-symbol-text zr-ltr">
       <span className="zr-small-symbol" style={{ fontWeight }}>
         {symbol}
       </span>

@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { VelloImageAssets } from "#/widget/image_assets";
@@ -37,7 +38,9 @@ export function VelloDropDownButton({ onChanged, value, items, underline, style,
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <span style={style}>{selected}</span>
+        <span style={style}>
+          <LtrRuns text={selected} />
+        </span>
         <VelloImageAssets name="icon_arrow_dropdown" width={8} height={8} />
       </button>
       {underline}
@@ -61,7 +64,7 @@ export function VelloDropDownButton({ onChanged, value, items, underline, style,
                     onChanged(i);
                   }}
                 >
-                  {item}
+                  <LtrRuns text={item} />
                 </li>
               ))}
             </ul>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { FormatType, VelloTextStyle } from "#/utils/vello_text_style";
 import { useSignColors } from "#/widget/theme_hooks";
+import { Ltr } from "#/widget/ltr_text";
 
 /** What a formatted text carries over from the text it replaces. */
 export interface TextLayoutProps {
@@ -38,14 +39,14 @@ export interface FormatTextProps extends TextLayoutProps {
   symbol?: string;
 }
 
-/** A number written as money or a percentage, coloured by its sign for the UpDown kinds. */
+/** A number written as money or a percentage, coloured by its sign for the UpDown kinds; left to right in any layout. */
 export function FormatText({ text, type, symbol, ...layout }: FormatTextProps): ReactNode {
   const colors = useSignColors();
   const r = VelloTextStyle.format(text === null || text === undefined ? text : String(text), type, { symbol, colors });
   return (
-    <span className={layout.className} style={layoutStyle(layout, r.color)} data-testid={layout.testId}>
+    <Ltr className={layout.className} style={layoutStyle(layout, r.color)} testId={layout.testId}>
       {r.text}
-    </span>
+    </Ltr>
   );
 }
 
@@ -53,13 +54,13 @@ export interface AmountTextProps extends TextLayoutProps {
   text: string | null | undefined;
 }
 
-/** An amount with a plus before a positive value, in the rise or fall colour. */
+/** An amount with a plus before a positive value, in the rise or fall colour; left to right in any layout. */
 export function AmountText({ text, ...layout }: AmountTextProps): ReactNode {
   const colors = useSignColors();
   const r = VelloTextStyle.amount(text, colors);
   return (
-    <span className={layout.className} style={layoutStyle(layout, r.color)} data-testid={layout.testId}>
+    <Ltr className={layout.className} style={layoutStyle(layout, r.color)} testId={layout.testId}>
       {r.text}
-    </span>
+    </Ltr>
   );
 }

@@ -11,6 +11,10 @@
 //   node tools/l10n_translations/add_translations.mjs <locale> <file.tsv> --quoted
 //       texts the notes give word for word (or in words rather than in
 //       quotes), recorded as "quoted"; they replace what is there
+//   node tools/l10n_translations/add_translations.mjs <locale> <file.tsv> --correct
+//       corrections decided after review: each line is the key, a tab, the
+//       text and a tab and the reason; recorded as "translated" with the
+//       reason as its note, in place of whatever is there (a quote included)
 //   node tools/l10n_translations/add_translations.mjs <locale> --from <other> <keys.txt>
 //       the keys (one a line) whose text is the <other> catalog's text, where
 //       the rules let <other> be a source (id_ID --from ms_MY)
@@ -69,6 +73,25 @@ function fromOtherCatalog(locale, other, keys, data) {
   return { added, kept };
 }
 
+/** Lines "key, tab, text, tab, reason" → key → { text, note }. */
+export function readCorrections(text) {
+  const out = new Map();
+  for (const [key, rest] of readTsv(text)) {
+    const parts = rest.split("\t");
+    if (parts.length !== 2 || !parts[1].trim()) throw new Error(`${key}: a correction needs its text and its reason`);
+    out.set(key, { text: parts[0], note: parts[1] });
+  }
+  return out;
+}
+
+function corrections(rows, english, data) {
+  for (const [key, { text, note }] of rows) {
+    if (typeof english.get(key) !== "string") throw new Error(`${key}: not a fixed text of the English catalog`);
+    data.set(key, { source: "translated", text, note });
+  }
+  return { added: rows.size, kept: 0 };
+}
+
 function fromTsv(locale, rows, quoted, english, data) {
   const source = quoted ? "quoted" : "translated";
   let added = 0;
@@ -99,7 +122,7 @@ function fromTsv(locale, rows, quoted, english, data) {
 
 async function main() {
   const [locale, ...rest] = process.argv.slice(2);
-  const usage = `usage: add_translations.mjs <${LOCALES.join("|")}> <file.tsv> [--quoted] | <locale> --from <other> <keys.txt>`;
+  const usage = `usage: add_translations.mjs <${LOCALES.join("|")}> <file.tsv> [--quoted|--correct] | <locale> --from <other> <keys.txt>`;
   if (!LOCALES.includes(locale) || !rest[0]) throw new Error(usage);
   const english = await englishCatalog();
   const data = readLocaleFile(locale);
@@ -107,6 +130,8 @@ async function main() {
   if (rest[0] === "--from") {
     if (!rest[1] || !rest[2]) throw new Error(usage);
     counts = fromOtherCatalog(locale, rest[1], readFileSync(rest[2], "utf8").split("\n").filter(Boolean), data);
+  } else if (rest.slice(1).includes("--correct")) {
+    counts = corrections(readCorrections(readFileSync(rest[0], "utf8")), english, data);
   } else {
     const quoted = rest.slice(1).includes("--quoted");
     counts = fromTsv(locale, readTsv(readFileSync(rest[0], "utf8")), quoted, english, data);

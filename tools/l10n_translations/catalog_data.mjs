@@ -1,5 +1,6 @@
 // What the translation tools share: the locales, the English catalog they
-// follow and the JSON file of each translation. Each language group's own
+// follow ("en_US", the text every translation renders and is compared with;
+// "en" holds the accessor's default texts) and the JSON file of each translation. Each language group's own
 // rules are in rules/.
 //
 // <locale>.json holds one entry per English key, in the English catalog's
@@ -28,10 +29,10 @@ export const localeFile = (locale) => join(ROOT, "tools/l10n_translations", `${l
 
 async function englishModule() {
   const { tsImport } = await import("tsx/esm/api");
-  return tsImport(pathToFileURL(join(INTL, "messages_en.ts")).href, import.meta.url);
+  return tsImport(pathToFileURL(join(INTL, "messages_en_US.ts")).href, import.meta.url);
 }
 
-/** The committed English catalog "en": key → text, or { params, pieces, fn } for an argument message. */
+/** The committed English catalog "en_US": key → text, or { params, pieces, fn } for an argument message. */
 export async function englishCatalog() {
   const { messages, MessageLookup } = await englishModule();
   // The static function behind each argument key ("m8"), for the catalogs that name theirs alike.

@@ -12,7 +12,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { INTL, LOCALES, ROOT, englishCatalog, readLocaleFile } from "./catalog_data.mjs";
+import { HERE, INTL, LOCALES, ROOT, englishCatalog, readLocaleFile } from "./catalog_data.mjs";
 import { rulesOf } from "./rules/index.mjs";
 
 const lit = (text) => JSON.stringify(text);
@@ -46,6 +46,17 @@ export const COMPARED_SETS = {
   "delay kind": ["TransactionConfigurationPage_FixedTime", "TransactionConfigurationPage_RandomTime"],
   "copy log status filter": ["FilterPage_NoChoose", "processedText", "failedText"],
 };
+
+/** The keys of each catalog whose text is the English text itself; see kept_in_english.json. */
+export const KEPT_IN_ENGLISH = new Map(
+  Object.entries(JSON.parse(readFileSync(join(HERE, "kept_in_english.json"), "utf8")).locales).map(([l, keys]) => [
+    l,
+    new Set(keys),
+  ]),
+);
+
+/** Two rows of the command detail: the signal provider's lots and its opening price. */
+const DISTINCT_LABELS = [["InstructionDetailWidget_MasterHands", "InstructionDetailWidget_MasterOpeningPrice"]];
 
 /** Command detail screens find their status row by this label among the labels of the same widget. */
 const STATUS_ROW_LABELS = ["InstructionDetailWidget_State", "StrongFlatInstructionDetailWidget_State"];
@@ -104,6 +115,16 @@ export function problemsOf(locale, entries, english) {
     const prefix = label.slice(0, label.indexOf("_") + 1);
     const same = [...fixed].filter(([k, t]) => k !== label && k.startsWith(prefix) && t === fixed.get(label));
     if (same.length) say(`${label} shares its text with ${same.map(([k]) => k).join(", ")}`);
+  }
+  const kept = KEPT_IN_ENGLISH.get(locale) ?? new Set();
+  for (const [key, text] of fixed) {
+    const same = text === english.get(key);
+    if (same && !kept.has(key))
+      say(`${key}: still the English text, which this catalog keeps only for its listed keys`);
+    if (!same && kept.has(key)) say(`${key}: keeps the English text ${lit(english.get(key))}`);
+  }
+  for (const [a, b] of DISTINCT_LABELS) {
+    if (fixed.has(a) && fixed.get(a) === fixed.get(b)) say(`${a} and ${b} label two rows and must differ`);
   }
   const allTexts = [...entries].map(([key, e]) => [
     key,

@@ -34,7 +34,7 @@ type LocaleData = { locale: string; entries: Record<string, Entry> };
 function scratchProject(locales: readonly string[] = LOCALES): string {
   const dir = mkdtempSync(join(tmpdir(), "l10n-translations-"));
   const intl = "src/generated/intl";
-  for (const f of ["message_lookup.ts", "messages_en.ts", ...locales.map((l) => `messages_${l}.ts`)]) {
+  for (const f of ["message_lookup.ts", "messages_en_US.ts", ...locales.map((l) => `messages_${l}.ts`)]) {
     cpSync(join(ROOT, intl, f), join(dir, intl, f));
   }
   for (const l of locales) cpSync(join(TOOLS, `${l}.json`), join(dir, `tools/l10n_translations/${l}.json`));
@@ -127,6 +127,30 @@ describe("gen_catalog", { timeout: 30_000 }, () => {
     expect(code).not.toBe(0);
     for (const c of GROUP_CASES) expect(out).toContain(c.problem);
     expect(out.trim().split("\n"), out).toHaveLength(GROUP_CASES.length);
+  });
+
+  it("refuses one label for two command detail rows, English left untranslated and a changed Malay quote", async () => {
+    dir = scratchProject(["de_DE", "ms_MY"]);
+    editData(dir, "de_DE", (e) => {
+      e.InstructionDetailWidget_MasterHands.text = e.InstructionDetailWidget_MasterOpeningPrice.text;
+      e.TraderDetailsPage_Orders.text = "Orders";
+      e.AccountInformationPage_MT4.text = "MT-4";
+    });
+    editData(dir, "ms_MY", (e) => {
+      e.RegisterPage_Agreement_1.text += " ";
+      e.faq_page_answer_4.text = (e.faq_page_answer_4.text ?? "").replace("semula.Masalah", "semula. Masalah");
+    });
+    const { code, out } = await tool("gen_catalog.mjs", ["de_DE", "ms_MY", "--check"], dir);
+    expect(code).not.toBe(0);
+    for (const problem of [
+      "de_DE: InstructionDetailWidget_MasterHands and InstructionDetailWidget_MasterOpeningPrice label two rows",
+      "de_DE: TraderDetailsPage_Orders: still the English text",
+      'de_DE: AccountInformationPage_MT4: keeps the English text "MT4"',
+      'ms_MY: RegisterPage_Agreement_1: must be "Saya telah membaca dan bersetuju dengan"',
+      "ms_MY: faq_page_answer_4: must hold",
+    ]) {
+      expect(out).toContain(problem);
+    }
   });
 
   it("reports a catalog older than its translation and brings it up to date", async () => {

@@ -37,11 +37,10 @@ const ENGLISH_LISTS = {
   tl_PH: /^Sub-table 2, texts kept in English/,
 };
 
-const RUN_ON = "The notes' text runs into the next piece on screen; the blank of the English text is kept.";
-
 /**
  * Quotes that would put a plainly wrong text on screen, with the text built
- * instead. Each is reported to the lead engineer.
+ * instead. Each is reported to the lead engineer. Quotes that only differ
+ * from English in form (no trailing blank before the next piece) are kept.
  */
 export const REPAIRS = {
   ms_MY: {
@@ -49,11 +48,6 @@ export const REPAIRS = {
       text: "Terbalik",
       note: 'The notes give "Pendapatan" (income) for the reverse copy direction; the direction is "Terbalik" as in Config_Copy_Model_Direction_R.',
     },
-    RegisterPage_Agreement_1: { text: "Saya telah membaca dan bersetuju dengan ", note: RUN_ON },
-    RegisterPage_Agreement_2: { text: '"Perjanjian Pengguna" ', note: RUN_ON },
-    RegisterPage_Agreement_3: { text: "dan ", note: RUN_ON },
-    SuffixConfigurationPage_Follower: { text: "Pengikut ", note: RUN_ON },
-    SuffixConfigurationPage_SignalProvider: { text: "Penyedia isyarat ", note: RUN_ON },
   },
   id_ID: {
     DocumentaryWidget_Reverse: {
@@ -64,11 +58,6 @@ export const REPAIRS = {
       text: "Baki Penyedia Signal",
       note: 'The notes give "Baki Penyedia SFignal", a typing error; the stray letter is dropped.',
     },
-    RegisterPage_Agreement_1: { text: "Saya telah membaca dan bersetuju dengan ", note: RUN_ON },
-    RegisterPage_Agreement_2: { text: '"Perjanjian Pengguna" ', note: RUN_ON },
-    RegisterPage_Agreement_3: { text: "dan ", note: RUN_ON },
-    SuffixConfigurationPage_Follower: { text: "Pengikut ", note: RUN_ON },
-    SuffixConfigurationPage_SignalProvider: { text: "Penyedia isyarat ", note: RUN_ON },
   },
   tl_PH: {},
 };

@@ -13,7 +13,7 @@ import { http, Level } from "#/net/base_repository";
 import { asObject, asText } from "#/net/json_reader";
 import { MemoryFiles, setFilesFacility } from "#/platform/files";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";
-import { axiosPlainGet, RemoteConfig, SYMBOL_CONFIG_FILE } from "#/utils/remote_config";
+import { platformPlainGet, RemoteConfig, SYMBOL_CONFIG_FILE } from "#/utils/remote_config";
 import { GlobalModel } from "#/view_model/global_model";
 import type { Controller } from "../../control";
 import { buildServer } from "../../server";
@@ -142,7 +142,7 @@ describe("the remote configuration from the stand-in", () => {
     setPreferencesFacility(new MemoryPreferences());
     await StorageManager.init();
     setFilesFacility(new MemoryFiles());
-    RemoteConfig.plainGet = axiosPlainGet;
+    RemoteConfig.plainGet = platformPlainGet;
   });
 
   test("app.json points at the symbol file on the web host; it is fetched plainly, cached and named", async () => {

@@ -4,8 +4,9 @@ import { fileURLToPath } from "node:url";
 
 /**
  * Trading passwords arrive RSA-encrypted (PKCS #1 v1.5, Base64) under the
- * public key the app ships as "assets/zentra-public.pem". This is the private
- * half of that development key pair; a real service keeps its own elsewhere.
+ * public key of the app's development settings (dev_rsa_public.pem beside
+ * this file). This is the private half of that key pair; a real service keeps
+ * its own elsewhere, and a production build refuses this one.
  * node-forge rather than node:crypto, which no longer decrypts PKCS #1 v1.5.
  */
 const KEY_FILE = fileURLToPath(new URL("./dev_rsa_private.pem", import.meta.url));

@@ -582,7 +582,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       InstructionDetailWidget_MasterFromMtType: s("نوع مزود الإشارة:"),
       InstructionDetailWidget_MasterFromName: s("الاسم المستعار لمزود الإشارة:"),
       InstructionDetailWidget_MasterFromServerName: s("خادم مزود الإشارة:"),
-      InstructionDetailWidget_MasterHands: s("سعر فتح مزود الإشارة:"),
+      InstructionDetailWidget_MasterHands: s("لوت مزود الإشارة:"),
       InstructionDetailWidget_MasterOpeningPrice: s("سعر فتح مزود الإشارة:"),
       InstructionDetailWidget_MasterSl: s("وقف خسارة مزود الإشارة"),
       InstructionDetailWidget_MasterSymbol: s("رمز مزود الإشارة:"),

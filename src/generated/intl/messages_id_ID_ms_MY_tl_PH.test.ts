@@ -33,7 +33,7 @@ describe("the Indonesian, Malay and Filipino catalogs through S", () => {
   });
 });
 
-describe.each(CATALOGS)("catalog %s", (_name, catalog) => {
+describe.each(CATALOGS)("catalog %s", (name, catalog) => {
   it("asks the account deletion on one line, a blank after the question mark", () => {
     const question = catalog.messages.Config_Account_Is_Delete("Main(1234)");
     expect(question).not.toContain("\n");
@@ -46,15 +46,21 @@ describe.each(CATALOGS)("catalog %s", (_name, catalog) => {
     expect(tip.indexOf("0.01")).toBeLessThan(tip.indexOf("0.00"));
   });
 
-  it("keeps the blank before the piece a screen joins on", () => {
-    const agreement = ["RegisterPage_Agreement_1", "RegisterPage_Agreement_2", "RegisterPage_Agreement_3", "RegisterPage_Agreement_4"]
+  it("joins the pieces of the sign-up line and the side labels as quoted", () => {
+    const agreement = ["RegisterPage_Agreement_1", "RegisterPage_Agreement_2", "RegisterPage_Agreement_3"]
       .map((k) => text(catalog, k))
       .join("");
-    // A run-on join reads dengan"Perjanjian Pengguna"dan.
-    expect(agreement).not.toMatch(/\S"\S/);
-    expect(agreement).not.toContain("  ");
-    for (const key of ["SuffixConfigurationPage_Follower", "SuffixConfigurationPage_SignalProvider"]) {
-      expect(`${text(catalog, key)}(Main)`).toMatch(/\S \(Main\)$/);
+    const side = ["SuffixConfigurationPage_Follower", "SuffixConfigurationPage_SignalProvider"].map(
+      (key) => `${text(catalog, key)}(Main)`,
+    );
+    if (name === "tl_PH") {
+      // The Filipino pieces keep the blank of the English texts.
+      expect(agreement).not.toMatch(/\S"\S/);
+      for (const s of side) expect(s).toMatch(/\S \(Main\)$/);
+    } else {
+      // Malay and Indonesian give them without it, and they stay so.
+      expect(agreement).toBe('Saya telah membaca dan bersetuju dengan"Perjanjian Pengguna"dan');
+      for (const s of side) expect(s).toMatch(/\S\(Main\)$/);
     }
   });
 

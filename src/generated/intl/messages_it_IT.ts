@@ -367,13 +367,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("Copy Trading Aggiunto con Successo"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "Il copy trading richiede sia un Account Segnale sia un Account Follower. Hai aggiunto solo un Account Segnale. Aggiungi un Account Follower per completare il passaggio 1.",
+        "Il copy trading richiede sia un Account Segnale sia un Account Follower. Hai aggiunto solo un Account Segnale. Aggiungi un Account Follower per completare il primo passaggio.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("Account Follower Richiesto"),
       CustomActionDialog_GotIt: s("Ho capito"),
       CustomActionDialog_Later: s("Più tardi"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "Il copy trading richiede sia un Account Segnale sia un Account Follower. Hai aggiunto solo un Account Follower. Aggiungi un Account Segnale per completare il passaggio 1.",
+        "Il copy trading richiede sia un Account Segnale sia un Account Follower. Hai aggiunto solo un Account Follower. Aggiungi un Account Segnale per completare il primo passaggio.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("Account Segnale Richiesto"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -564,7 +564,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("Gestione del Rischio"),
       HomePage_Status: s("Stato"),
       InstructionDetailPage_Detailed: s("Dettagli"),
-      InstructionDetailPage_DetailedInstructions: s("Log Copia"),
+      InstructionDetailPage_DetailedInstructions: s("Dettagli Log"),
       InstructionDetailPage_ExpertTrading: s("Trade Segnale"),
       InstructionDetailPage_FollowerTrading: s("Trade Follower"),
       InstructionDetailWidget_BrokerDuration: s("Latenza broker:"),
@@ -1030,7 +1030,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("Risultato:"),
       StrongFlatInstructionDetailWidget_Symbol: s("Simbolo:"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("Tempo totale:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("Log Copia"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("Dettagli Log"),
       SubmitReview: s("Invia Recensione"),
       SuffixConfigurationDetailPage_Cancel: s("Annulla"),
       SuffixConfigurationDetailPage_Customize: s("Personalizzato"),

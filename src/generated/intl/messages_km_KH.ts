@@ -357,13 +357,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("បានបន្ថែមការចម្លងជួញដូរដោយជោគជ័យ"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "ការចម្លងជួញដូរត្រូវការទាំងគណនីសញ្ញា និងគណនីតាមដាន។ អ្នកទើបបន្ថែមតែគណនីសញ្ញា។ សូមបន្ថែមគណនីតាមដាន ដើម្បីបញ្ចប់ជំហានទី 1។",
+        "ការចម្លងជួញដូរត្រូវការទាំងគណនីសញ្ញា និងគណនីតាមដាន។ អ្នកទើបបន្ថែមតែគណនីសញ្ញា។ សូមបន្ថែមគណនីតាមដាន ដើម្បីបញ្ចប់ជំហានទីមួយ។",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("ត្រូវការគណនីតាមដាន"),
       CustomActionDialog_GotIt: s("យល់ហើយ"),
       CustomActionDialog_Later: s("ពេលក្រោយ"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "ការចម្លងជួញដូរត្រូវការទាំងគណនីសញ្ញា និងគណនីតាមដាន។ អ្នកទើបបន្ថែមតែគណនីតាមដាន។ សូមបន្ថែមគណនីសញ្ញា ដើម្បីបញ្ចប់ជំហានទី 1។",
+        "ការចម្លងជួញដូរត្រូវការទាំងគណនីសញ្ញា និងគណនីតាមដាន។ អ្នកទើបបន្ថែមតែគណនីតាមដាន។ សូមបន្ថែមគណនីសញ្ញា ដើម្បីបញ្ចប់ជំហានទីមួយ។",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("ត្រូវការគណនីសញ្ញា"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -550,7 +550,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("ការគ្រប់គ្រងហានិភ័យ"),
       HomePage_Status: s("ស្ថានភាព"),
       InstructionDetailPage_Detailed: s("ព័ត៌មានលម្អិត"),
-      InstructionDetailPage_DetailedInstructions: s("កំណត់ហេតុចម្លង"),
+      InstructionDetailPage_DetailedInstructions: s("ព័ត៌មានលម្អិតកំណត់ហេតុ"),
       InstructionDetailPage_ExpertTrading: s("ការជួញដូរសញ្ញា"),
       InstructionDetailPage_FollowerTrading: s("ការជួញដូរអ្នកតាមដាន"),
       InstructionDetailWidget_BrokerDuration: s("ការពន្យារឈ្មួញកណ្តាល"),
@@ -990,7 +990,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("លទ្ធផល"),
       StrongFlatInstructionDetailWidget_Symbol: s("និមិត្តសញ្ញា"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("ពេលវេលាសរុប"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("កំណត់ហេតុចម្លង"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("ព័ត៌មានលម្អិតកំណត់ហេតុ"),
       SubmitReview: s("ដាក់ការវាយតម្លៃ"),
       SuffixConfigurationDetailPage_Cancel: s("បោះបង់"),
       SuffixConfigurationDetailPage_Customize: s("ផ្ទាល់ខ្លួន"),

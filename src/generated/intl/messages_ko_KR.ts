@@ -363,13 +363,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("카피 트레이딩이 추가되었습니다"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "카피 트레이딩에는 신호 계정과 팔로워 계정이 모두 필요합니다. 신호 계정만 추가했습니다. 1단계를 완료하려면 팔로워 계정을 추가해 주세요.",
+        "카피 트레이딩에는 신호 계정과 팔로워 계정이 모두 필요합니다. 신호 계정만 추가했습니다. 첫 번째 단계를 완료하려면 팔로워 계정을 추가해 주세요.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("팔로워 계정 필요"),
       CustomActionDialog_GotIt: s("확인"),
       CustomActionDialog_Later: s("나중에"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "카피 트레이딩에는 신호 계정과 팔로워 계정이 모두 필요합니다. 팔로워 계정만 추가했습니다. 1단계를 완료하려면 신호 계정을 추가해 주세요.",
+        "카피 트레이딩에는 신호 계정과 팔로워 계정이 모두 필요합니다. 팔로워 계정만 추가했습니다. 첫 번째 단계를 완료하려면 신호 계정을 추가해 주세요.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("신호 계정 필요"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -1030,7 +1030,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       SupplementOrderPage_SignalPosition: s("시그널 제공자의 포지션"),
       SupplementOrderPage_SkipRiskManagement: s("위험 관리 건너뛰기"),
       SupplementOrderPage_tip: s(
-        "폐기: 팔로워가 주문을 보충하기 전에 시그널 제공자가 주문을 청산했으므로 보충할 필요가 없습니다.",
+        "폐기: 팔로워가 주문을 보충하기 전에 신호 제공자가 주문을 청산했으므로 보충할 필요가 없습니다.",
       ),
       SwitchDcPage_Change: s("변경"),
       SwitchDcPage_Tip: s(

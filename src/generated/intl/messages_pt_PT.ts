@@ -363,13 +363,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("Copy Trading Adicionado com Sucesso"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "O copy trading exige uma Conta de Sinal e uma Conta Seguidora. Você adicionou apenas uma Conta de Sinal. Adicione uma Conta Seguidora para concluir a etapa 1.",
+        "O copy trading exige uma Conta de Sinal e uma Conta Seguidora. Você adicionou apenas uma Conta de Sinal. Adicione uma Conta Seguidora para concluir a primeira etapa.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("Conta Seguidora Necessária"),
       CustomActionDialog_GotIt: s("Entendi"),
       CustomActionDialog_Later: s("Mais tarde"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "O copy trading exige uma Conta de Sinal e uma Conta Seguidora. Você adicionou apenas uma Conta Seguidora. Adicione uma Conta de Sinal para concluir a etapa 1.",
+        "O copy trading exige uma Conta de Sinal e uma Conta Seguidora. Você adicionou apenas uma Conta Seguidora. Adicione uma Conta de Sinal para concluir a primeira etapa.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("Conta de Sinal Necessária"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -560,7 +560,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("Controlo de Risco"),
       HomePage_Status: s("Status"),
       InstructionDetailPage_Detailed: s("Detalhes"),
-      InstructionDetailPage_DetailedInstructions: s("Log de Cópia"),
+      InstructionDetailPage_DetailedInstructions: s("Detalhes do Log"),
       InstructionDetailPage_ExpertTrading: s("Trades do Sinal"),
       InstructionDetailPage_FollowerTrading: s("Trades do Seguidor"),
       InstructionDetailWidget_BrokerDuration: s("Latência do corretor:"),
@@ -1026,7 +1026,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("Resultado:"),
       StrongFlatInstructionDetailWidget_Symbol: s("Símbolo:"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("Tempo total:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("Log de Cópia"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("Detalhes do Log"),
       SubmitReview: s("Enviar Avaliação"),
       SuffixConfigurationDetailPage_Cancel: s("Cancelar"),
       SuffixConfigurationDetailPage_Customize: s("Personalizado"),

@@ -357,13 +357,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("Kopieringshandel har lagts till"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "Kopieringshandel kräver både ett signalkonto och ett följarkonto. Du har bara lagt till ett signalkonto. Vänligen lägg till ett följarkonto för att slutföra steg 1.",
+        "Kopieringshandel kräver både ett signalkonto och ett följarkonto. Du har bara lagt till ett signalkonto. Vänligen lägg till ett följarkonto för att slutföra det första steget.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("Följarkonto krävs"),
       CustomActionDialog_GotIt: s("Uppfattat"),
       CustomActionDialog_Later: s("Senare"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "Kopieringshandel kräver både ett signalkonto och ett följarkonto. Du har bara lagt till ett följarkonto. Vänligen lägg till ett signalkonto för att slutföra steg 1.",
+        "Kopieringshandel kräver både ett signalkonto och ett följarkonto. Du har bara lagt till ett följarkonto. Vänligen lägg till ett signalkonto för att slutföra det första steget.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("Signalkonto krävs"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -554,7 +554,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("Riskkontroll"),
       HomePage_Status: s("Status"),
       InstructionDetailPage_Detailed: s("Detaljer"),
-      InstructionDetailPage_DetailedInstructions: s("Kopieringslogg"),
+      InstructionDetailPage_DetailedInstructions: s("Loggdetaljer"),
       InstructionDetailPage_ExpertTrading: s("Signalaffärer"),
       InstructionDetailPage_FollowerTrading: s("Följaraffärer"),
       InstructionDetailWidget_BrokerDuration: s("Mäklarlatens:"),
@@ -1018,7 +1018,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("Resultat:"),
       StrongFlatInstructionDetailWidget_Symbol: s("Symbol:"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("Total tid:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("Kopieringslogg"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("Loggdetaljer"),
       SubmitReview: s("Skicka recension"),
       SuffixConfigurationDetailPage_Cancel: s("Avbryt"),
       SuffixConfigurationDetailPage_Customize: s("Anpassad"),

@@ -357,13 +357,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("เพิ่มการคัดลอกการเทรดสำเร็จ"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "การคัดลอกการเทรดต้องมีทั้ง 'บัญชีสัญญาณ' และ 'บัญชีผู้ติดตาม' คุณเพิ่มเพียง 'บัญชีสัญญาณ' โปรดเพิ่ม 'บัญชีผู้ติดตาม' เพื่อทำขั้นตอนที่ 1 ให้เสร็จ",
+        "การคัดลอกการเทรดต้องมีทั้ง 'บัญชีสัญญาณ' และ 'บัญชีผู้ติดตาม' คุณเพิ่มเพียง 'บัญชีสัญญาณ' โปรดเพิ่ม 'บัญชีผู้ติดตาม' เพื่อทำขั้นตอนแรก ให้เสร็จ",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("ต้องมีบัญชีผู้ติดตาม"),
       CustomActionDialog_GotIt: s("เข้าใจแล้ว"),
       CustomActionDialog_Later: s("ภายหลัง"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "การคัดลอกการเทรดต้องมีทั้ง 'บัญชีสัญญาณ' และ 'บัญชีผู้ติดตาม' คุณเพิ่มเพียง 'บัญชีผู้ติดตาม' โปรดเพิ่ม 'บัญชีสัญญาณ' เพื่อทำขั้นตอนที่ 1 ให้เสร็จ",
+        "การคัดลอกการเทรดต้องมีทั้ง 'บัญชีสัญญาณ' และ 'บัญชีผู้ติดตาม' คุณเพิ่มเพียง 'บัญชีผู้ติดตาม' โปรดเพิ่ม 'บัญชีสัญญาณ' เพื่อทำขั้นตอนแรก ให้เสร็จ",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("ต้องมีบัญชีสัญญาณ"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -552,7 +552,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("การควบคุมความเสี่ยง"),
       HomePage_Status: s("สถานะ"),
       InstructionDetailPage_Detailed: s("รายละเอียด"),
-      InstructionDetailPage_DetailedInstructions: s("บันทึกการคัดลอก"),
+      InstructionDetailPage_DetailedInstructions: s("รายละเอียดบันทึก"),
       InstructionDetailPage_ExpertTrading: s("การเทรดของสัญญาณ"),
       InstructionDetailPage_FollowerTrading: s("การเทรดของผู้ติดตาม"),
       InstructionDetailWidget_BrokerDuration: s("ความหน่วงของโบรกเกอร์:"),
@@ -994,7 +994,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("ผลลัพธ์:"),
       StrongFlatInstructionDetailWidget_Symbol: s("สัญลักษณ์:"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("เวลาทั้งหมด:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("บันทึกการคัดลอก"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("รายละเอียดบันทึก"),
       SubmitReview: s("ส่งรีวิว"),
       SuffixConfigurationDetailPage_Cancel: s("ยกเลิก"),
       SuffixConfigurationDetailPage_Customize: s("กำหนดเอง"),

@@ -365,13 +365,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("Matagumpay na Naidagdag ang Copy Trading"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "Kailangan ng copy trading ang Signal Account at Follower Account. Signal Account lang ang naidagdag mo. Magdagdag ng Follower Account para makumpleto ang hakbang 1.",
+        "Kailangan ng copy trading ang Signal Account at Follower Account. Signal Account lang ang naidagdag mo. Magdagdag ng Follower Account para makumpleto ang unang hakbang.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("Kailangan ang Follower Account"),
       CustomActionDialog_GotIt: s("Sige"),
       CustomActionDialog_Later: s("Mamaya"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "Kailangan ng copy trading ang Signal Account at Follower Account. Follower Account lang ang naidagdag mo. Magdagdag ng Signal Account para makumpleto ang hakbang 1.",
+        "Kailangan ng copy trading ang Signal Account at Follower Account. Follower Account lang ang naidagdag mo. Magdagdag ng Signal Account para makumpleto ang unang hakbang.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("Kailangan ang Signal Account"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -562,7 +562,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("Kontrol sa Panganib"),
       HomePage_Status: s("Status"),
       InstructionDetailPage_Detailed: s("Mga Detalye"),
-      InstructionDetailPage_DetailedInstructions: s("Log ng Kopya"),
+      InstructionDetailPage_DetailedInstructions: s("Mga Detalye ng Log"),
       InstructionDetailPage_ExpertTrading: s("Signal Trades"),
       InstructionDetailPage_FollowerTrading: s("Follower Trades"),
       InstructionDetailWidget_BrokerDuration: s("Broker Latency:"),
@@ -1020,7 +1020,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("Resulta:"),
       StrongFlatInstructionDetailWidget_Symbol: s("Simbolo"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("Kabuuang Oras:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("Log ng Kopya"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("Mga Detalye ng Log"),
       SubmitReview: s("Isumite ang Review"),
       SuffixConfigurationDetailPage_Cancel: s("Kanselahin"),
       SuffixConfigurationDetailPage_Customize: s("I-customize"),

@@ -586,7 +586,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       InstructionDetailWidget_MasterFromMtType: s("سگنل فراہم کنندہ کی قسم:"),
       InstructionDetailWidget_MasterFromName: s("سگنل فراہم کنندہ کا عرفی نام:"),
       InstructionDetailWidget_MasterFromServerName: s("سگنل فراہم کنندہ کا سرور:"),
-      InstructionDetailWidget_MasterHands: s("سگنل فراہم کنندہ کی ابتدائی قیمت:"),
+      InstructionDetailWidget_MasterHands: s("سگنل فراہم کنندہ کی لاٹس:"),
       InstructionDetailWidget_MasterOpeningPrice: s("سگنل فراہم کنندہ کی ابتدائی قیمت:"),
       InstructionDetailWidget_MasterSl: s("سگنل فراہم کنندہ کا ایس ایل"),
       InstructionDetailWidget_MasterSymbol: s("سگنل فراہم کنندہ کا سمبل:"),

@@ -363,13 +363,13 @@ export class MessageLookup extends MessageLookupByLibrary {
       ),
       CustomActionDialog_CopyTradingAdded_Title: s("Đã thêm sao chép giao dịch thành công"),
       CustomActionDialog_FollowerAccountRequired_Desc: s(
-        "Sao chép giao dịch cần cả Tài khoản tín hiệu và Tài khoản sao chép. Bạn mới chỉ thêm Tài khoản tín hiệu. Vui lòng thêm Tài khoản sao chép để hoàn tất bước 1.",
+        "Sao chép giao dịch cần cả Tài khoản tín hiệu và Tài khoản sao chép. Bạn mới chỉ thêm Tài khoản tín hiệu. Vui lòng thêm Tài khoản sao chép để hoàn tất bước đầu tiên.",
       ),
       CustomActionDialog_FollowerAccountRequired_Title: s("Cần Tài khoản sao chép"),
       CustomActionDialog_GotIt: s("Đã hiểu"),
       CustomActionDialog_Later: s("Để sau"),
       CustomActionDialog_SignalAccountRequired_Desc: s(
-        "Sao chép giao dịch cần cả Tài khoản tín hiệu và Tài khoản sao chép. Bạn mới chỉ thêm Tài khoản sao chép. Vui lòng thêm Tài khoản tín hiệu để hoàn tất bước 1.",
+        "Sao chép giao dịch cần cả Tài khoản tín hiệu và Tài khoản sao chép. Bạn mới chỉ thêm Tài khoản sao chép. Vui lòng thêm Tài khoản tín hiệu để hoàn tất bước đầu tiên.",
       ),
       CustomActionDialog_SignalAccountRequired_Title: s("Cần Tài khoản tín hiệu"),
       CustomActionDialog_Step1Complete_Desc: s(
@@ -560,7 +560,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       HomePage_Risk: s("Kiểm soát rủi ro"),
       HomePage_Status: s("Trạng thái"),
       InstructionDetailPage_Detailed: s("Chi tiết"),
-      InstructionDetailPage_DetailedInstructions: s("Nhật ký sao chép"),
+      InstructionDetailPage_DetailedInstructions: s("Chi tiết nhật ký"),
       InstructionDetailPage_ExpertTrading: s("Giao dịch tín hiệu"),
       InstructionDetailPage_FollowerTrading: s("Giao dịch sao chép"),
       InstructionDetailWidget_BrokerDuration: s("Độ trễ nhà môi giới:"),
@@ -1014,7 +1014,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       StrongFlatInstructionDetailWidget_State: s("Kết quả:"),
       StrongFlatInstructionDetailWidget_Symbol: s("Ký hiệu:"),
       StrongFlatInstructionDetailWidget_TotalDuration: s("Tổng thời gian:"),
-      StrongFlatTradingInstructionPage_TradingInstructions: s("Nhật ký sao chép"),
+      StrongFlatTradingInstructionPage_TradingInstructions: s("Chi tiết nhật ký"),
       SubmitReview: s("Gửi Đánh Giá"),
       SuffixConfigurationDetailPage_Cancel: s("Hủy"),
       SuffixConfigurationDetailPage_Customize: s("Tùy chỉnh"),

@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "#/generated/l10n";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
-import { HttpClientError, HttpErrorKind } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, UnusableAnswerError } from "#/net/http_error";
 import type { JsonValue } from "#/net/json";
 import { NotSuccessException } from "#/net/not_success_exception";
 import { Result } from "#/net/result";
 import { RsaEncryptError } from "#/utils/rsa";
 import {
   addAccountTitle,
+  AFTER_LINK_LIMIT_MS,
   BIND_STATUS_LIMIT,
   PageLifetime,
   submitAddAccount,
@@ -130,9 +131,9 @@ describe("submitAddAccount", () => {
       "notices",
       "accounts",
       "copyFirst",
-      "fire",
       "loading closed",
       "close pages",
+      "fire",
     ]);
     // Back to back, then 3 s after each unfinished answer.
     expect(f.statusTimes).toEqual([0, 0, 3000, 6000]);
@@ -232,12 +233,6 @@ describe("submitAddAccount", () => {
         f.deps.encryptPassword.mockResolvedValueOnce("");
       },
     ],
-    [
-      "a first-copy field is no boolean",
-      (f: ReturnType<typeof fakes>) => {
-        f.deps.copyFirst.mockResolvedValueOnce(ok({ hasMaster: "yes" }));
-      },
-    ],
   ])("stops without a word when %s, the loading dialog closed", async (_n, arrange) => {
     const f = fakes();
     arrange(f);
@@ -257,22 +252,84 @@ describe("submitAddAccount", () => {
     expect(f.deps.bind).not.toHaveBeenCalled();
   });
 
-  it("keeps the page when the first-copy question fails: the lists are refreshed, no event, the message shown", async () => {
-    const f = fakes();
-    f.deps.copyFirst.mockRejectedValueOnce(refusal("Service busy"));
-    expect(await submitAddAccount(form(), f.deps)).toBe("linkedWithoutAnnouncement");
-    expect(f.log.slice(-5)).toEqual(["accounts", "notices", "accounts", "loading closed", "tip Service busy"]);
-    expect(f.deps.copyFirst).toHaveBeenCalledTimes(1);
-    expect(f.deps.fireEvent).not.toHaveBeenCalled();
-    expect(f.deps.closePages).not.toHaveBeenCalled();
-  });
+  describe("once the account is linked, every way out closes the pages", () => {
+    const never = () => new Promise<never>(() => {});
+    it.each<[string, (f: ReturnType<typeof fakes>) => void, string[]]>([
+      [
+        "the first-copy question is refused",
+        (f) => f.deps.copyFirst.mockRejectedValueOnce(refusal("Service busy")),
+        ["tip Service busy"],
+      ],
+      [
+        "the first-copy answer is an error status",
+        (f) =>
+          f.deps.copyFirst.mockRejectedValueOnce(
+            new HttpClientError(HttpErrorKind.badResponse, new UnusableAnswerError("status 500"), { status: 500 }),
+          ),
+        ["tip Request failed"],
+      ],
+      ["a first-copy field is no boolean", (f) => f.deps.copyFirst.mockResolvedValueOnce(ok({ hasMaster: "yes" })), []],
+      ["the first-copy result is no object", (f) => f.deps.copyFirst.mockResolvedValueOnce(ok("")), []],
+      [
+        "the first-copy answer is unsuccessful",
+        (f) => f.deps.copyFirst.mockResolvedValueOnce(new Result("", "X", "no", false, true)),
+        [],
+      ],
+      [
+        "the first-copy question never answers",
+        (f) => f.deps.copyFirst.mockImplementationOnce(never),
+        ["tip Network connection timeout"],
+      ],
+      [
+        "a list refresh never answers",
+        (f) => f.deps.refreshNotices.mockImplementationOnce(never),
+        ["tip Network connection timeout"],
+      ],
+    ])("%s: nothing announced, the loading dialog and the pages closed", async (_n, arrange, after) => {
+      const f = fakes();
+      arrange(f);
+      const run = submitAddAccount(form(), f.deps);
+      await vi.advanceTimersByTimeAsync(AFTER_LINK_LIMIT_MS - 1);
+      const waited = f.deps.closePages.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await run).toBe("linkedWithoutAnnouncement");
+      expect(f.log.slice(f.log.indexOf("loading closed"))).toEqual(["loading closed", "close pages", ...after]);
+      expect(f.deps.bind).toHaveBeenCalledTimes(1);
+      expect(f.deps.fireEvent).not.toHaveBeenCalled();
+      // A slow step holds the user the whole limit, and not a moment longer.
+      expect(waited).toBe(after.includes("tip Network connection timeout") ? 0 : 1);
+    });
 
-  it("closes the pages without an announcement when the first-copy answer is unsuccessful", async () => {
-    const f = fakes();
-    f.deps.copyFirst.mockResolvedValueOnce(new Result("", "X", "no", false, true));
-    expect(await submitAddAccount(form(), f.deps)).toBe("linked");
-    expect(f.deps.fireEvent).not.toHaveBeenCalled();
-    expect(f.log.slice(-2)).toEqual(["loading closed", "close pages"]);
+    it("a refresh that fails goes on to the next steps, and the answer read is announced", async () => {
+      const f = fakes();
+      f.deps.refreshAccounts.mockRejectedValueOnce(new Error("list failed"));
+      expect(await submitAddAccount(form(), f.deps)).toBe("linked");
+      expect(f.log.slice(-6)).toEqual(["notices", "accounts", "copyFirst", "loading closed", "close pages", "fire"]);
+    });
+
+    it("a first-copy answer that comes after the limit is not announced", async () => {
+      const f = fakes();
+      let answer!: (r: Result) => void;
+      f.deps.copyFirst.mockImplementationOnce(() => new Promise<Result>((r) => (answer = r)));
+      const run = submitAddAccount(form(), f.deps);
+      await vi.advanceTimersByTimeAsync(AFTER_LINK_LIMIT_MS);
+      expect(await run).toBe("linkedWithoutAnnouncement");
+      answer(ok({ hasMaster: true, hasConfig: false, hasCopier: true }));
+      await vi.runAllTimersAsync();
+      expect(f.deps.fireEvent).not.toHaveBeenCalled();
+    });
+
+    it("a page that went away meanwhile is not closed again, and nothing is shown", async () => {
+      const f = fakes();
+      f.deps.copyFirst.mockImplementationOnce(async () => {
+        f.deps.life.end();
+        return ok({ hasMaster: true });
+      });
+      expect(await submitAddAccount(form(), f.deps)).toBe("pageGone");
+      expect(f.deps.closePages).not.toHaveBeenCalled();
+      expect(f.deps.fireEvent).not.toHaveBeenCalled();
+      expect(f.isLoadingOpen()).toBe(false);
+    });
   });
 
   it("reads absent and null first-copy fields as false", async () => {

@@ -15,6 +15,12 @@ export const BIND_STATUS_LIMIT = 40;
 export const BIND_STATUS_INTERVAL_MS = 3000;
 /** The bind status that means the account is linked. */
 export const BIND_STATUS_BOUND = 1;
+/**
+ * How long the steps after the link (the list refreshes and the first-copy
+ * question) may hold the user: the account is linked by then, so the pages
+ * close at the latest after this, and a late answer is not waited for.
+ */
+export const AFTER_LINK_LIMIT_MS = 10_000;
 
 /** The platforms of the drop-down, in its order. */
 export const PLATFORMS = ["MT4", "MT5"] as const;
@@ -115,7 +121,11 @@ export type AddAccountOutcome =
   | "invalid"
   /** Linked, announced, the pages closed. */
   | "linked"
-  /** Linked and the lists refreshed, but the first-copy question failed: only the loading dialog closed. */
+  /**
+   * Linked and the pages closed, but nothing announced: the first-copy question
+   * was refused, failed, unreadable or too slow (its message, if any, is shown
+   * where linking was opened).
+   */
   | "linkedWithoutAnnouncement"
   /** The service refused a request: its message is shown. */
   | "refused"
@@ -155,19 +165,71 @@ function failureText(error: HttpClientError): string {
   return error.message !== "" ? error.message : S.current.Request_Fail;
 }
 
+/** What the steps after the link leave to do once the pages are closed. */
+interface AfterLink {
+  /** The first-copy answer, when it was read. */
+  readonly event?: CopyFirstResultEvent;
+  /** A failure to tell where linking was opened. */
+  readonly tip?: string;
+}
+
+/**
+ * The steps after the link: the lists refreshed in turn, then the first-copy
+ * question. None of them can undo the link, so none of them fails the
+ * sequence: a refresh reports its own failures, a failed question yields its
+ * message, an unreadable one nothing, and past `AFTER_LINK_LIMIT_MS` the pages
+ * close without waiting further.
+ */
+async function afterLink(deps: AddAccountDeps): Promise<AfterLink | "pageGone"> {
+  const { life } = deps;
+  const quietly = async (refresh: () => Promise<void>) => {
+    try {
+      await refresh();
+    } catch (error) {
+      console.debug("A list could not be refreshed after the link", error instanceof Error ? error.name : typeof error);
+    }
+  };
+  const steps = async (): Promise<AfterLink | "pageGone"> => {
+    for (const refresh of [deps.refreshAccounts, deps.refreshNotices, deps.refreshAccounts]) {
+      await quietly(refresh);
+      if (!life.alive) return "pageGone";
+    }
+    let first: Result;
+    try {
+      first = await deps.copyFirst();
+    } catch (error) {
+      return error instanceof HttpClientError ? { tip: failureText(error) } : {};
+    }
+    if (!life.alive) return "pageGone";
+    if (!first.isSuccess) return {};
+    try {
+      return { event: CopyFirstResultEvent.fromCopyFirstResult(first.result) };
+    } catch {
+      // An answer that cannot be read announces nothing.
+      return {};
+    }
+  };
+  const limit = life
+    .sleep(AFTER_LINK_LIMIT_MS)
+    .then((alive): AfterLink | "pageGone" => (alive ? { tip: S.current.TimeOutError } : "pageGone"));
+  return Promise.race([steps(), limit]);
+}
+
 /**
  * Submits the form: checks, encrypts, binds, polls, refreshes the lists,
  * announces the first-copy state and closes the pages. The loading dialog is
- * closed on every way out.
+ * closed on every way out. Until the bind status reports the account linked a
+ * failure keeps the form as typed; from then on the account is linked, and
+ * every way out closes the pages as a success does.
  */
 export async function submitAddAccount(form: AddAccountForm, deps: AddAccountDeps): Promise<AddAccountOutcome> {
   const { life } = deps;
   const closeLoading = deps.showLoading();
-  let linked = false;
   const step = <T>(value: T): T => {
     if (!life.alive) throw new PageGone();
     return value;
   };
+  let linked = false;
   try {
     const tip = emptyFieldTip(form);
     if (tip !== null) {
@@ -200,28 +262,30 @@ export async function submitAddAccount(form: AddAccountForm, deps: AddAccountDep
       return "timedOut";
     }
     linked = true;
-
-    deps.sendAttributionEvent("Add Account_Success");
-    step(await deps.refreshAccounts());
-    step(await deps.refreshNotices());
-    step(await deps.refreshAccounts());
-
-    const first = step(await deps.copyFirst());
-    if (first.isSuccess) deps.fireEvent(CopyFirstResultEvent.fromCopyFirstResult(first.result));
-    closeLoading();
-    // The event reaches the main page after these routes are gone: the bus delivers later.
-    deps.closePages();
-    return "linked";
   } catch (error) {
     closeLoading();
     if (error instanceof PageGone || !life.alive) return "pageGone";
     if (error instanceof HttpClientError) {
       deps.showTips(failureText(error));
-      return linked ? "linkedWithoutAnnouncement" : "refused";
+      return "refused";
     }
     console.debug("Linking the account stopped", error instanceof Error ? error.name : typeof error);
     return "stopped";
   } finally {
-    closeLoading();
+    if (!linked) closeLoading();
   }
+
+  // Linked: from here on the pages close, whatever the last steps answer.
+  deps.sendAttributionEvent("Add Account_Success");
+  const after = await afterLink(deps);
+  closeLoading();
+  if (after === "pageGone" || !life.alive) return "pageGone";
+  deps.closePages();
+  // Shown where linking was opened; the event reaches the main page after these routes are gone.
+  if (after.tip !== undefined) deps.showTips(after.tip);
+  if (after.event) {
+    deps.fireEvent(after.event);
+    return "linked";
+  }
+  return "linkedWithoutAnnouncement";
 }

@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useEffect, useRef, useState } from "react";
 import { IonSpinner } from "@ionic/react";
 import { S } from "#/generated/l10n";
@@ -23,6 +24,7 @@ import {
 } from "#/pages/add_account_page/add_account_flow";
 import { encryptWithServiceKey } from "#/utils/rsa";
 import type { SearchEntry } from "#/utils/search_items";
+import { useSendOnce } from "#/utils/send_once";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
@@ -142,12 +144,16 @@ function AddAccountForm({
     if (typeof chosen === "string") setServerName(chosen);
   };
 
+  // One bind at a time: a second tap or key press while linking sends nothing.
+  const send = useSendOnce();
   const submit = () => {
     const life = lifetime();
     if (!life) return;
-    void submitAddAccount(
-      { platform, serverName, account, password, aliasName, copyType },
-      serviceDeps(life, { accounts, notices }, () => closeLinkingPages(ownRoute, originRole)),
+    void send.run(() =>
+      submitAddAccount(
+        { platform, serverName, account, password, aliasName, copyType },
+        serviceDeps(life, { accounts, notices }, () => closeLinkingPages(ownRoute, originRole)),
+      ),
     );
   };
 
@@ -170,7 +176,7 @@ function AddAccountForm({
         data-testid="add-account-server"
         onClick={() => void chooseServer()}
       >
-        <span className="zr-add-account-server-name">{serverName}</span>
+        <UserText className="zr-add-account-server-name">{serverName}</UserText>
         <ImageAssets name="icon_search" size={20} />
       </button>
 

@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { IonIcon } from "@ionic/react";
@@ -110,8 +111,8 @@ export function SelectionPage({ options, currentServerName }: SelectionPageProps
               >
                 <BrokerIcon url={entry.get("iconUrl") ?? ""} />
                 <span className="zr-server-row-names">
-                  <span className="zr-server-row-name">{serverName}</span>
-                  <span className="zr-server-row-company">{entry.get("companyName") ?? ""}</span>
+                  <UserText className="zr-server-row-name">{serverName}</UserText>
+                  <UserText className="zr-server-row-company">{entry.get("companyName") ?? ""}</UserText>
                 </span>
                 <ImageAssets name={selected ? "icon_is_select" : "icon_no_select"} size={20} />
               </button>

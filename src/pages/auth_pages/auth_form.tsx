@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
 import { ImageAssets } from "#/widget/image_assets";
 import { countdownLabel, type Countdown } from "#/pages/auth_pages/countdown";
@@ -93,7 +94,7 @@ export function CodeButton({
         if (!countdown.isRunning) onPress();
       }}
     >
-      {countdownLabel(countdown.seconds, sendText)}
+      <LtrRuns text={countdownLabel(countdown.seconds, sendText)} />
     </button>
   );
 }

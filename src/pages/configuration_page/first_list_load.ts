@@ -35,11 +35,11 @@ export function useFirstListLoad(model: RefreshingListModel<unknown>): FirstList
     void model.fetchAndUpdateMtInfoEntities().finally(() => setPending(false));
   }, [model]);
 
-  return { pending, failed: !pending && model.isLoadFailed, error: model.loadError, retry };
+  return { pending, failed: !pending && model.isLoadFailed, error: model.lastError, retry };
 }
 
 /** A pull-to-refresh of an app-wide list whose indicator ends in "failed" when the list could not be loaded. */
 export async function refreshList(model: RefreshingListModel<unknown>): Promise<IndicatorResult | void> {
   await model.fetchAndUpdateMtInfoEntities();
-  if (model.loadError !== null) return IndicatorResult.fail;
+  if (model.lastError !== null) return IndicatorResult.fail;
 }

@@ -14,42 +14,123 @@ export interface WebFrameProps {
   onPageFinished?: (title: string) => void;
   controllerRef?: Ref<WebFrameController>;
   /**
-   * Asked before a link in the page is followed: false keeps the frame where
-   * it is (the screen has dealt with the address itself).
+   * Decides about each link the page follows (absolute address, any scheme):
+   * true loads it in the frame (only http(s) ever is), false leaves the page
+   * where it is and the caller deals with it. Without it every http(s) link
+   * is followed and every other is refused.
    */
-  onNavigate?: (url: string) => boolean;
+  onNavigationRequest?: (url: string) => boolean;
   testId?: string;
 }
 
-/** Scripts, forms and the page's own origin; no top navigation, no popups, no downloads. */
-export const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms";
+/**
+ * Scripts and forms, in an origin of their own: never the app's, even when
+ * the pages are served from the app's own host (the development settings),
+ * so a framed page reaches neither the app's storage nor its keys. No top
+ * navigation, no popups, no downloads.
+ */
+export const FRAME_SANDBOX = "allow-scripts allow-forms";
 
-/** One page of the frame's own history, and the frame element that shows it. */
+/**
+ * The document each page is written into (public/frame_host.html), with the
+ * page's query, which the page's scripts may read. A copy given through
+ * `srcdoc` would be bound by the app's own content security policy, which
+ * stops every inline script of the page.
+ */
+function frameHostUrl(pageUrl: string): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  return `${base.endsWith("/") ? base : base + "/"}frame_host.html${new URL(pageUrl).search}`;
+}
+
+/** The messages the bridge of a framed page sends up; anything else is ignored. */
+const BRIDGE_TAG = "zentraFrame";
+
+/**
+ * Runs first in every framed page. The frame's origin is opaque, so the app
+ * cannot look inside: the page reports its title when it has loaded, and
+ * hands every link it would follow to the app, which follows only http(s)
+ * addresses and keeps the page's history.
+ */
+const BRIDGE_SCRIPT = `(function () {
+  var tag = ${JSON.stringify(BRIDGE_TAG)};
+  function post(message) { try { parent.postMessage(message, "*"); } catch (e) {} }
+  var here = document.baseURI.split("#")[0];
+  document.addEventListener("click", function (e) {
+    var start = e.target;
+    var link = start && start.closest ? start.closest("a[href], area[href]") : null;
+    if (!link) return;
+    e.preventDefault();
+    var raw = link.getAttribute("href") || "";
+    var target = link.href;
+    if (raw.charAt(0) === "#" || target.split("#")[0] === here) {
+      var id = decodeURIComponent(target.split("#")[1] || "");
+      var to = id && document.getElementById(id);
+      if (to) to.scrollIntoView();
+      return;
+    }
+    post({ type: tag, follow: target });
+  }, true);
+  window.addEventListener("load", function () { post({ type: tag, title: document.title }); });
+})();`;
+
+/**
+ * The page as the frame shows it: its text with the base address and the
+ * bridge put first. Parsing runs none of its scripts; the base address keeps
+ * its relative links and resources where they were.
+ */
+export function framedDocument(text: string, pageUrl: string): string {
+  const doc = new DOMParser().parseFromString(text, "text/html");
+  const base = doc.createElement("base");
+  base.href = pageUrl;
+  const bridge = doc.createElement("script");
+  bridge.textContent = BRIDGE_SCRIPT;
+  doc.head.prepend(base, bridge);
+  return `<!doctype html>\n${doc.documentElement.outerHTML}`;
+}
+
+/** How one page is shown: a prepared copy, or (when it cannot be fetched as HTML) the address itself. */
+type Loaded = { readonly kind: "document"; readonly html: string } | { readonly kind: "address" };
+
+async function loadPage(url: string): Promise<Loaded> {
+  try {
+    const res = await fetch(url, { credentials: "same-origin" });
+    const type = res.headers.get("content-type") ?? "";
+    if (!/^\s*(text\/html|application\/xhtml\+xml)/i.test(type)) return { kind: "address" };
+    return { kind: "document", html: framedDocument(await res.text(), res.url || url) };
+  } catch {
+    // Another origin that does not allow reading, or no connection: the frame loads it itself, untitled.
+    return { kind: "address" };
+  }
+}
+
+/** One page of the frame's own history; each is drawn in a frame element of its own (React key). */
 interface Entry {
   url: string;
-  /** Frame element (React key) and the address it was created with. */
   frameKey: number;
-  frameSrc: string;
 }
 
 /**
- * The browser form of the in-app web view: a sandboxed frame. Link clicks in
- * pages of our own origin are taken over, so that only http(s) addresses are
- * followed and the page keeps a history of its own (the frame is rebuilt per
- * page, which leaves the browser's history alone).
+ * The browser form of the in-app web view: a sandboxed frame. The app loads
+ * each page itself and hands it to the frame's host document, so that only
+ * http(s) addresses are followed and the page keeps a history of its own,
+ * while the page runs in an origin that cannot reach the app.
  */
-export function WebFrame({ url, onPageFinished, controllerRef, onNavigate, testId }: WebFrameProps) {
+export function WebFrame({ url, onPageFinished, controllerRef, onNavigationRequest, testId }: WebFrameProps) {
   const nextKey = useRef(1);
-  const [entries, setEntries] = useState<Entry[]>(() =>
-    isFollowableUrl(url) ? [{ url, frameKey: 0, frameSrc: url }] : [],
-  );
+  const [entries, setEntries] = useState<Entry[]>(() => (isFollowableUrl(url) ? [{ url, frameKey: 0 }] : []));
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onFinishedRef = useRef(onPageFinished);
   onFinishedRef.current = onPageFinished;
-  const onNavigateRef = useRef(onNavigate);
-  onNavigateRef.current = onNavigate;
+  const navigationRef = useRef(onNavigationRequest);
+  navigationRef.current = onNavigationRequest;
+  // One load per page, also across a development double mount.
+  const loads = useRef(new Map<number, Promise<Loaded>>());
+  const [loaded, setLoaded] = useState<{ frameKey: number; page: Loaded } | null>(null);
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
+  const reportedTitle = useRef<{ frameKey: number; title: string } | null>(null);
 
   useEffect(() => {
     if (!isFollowableUrl(url)) console.debug("Web page refused: not an http(s) address");
@@ -57,7 +138,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigate, testI
 
   const follow = useCallback((target: string) => {
     const frameKey = nextKey.current++;
-    setEntries((list) => [...list, { url: target, frameKey, frameSrc: target }]);
+    setEntries((list) => [...list, { url: target, frameKey }]);
   }, []);
 
   useImperativeHandle(
@@ -69,10 +150,8 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigate, testI
         setEntries((list) => {
           if (list.length <= 1) return list;
           const left = list.slice(0, -1);
-          const top = left[left.length - 1];
-          // Pages the frame reached by itself share its element; going back to one needs a new frame.
-          if (top.frameKey === list[list.length - 1].frameKey)
-            left[left.length - 1] = { url: top.url, frameKey, frameSrc: top.url };
+          // The earlier page is loaded afresh, in a new frame element.
+          left[left.length - 1] = { url: left[left.length - 1].url, frameKey };
           return left;
         });
       },
@@ -82,89 +161,71 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigate, testI
 
   const current = entries[entries.length - 1];
 
-  // The frame element whose first page has loaded; later loads of it are pages it reached by itself.
-  const loadedFrameKey = useRef<number | null>(null);
-
-  const onLoad = () => {
+  useEffect(() => {
     if (!current) return;
-    const firstLoad = loadedFrameKey.current !== current.frameKey;
-    loadedFrameKey.current = current.frameKey;
-    let doc: Document | null = null;
-    try {
-      doc = frameRef.current?.contentDocument ?? null;
-    } catch {
-      doc = null;
+    let job = loads.current.get(current.frameKey);
+    if (!job) {
+      job = loadPage(current.url);
+      loads.current.set(current.frameKey, job);
     }
-    if (doc) {
-      const here = doc.location?.href;
-      if (here && isFollowableUrl(here) && !sameDocument(here, current.url)) {
-        setEntries((list) => {
-          const top = list[list.length - 1];
-          // A redirected first page is still the same page; a later one came from a form or a script.
-          if (firstLoad) return [...list.slice(0, -1), { ...top, url: here }];
-          return [...list, { url: here, frameKey: top.frameKey, frameSrc: top.frameSrc }];
-        });
+    let live = true;
+    void job.then((page) => {
+      if (live) setLoaded({ frameKey: current.frameKey, page });
+    });
+    return () => {
+      live = false;
+    };
+  }, [current]);
+
+  const finished = useCallback((frameKey: number, title: string) => {
+    const last = reportedTitle.current;
+    if (last && last.frameKey === frameKey && last.title === title) return;
+    reportedTitle.current = { frameKey, title };
+    onFinishedRef.current?.(title);
+  }, []);
+
+  // The bridge's reports, from the frame on screen only.
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || e.source !== frame.contentWindow || !current) return;
+      const data: unknown = e.data;
+      if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== BRIDGE_TAG) return;
+      const { follow: target, title, ready } = data as { follow?: unknown; title?: unknown; ready?: unknown };
+      if (ready === true) {
+        const page = loadedRef.current;
+        if (page && page.frameKey === current.frameKey && page.page.kind === "document") {
+          frame.contentWindow?.postMessage({ type: "zentraFrameDocument", html: page.page.html }, "*");
+        }
+      } else if (typeof target === "string") {
+        const decide = navigationRef.current;
+        // javascript:, data:, intent: and app links are never followed.
+        if ((decide ? decide(target) : true) && isFollowableUrl(target)) follow(target);
+        else if (!decide) console.debug("Link refused: not an http(s) address");
+      } else if (typeof title === "string") {
+        finished(current.frameKey, cleanTitle(title));
       }
-      const pageDoc = doc;
-      pageDoc.addEventListener("click", (e) => interceptLink(e, pageDoc, follow, onNavigateRef.current), true);
-    }
-    onFinishedRef.current?.(cleanTitle(doc ? doc.title : ""));
-  };
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [current, follow, finished]);
 
   if (!current) return <div className="zr-web-frame zr-web-frame--empty" data-testid={testId} />;
+  const page = loaded && loaded.frameKey === current.frameKey ? loaded.page : null;
+  if (!page) return <div className="zr-web-frame zr-web-frame--empty" />;
+  const frameKey = current.frameKey;
   return (
     <iframe
-      key={current.frameKey}
+      key={frameKey}
       ref={frameRef}
       className="zr-web-frame"
-      src={current.frameSrc}
       sandbox={FRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       title=""
       data-testid={testId}
-      onLoad={onLoad}
+      src={page.kind === "document" ? frameHostUrl(current.url) : current.url}
+      // A page written into the host reports its title through its bridge; one loaded by address has none to read.
+      onLoad={page.kind === "address" ? () => finished(frameKey, "") : undefined}
     />
   );
-}
-
-function sameDocument(a: string, b: string): boolean {
-  try {
-    const ua = new URL(a);
-    const ub = new URL(b);
-    ua.hash = "";
-    ub.hash = "";
-    return ua.href === ub.href;
-  } catch {
-    return false;
-  }
-}
-
-function interceptLink(
-  e: MouseEvent,
-  doc: Document,
-  follow: (url: string) => void,
-  onNavigate?: (url: string) => boolean,
-): void {
-  const start = e.target as Element | null;
-  const anchor = start?.closest?.("a[href], area[href]") as HTMLAnchorElement | HTMLAreaElement | null;
-  if (!anchor) return;
-  const raw = anchor.getAttribute("href") ?? "";
-  const target = anchor.href;
-  e.preventDefault();
-  if (onNavigate && !onNavigate(target)) {
-    e.stopPropagation();
-    return;
-  }
-  if (!isFollowableUrl(target)) {
-    // javascript:, data:, intent: and app links are never followed.
-    e.stopPropagation();
-    console.debug("Link refused: not an http(s) address");
-    return;
-  }
-  if (raw.startsWith("#") || sameDocument(target, doc.location.href)) {
-    const id = decodeURIComponent(new URL(target).hash.slice(1));
-    if (id) doc.getElementById(id)?.scrollIntoView();
-    return;
-  }
-  follow(target);
 }

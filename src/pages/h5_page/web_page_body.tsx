@@ -21,8 +21,8 @@ export interface WebPageBodyProps {
   /** The native web view was closed by the user: the screen closes with it. */
   onNativeClosed: () => void;
   controllerRef?: Ref<WebFrameController>;
-  /** See `WebFrame`: false keeps the page where it is. */
-  onNavigate?: (url: string) => boolean;
+  /** See `WebFrame`; the native view reports the addresses it reached instead (it cannot be stopped). */
+  onNavigationRequest?: (url: string) => boolean;
 }
 
 /**
@@ -35,7 +35,7 @@ export function WebPageBody({
   onPageFinished,
   onNativeClosed,
   controllerRef,
-  onNavigate,
+  onNavigationRequest,
 }: WebPageBodyProps) {
   const [loading, setLoading] = useState(true);
   const facility = webViewFacility();
@@ -43,6 +43,8 @@ export function WebPageBody({
   finished.current = onPageFinished;
   const closed = useRef(onNativeClosed);
   closed.current = onNativeClosed;
+  const navigation = useRef(onNavigationRequest);
+  navigation.current = onNavigationRequest;
 
   const pageFinished = (title: string) => {
     setLoading(false);
@@ -62,6 +64,9 @@ export function WebPageBody({
           },
           onClosed: () => {
             if (!cancelled) closed.current();
+          },
+          onNavigation: (to) => {
+            if (!cancelled) navigation.current?.(to);
           },
         })
         .then((s) => {
@@ -90,7 +95,7 @@ export function WebPageBody({
             url={url}
             onPageFinished={pageFinished}
             controllerRef={controllerRef}
-            onNavigate={onNavigate}
+            onNavigationRequest={onNavigationRequest}
             testId="web-frame"
           />
         )}

@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { HistoryInfoEntity } from "#/entity/history_info_entity";
@@ -23,7 +24,7 @@ export function HistoryDetailPage({ record }: HistoryDetailPageProps) {
           {labels.map((label, i) => (
             <div key={i} className="zr-history-detail-row" data-testid="history-detail-row">
               <span className="zr-history-detail-label">{label}</span>
-              <span className="zr-history-detail-value">{textList1[i]}</span>
+              <UserText className="zr-history-detail-value">{textList1[i]}</UserText>
             </div>
           ))}
         </div>

@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { IonRippleEffect } from "@ionic/react";
@@ -38,14 +39,16 @@ function HistoryRow({ record, colors }: { record: HistoryInfoEntity; colors: Sig
         <span className="zr-history-badge" style={{ color: t.badge.color, background: t.badge.background }}>
           {t.badge.text}
         </span>
-        <span className="zr-history-symbol">{t.symbol}</span>
-        <span className="zr-history-profit" style={{ color: t.profit.color ?? undefined }} data-testid="history-profit">
+        <Ltr className="zr-history-symbol">{t.symbol}</Ltr>
+        <Ltr className="zr-history-profit" style={{ color: t.profit.color ?? undefined }} testId="history-profit">
           {t.profit.text}
-        </span>
+        </Ltr>
       </div>
       <div className="zr-history-row-line zr-history-row-line--second">
-        <span className="zr-history-prices">{t.prices}</span>
-        <span className="zr-history-points">{t.points}</span>
+        <Ltr className="zr-history-prices">{t.prices}</Ltr>
+        <span className="zr-history-points">
+          <LtrRuns text={t.points} />
+        </span>
       </div>
       <IonRippleEffect />
     </div>

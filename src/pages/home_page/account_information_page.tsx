@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { EquityEntity } from "#/entity/equity_entity";
@@ -12,7 +13,7 @@ export function messageWidget(rows: readonly InformationRow[]) {
   return rows.map((row, i) => (
     <div key={i} className="zr-info-row" data-testid="info-row">
       <span className="zr-info-label">{row.label}</span>
-      <span className="zr-info-value">{row.value}</span>
+      <UserText className="zr-info-value">{row.value}</UserText>
     </div>
   ));
 }

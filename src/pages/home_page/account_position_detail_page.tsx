@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -14,6 +15,7 @@ import { CloseDetailPage } from "#/pages/home_page/close_detail_page";
 import { closePosition, PollLifetime } from "#/pages/home_page/trade_command_flow";
 import { digitsPriceText, lotsText, plainNumberText, PLACEHOLDER, tradeTimeText } from "#/utils/trade_display";
 import type { MtModel } from "#/view_model/mt_model";
+import { useSendOnce } from "#/utils/send_once";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 
@@ -61,7 +63,8 @@ export function TradeDetailRows({ rows }: { rows: ReadonlyArray<readonly [string
       {rows.map(([label, value], i) => (
         <div key={i} className="zr-trade-detail-row" data-testid="detail-row">
           <span className="zr-trade-detail-label">{label}</span>
-          <span className="zr-trade-detail-value">{value}</span>
+          {/* Values are numbers, prices, symbols and times, or a comment in any script. */}
+          <UserText className="zr-trade-detail-value">{value}</UserText>
         </div>
       ))}
     </div>
@@ -92,25 +95,29 @@ export function AccountPositionDetailPage({ trade, maid, mtModel, serverTimeZone
   const positions = useAppModelRead(PositionModel);
   const accounts = useAppModelRead(EquityMtAccountModel);
 
+  const send = useSendOnce();
+
   const onClose = () => {
-    void closePosition(maid, trade.order?.toString() ?? "", {
-      life: life.current,
-      now: () => Date.now(),
-      showLoading: () => {
-        const handle = DialogComponent.showLoadingWithContent();
-        return () => void DialogComponent.dismiss(handle);
-      },
-      showTips: (message) => void DialogComponent.showTips(message),
-      closePage: () => closePageRoute(ownRoute),
-      closeOrder: (m, o) => MtRepository.closeOrder(m, o),
-      closeOrderDetail: (ccid) => MtRepository.closeOrderDetail(ccid),
-      refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
-      // The opener may have gone with the route stack (a sign-in elsewhere); its model then loads nothing.
-      refreshDetail: () => (mtModel.disposed ? Promise.resolve() : mtModel.initEquityData(maid)),
-      refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
-      openResult: (record: CloseInfoEntity) =>
-        void Navigator.push(<CloseDetailPage closeInfo={record} />, { name: "closeDetailPage" }),
-    });
+    void send.run(() =>
+      closePosition(maid, trade.order?.toString() ?? "", {
+        life: life.current,
+        now: () => Date.now(),
+        showLoading: () => {
+          const handle = DialogComponent.showLoadingWithContent();
+          return () => void DialogComponent.dismiss(handle);
+        },
+        showTips: (message) => void DialogComponent.showTips(message),
+        closePage: () => closePageRoute(ownRoute),
+        closeOrder: (m, o) => MtRepository.closeOrder(m, o),
+        closeOrderDetail: (ccid) => MtRepository.closeOrderDetail(ccid),
+        refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
+        // The opener may have gone with the route stack (a sign-in elsewhere); its model then loads nothing.
+        refreshDetail: () => (mtModel.disposed ? Promise.resolve() : mtModel.initEquityData(maid)),
+        refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
+        openResult: (record: CloseInfoEntity) =>
+          void Navigator.push(<CloseDetailPage closeInfo={record} />, { name: "closeDetailPage" }),
+      }),
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { CloseInfoEntity } from "#/entity/close_info_entity";
@@ -39,14 +40,14 @@ export function CloseDetailPage({ closeInfo }: CloseDetailPageProps) {
           data-testid="close-profit"
           style={profit.color ? { color: profit.color } : undefined}
         >
-          {profit.text}
+          <Ltr>{profit.text}</Ltr>
         </div>
         <div className="zr-close-profit-caption">{S.current.CloseDetailPage_ClosingProfit}</div>
         <div className="zr-close-rows">
           {rows.map(([label, value], i) => (
             <div key={i} className="zr-close-row" data-testid="detail-row">
               <span className="zr-close-row-label">{label}</span>
-              <span className="zr-close-row-value">{value}</span>
+              <UserText className="zr-close-row-value">{value}</UserText>
             </div>
           ))}
         </div>

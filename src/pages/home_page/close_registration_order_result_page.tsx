@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState } from "react";
 import { format as formatDate } from "date-fns";
 import { AppConfig } from "#/app_config";
@@ -157,11 +158,11 @@ function ResultRow({
             <span
               className="zr-order-badge"
               data-testid="order-badge"
-              style={{ color: badge.color, background: badge.background, width: 28 }}
+              style={{ color: badge.color, background: badge.background }}
             >
               {badge.text}
-            </span>
-            {` ${order.symbol ?? S.current.PlaceHolder} ${lotsText(order.volume)}`}
+            </span>{" "}
+            <Ltr>{`${order.symbol ?? S.current.PlaceHolder} ${lotsText(order.volume)}`}</Ltr>
           </span>
           {known && (
             <span className="zr-result-status" data-testid="result-status" style={{ color: statusColor(status) }}>
@@ -170,9 +171,9 @@ function ResultRow({
           )}
         </div>
         <div className="zr-result-line zr-result-second">
-          <span className="zr-result-line-text" data-testid="result-time">
+          <Ltr className="zr-result-line-text" testId="result-time">
             {`${formatDateTime(command?.createTime)} ${command?.totalElapsedTimeMs ?? 0}ms`}
-          </span>
+          </Ltr>
           {known && (
             <span className="zr-result-error" data-testid="result-error">
               {command?.errorCodeName ?? ""}
@@ -204,13 +205,13 @@ export function CloseRegistrationOrderResultPage({ commandMap, orders }: CloseRe
           <div className="zr-trade-detail-scroll">
             <div className="zr-result-summary" data-testid="result-summary">
               <span style={{ color: theme.primaryText.displayLarge.color }} data-testid="result-total">
-                {s.CloseRegistrationOrderResultPage_Total(m.orders.length)}
+                <LtrRuns text={s.CloseRegistrationOrderResultPage_Total(m.orders.length)} />
               </span>
               <span style={{ color: AppColors.green }} data-testid="result-succeeded">
-                {s.CloseRegistrationOrderResultPage_Successful(m.successCount)}
+                <LtrRuns text={s.CloseRegistrationOrderResultPage_Successful(m.successCount)} />
               </span>
               <span style={{ color: AppColors.red }} data-testid="result-failed">
-                {s.CloseRegistrationOrderResultPage_Failed(m.failureCount)}
+                <LtrRuns text={s.CloseRegistrationOrderResultPage_Failed(m.failureCount)} />
               </span>
             </div>
             {m.orders.map((order, i) => (

@@ -1,12 +1,15 @@
-import { useState, type ReactNode } from "react";
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
+import { EquityEntity } from "#/entity/equity_entity";
 import type { TradeEntity } from "#/entity/trade_entity";
 import { DialogComponent } from "#/component/dialog_component";
 import { openOwnRoute } from "#/component/open_route";
 import { Navigator, routeStack } from "#/manager/navigator";
 import { RouteKind } from "#/manager/route_stack";
 import { isJsonObject, type JsonValue } from "#/net/json";
-import { HttpClientError } from "#/net/http_error";
+import { HttpClientError, mayHaveActed } from "#/net/http_error";
+import { asObject } from "#/net/json_reader";
 import { MtRepository } from "#/net/mt_repository";
 import type { Result } from "#/net/result";
 import { BasePage } from "#/pages/base_page/base_page";
@@ -21,7 +24,10 @@ import {
   pointsText,
   type Badge,
 } from "#/utils/trade_display";
+import { useSendOnce } from "#/utils/send_once";
 import { FormatType } from "#/utils/vello_text_style";
+import { isEmptyResult } from "#/view_model/view_model_support";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
@@ -115,29 +121,115 @@ function refusalText(error: HttpClientError): string {
   return error.message !== "" ? error.message : S.current.Request_Fail;
 }
 
+export type BulkOutcome =
+  /** Sent: the result page has replaced the bulk page. */
+  | "sent"
+  /** The service refused, or was never reached: its message is shown and the page stays as it was. */
+  | "refused"
+  /** The answer could not be used, or did not come in time: the service may have acted. */
+  | "unknown"
+  /** Ended quietly (the expired login on its way to the sign-in page, the page gone). */
+  | "stopped";
+
 /**
  * Sends a bulk close or cancel behind the loading dialog. Success replaces
- * the page by the result page; a refusal shows the service's message and
- * leaves the page as it was; anything else ends quietly.
+ * the page by the result page; a failure shows its message. After a refusal
+ * the page stays as it was; after an answer that could not be used the caller
+ * must not offer the same selection again (see `useBulkReload`).
  */
-export async function submitBulk({ ownRoute, selection, send }: BulkSubmit): Promise<void> {
+export async function submitBulk({ ownRoute, selection, send }: BulkSubmit): Promise<BulkOutcome> {
   const loading = DialogComponent.showLoading();
   let answer: Result;
   try {
     answer = await send();
   } catch (error) {
     loading.close();
-    if (error instanceof HttpClientError) DialogComponent.showTips(refusalText(error));
-    else console.debug("The bulk request stopped", error);
-    return;
+    if (!(error instanceof HttpClientError)) {
+      console.debug("The bulk request stopped", error);
+      return "stopped";
+    }
+    DialogComponent.showTips(refusalText(error));
+    return mayHaveActed(error) ? "unknown" : "refused";
   }
   loading.close();
   // An unsuccessful answer let through is the expired login: the app is on its way to the sign-in page.
-  if (!answer.isSuccess) return;
-  if (ownRoute !== null && !routeStack.has(ownRoute)) return;
+  if (!answer.isSuccess) return "stopped";
+  if (ownRoute !== null && !routeStack.has(ownRoute)) return "stopped";
   const result = <CloseRegistrationOrderResultPage commandMap={commandMapOf(answer.result)} orders={[...selection]} />;
   if (ownRoute !== null) routeStack.remove(ownRoute);
   void Navigator.push(result, { name: "closeRegistrationOrderResultPage" });
+  return "sent";
+}
+
+/** Which of an account's records a bulk page lists. */
+export type BulkRecords = "positions" | "pendingOrders";
+
+/** The account's open positions or pending orders as the service has them now. */
+export async function loadBulkRecords(maid: string, records: BulkRecords): Promise<TradeEntity[]> {
+  const answer = await MtRepository.getDetailMtAccount(maid);
+  if (isEmptyResult(answer.result)) return [];
+  const detail = EquityEntity.fromJson(asObject(answer.result, "EquityEntity"));
+  return (records === "positions" ? detail.holdTradeList : detail.pendingTradeList) ?? [];
+}
+
+export type BulkReloadState = "shown" | "loading" | "failed";
+
+/**
+ * The send of a bulk page, once at a time, and what follows an answer that
+ * could not be used: the service may have closed or cancelled some records,
+ * so the page lists the account's records afresh, with nothing checked,
+ * before anything can be sent again. A failed reload shows the failure with
+ * a retry, never the old selection.
+ */
+export function useBulkReload(maid: string, records: BulkRecords, onFresh: (trades: TradeEntity[]) => void) {
+  const send = useSendOnce();
+  const [state, setState] = useState<BulkReloadState>("shown");
+  const mounted = useRef(true);
+  const fresh = useRef(onFresh);
+  fresh.current = onFresh;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = async (): Promise<void> => {
+    setState("loading");
+    try {
+      const trades = await loadBulkRecords(maid, records);
+      if (!mounted.current) return;
+      fresh.current(trades);
+      setState("shown");
+    } catch (error) {
+      console.debug("The records could not be reloaded", error);
+      if (mounted.current) setState("failed");
+    }
+  };
+
+  return {
+    state,
+    busy: send.busy,
+    /** Sends unless a send or a reload is under way. */
+    submit(submit: BulkSubmit): void {
+      void send.run(async () => {
+        if ((await submitBulk(submit)) === "unknown" && mounted.current) await reload();
+      });
+    },
+    retry(): void {
+      void send.run(reload);
+    },
+  };
+}
+
+/** The body while a bulk page's records are being reloaded, or when that failed. */
+export function BulkReloadBody({ state, onRetry }: { state: BulkReloadState; onRetry: () => void }) {
+  if (state === "loading") return <BulkLoading />;
+  return (
+    <div className="zr-bulk-body" style={{ justifyContent: "center" }}>
+      <LoadFailedWidget onRetry={onRetry} testId="bulk-load-failed" />
+    </div>
+  );
 }
 
 // --- Symbol filter --------------------------------------------------------------
@@ -170,7 +262,7 @@ function SymbolSelectDialog(props: {
             onClick={() => toggle(symbol)}
           >
             <span className="zr-symbol-option-mark" />
-            {symbol}
+            <Ltr>{symbol}</Ltr>
           </button>
         ))}
       </div>
@@ -222,9 +314,9 @@ export function SymbolFilter(props: {
       </button>
       <div className="zr-symbol-chips">
         {props.chosen.map((symbol) => (
-          <span key={symbol} className="zr-symbol-chip" data-testid="symbol-chip">
+          <Ltr key={symbol} className="zr-symbol-chip" testId="symbol-chip">
             {symbol}
-          </span>
+          </Ltr>
         ))}
       </div>
     </div>
@@ -281,7 +373,7 @@ export function PositionCheckRow(props: { trade: TradeEntity; symbol: string; ch
       <span className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(t.cmd, t.cmdTypeName, BadgeSet.position, colors)} width={28} />
-          <span className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
         <SmallSymbolText
           symbol={props.symbol}
@@ -292,15 +384,17 @@ export function PositionCheckRow(props: { trade: TradeEntity; symbol: string; ch
         />
       </span>
       <span className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)} - ${plainNumberText(t.closePrice)}`}</span>
-        <span>{pointsText(t.profitPoint)}</span>
+        <Ltr>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)} - ${plainNumberText(t.closePrice)}`}</Ltr>
+        <span>
+          <LtrRuns text={pointsText(t.profitPoint)} />
+        </span>
       </span>
     </CheckRow>
   );
 }
 
 /** The scrolling list with its filter, and the Confirm button kept at the bottom over it. */
-export function BulkFrame(props: { filter: ReactNode; children: ReactNode; onConfirm: () => void }) {
+export function BulkFrame(props: { filter: ReactNode; children: ReactNode; onConfirm: () => void; busy?: boolean }) {
   return (
     <div className="zr-bulk-body">
       <div className="zr-bulk-scroll">
@@ -308,7 +402,13 @@ export function BulkFrame(props: { filter: ReactNode; children: ReactNode; onCon
         <div data-testid="bulk-rows">{props.children}</div>
         <div className="zr-bulk-bottom-space" />
       </div>
-      <button type="button" className="zr-bulk-confirm" data-testid="bulk-confirm" onClick={props.onConfirm}>
+      <button
+        type="button"
+        className="zr-bulk-confirm"
+        data-testid="bulk-confirm"
+        aria-disabled={props.busy === true}
+        onClick={props.onConfirm}
+      >
         {S.current.Confirm}
       </button>
     </div>
@@ -345,42 +445,55 @@ export interface ClosingPositionPageProps {
 export function ClosingPositionPage({ positions, currency, maid, selectedCount, title }: ClosingPositionPageProps) {
   useGlobalSettings();
   const ownRoute = useOwnPageRouteId();
-  const [choices] = useState(() => symbolChoicesOf(positions));
+  const [list, setList] = useState<readonly TradeEntity[]>(positions);
+  const [choices, setChoices] = useState(() => symbolChoicesOf(positions));
   const [chosen, setChosen] = useState<string[]>(() => [...choices]);
   const [rows, setRows] = useState<TradeEntity[]>(() => [...positions]);
   const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(positions, selectedCount));
   const symbol = accountCurrencySign(currency);
+  const bulk = useBulkReload(maid, "positions", (fresh) => {
+    const freshChoices = symbolChoicesOf(fresh);
+    setList(fresh);
+    setChoices(freshChoices);
+    setChosen(freshChoices);
+    setRows([...fresh]);
+    setChecks(leadingChecked(fresh, 0));
+  });
 
-  const getSelectedTrades = () => selectedTrades(positions, checks);
+  const getSelectedTrades = () => selectedTrades(list, checks);
   const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
   const onFilter = (next: string[]) => {
     setChosen(next);
-    setRows(tradesWithSymbols(positions, next));
+    setRows(tradesWithSymbols(list, next));
     // A hidden position is not closed by surprise: it loses its mark, for good.
-    setChecks((prev) => uncheckOthers(positions, prev, next));
+    setChecks((prev) => uncheckOthers(list, prev, next));
   };
   const onConfirm = () => {
     const selection = withOrderNumber(getSelectedTrades());
-    void submitBulk({
-      ownRoute,
-      selection,
-      send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)),
-    });
+    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)) });
   };
 
   return (
     <BasePage title={title} testId="closing-position-page">
-      <BulkFrame filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />} onConfirm={onConfirm}>
-        {rows.map((t, i) => (
-          <PositionCheckRow
-            key={`${i}-${String(t.order)}`}
-            trade={t}
-            symbol={symbol}
-            checked={checks.get(t) === true}
-            onTap={() => toggleSelection(t)}
-          />
-        ))}
-      </BulkFrame>
+      {bulk.state !== "shown" ? (
+        <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />
+      ) : (
+        <BulkFrame
+          filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />}
+          onConfirm={onConfirm}
+          busy={bulk.busy}
+        >
+          {rows.map((t, i) => (
+            <PositionCheckRow
+              key={`${i}-${String(t.order)}`}
+              trade={t}
+              symbol={symbol}
+              checked={checks.get(t) === true}
+              onTap={() => toggleSelection(t)}
+            />
+          ))}
+        </BulkFrame>
+      )}
     </BasePage>
   );
 }

@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useReducer, useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import type { EquityEntity } from "#/entity/equity_entity";
@@ -116,7 +117,7 @@ function Summary({ detail }: { detail: EquityEntity | null }) {
         {money(detail?.freeMargin)}
       </SummaryLine>
       <SummaryLine label={s.EquityAccountDetailPage_AdvancePaymentRatio} testId="summary-margin-level">
-        <span className="zr-summary-percent">{percentText(detail?.freeMarginRate)}</span>
+        <Ltr className="zr-summary-percent">{percentText(detail?.freeMarginRate)}</Ltr>
       </SummaryLine>
     </div>
   );
@@ -130,13 +131,15 @@ function PositionWidget({ trade, symbol, onTap }: { trade: TradeEntity; symbol: 
       <div className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.position, colors)} width={28} />
-          <span className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
         <Money symbol={symbol} value={trade.profit} kind={FormatType.moneyUpDown} size={16} symbolWeight={500} />
       </div>
       <div className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)} - ${plainNumberText(trade.closePrice)}`}</span>
-        <span>{pointsText(trade.profitPoint)}</span>
+        <Ltr>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)} - ${plainNumberText(trade.closePrice)}`}</Ltr>
+        <span>
+          <LtrRuns text={pointsText(trade.profitPoint)} />
+        </span>
       </div>
     </button>
   );
@@ -150,12 +153,12 @@ function RegistrationWidget({ trade, onTap }: { trade: TradeEntity; onTap: () =>
       <div className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.pending, colors)} />
-          <span className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{trade.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
-        <span className="zr-trade-row-price">{plainNumberText(trade.closePrice)}</span>
+        <Ltr className="zr-trade-row-price">{plainNumberText(trade.closePrice)}</Ltr>
       </div>
       <div className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)}`}</span>
+        <Ltr>{`${lotsText(trade.volume)} ${plainNumberText(trade.openPrice)}`}</Ltr>
       </div>
     </button>
   );

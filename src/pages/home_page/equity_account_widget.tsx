@@ -1,3 +1,4 @@
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
@@ -33,7 +34,7 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
     >
       <span className="zr-account-card-side">
         <span className="zr-account-card-line">
-          <span className="zr-account-card-name">{account.aliasName ?? s.PlaceHolder}</span>
+          <UserText className="zr-account-card-name">{account.aliasName ?? s.PlaceHolder}</UserText>
           <span
             className="zr-status-badge"
             data-testid="status-badge"
@@ -43,7 +44,8 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
           </span>
         </span>
         <span className="zr-account-card-figure" data-testid="card-balance">
-          {`${s.EquityAccountWidget_Balance}${plainNumberText(account.balance)}`}
+          {s.EquityAccountWidget_Balance}
+          <Ltr>{plainNumberText(account.balance)}</Ltr>
         </span>
       </span>
       <span className="zr-account-card-side zr-account-card-end">
@@ -57,7 +59,8 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
           />
         </span>
         <span className="zr-account-card-figure" data-testid="card-equity">
-          {`${s.EquityAccountWidget_NetWorth}${plainNumberText(account.equity)}`}
+          {s.EquityAccountWidget_NetWorth}
+          <Ltr>{plainNumberText(account.equity)}</Ltr>
         </span>
       </span>
     </button>

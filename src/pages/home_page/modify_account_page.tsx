@@ -1,3 +1,4 @@
+import { UserText } from "#/widget/ltr_text";
 import { useRef, useState, type CSSProperties } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -31,6 +32,7 @@ import { SwitchDcPage } from "#/pages/home_page/switch_dc_page";
 import { TradingSettingPage } from "#/pages/home_page/trading_setting_page";
 import { connectionBadge, connectionStateColor, PLACEHOLDER } from "#/utils/trade_display";
 import { encryptWithServiceKey } from "#/utils/rsa";
+import { useSendOnce } from "#/utils/send_once";
 import { showToast } from "#/utils/toast";
 import { imageUrl } from "#/widget/image_paths";
 import { MtModel } from "#/view_model/mt_model";
@@ -162,6 +164,9 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
   const [password, setPassword] = useState(PASSWORD_MASK);
   const [hidden, setHidden] = useState(true);
 
+  // One account action at a time: update, activate and delete share the flag.
+  const send = useSendOnce();
+
   const platformLabel = isMt4 ? s.AccountInformationPage_MT4 : s.AccountInformationPage_MT5;
   const pageShown = () => ownRoute !== null && routeStack.has(ownRoute);
 
@@ -175,54 +180,60 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
   };
 
   const update = () =>
-    void submitUpdate(
-      {
-        maid,
-        aliasName: aliasNameField(aliasName, aliasWasAbsent && !aliasTouched, recordRef.current),
-        serverName: serverNameField(serverName, recordRef.current),
-        password,
-      },
-      {
-        showLoading: loadingUi,
-        showTips: (message) => void DialogComponent.showTips(message),
-        encryptPassword: encryptWithServiceKey,
-        updateAccount: (...fields) => MtRepository.updateAccount(...fields),
-        refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
-        closePage: () => closePageRoute(ownRoute),
-      },
+    void send.run(() =>
+      submitUpdate(
+        {
+          maid,
+          aliasName: aliasNameField(aliasName, aliasWasAbsent && !aliasTouched, recordRef.current),
+          serverName: serverNameField(serverName, recordRef.current),
+          password,
+        },
+        {
+          showLoading: loadingUi,
+          showTips: (message) => void DialogComponent.showTips(message),
+          encryptPassword: encryptWithServiceKey,
+          updateAccount: (...fields) => MtRepository.updateAccount(...fields),
+          refreshAccounts: () => accounts.fetchAndUpdateMtInfoEntities(),
+          closePage: () => closePageRoute(ownRoute),
+        },
+      ),
     );
 
   const activate = () =>
-    void submitActivate(maid, {
-      showLoading: loadingUi,
-      toast: showToast,
-      active: (id) => MtRepository.active(id),
-      markActive: () => {
-        const next = activated(recordRef.current);
-        setRecord(next);
-        accounts.updateMessageInfo(next);
-      },
-    });
+    void send.run(() =>
+      submitActivate(maid, {
+        showLoading: loadingUi,
+        toast: showToast,
+        active: (id) => MtRepository.active(id),
+        markActive: () => {
+          const next = activated(recordRef.current);
+          setRecord(next);
+          accounts.updateMessageInfo(next);
+        },
+      }),
+    );
 
   const confirmDelete = () => {
     const r = recordRef.current;
     const message = s.Config_Account_Is_Delete(`${r.aliasName ?? PLACEHOLDER}(${r.account ?? PLACEHOLDER})`);
     openDeleteDialog(message, (dialog) => {
-      void submitDelete(maid, {
-        showLoading: loadingUi,
-        showTips: (text) => void DialogComponent.showTips(text),
-        removeAccount: (id) => MtRepository.removeAccount(id),
-        refreshLists: [
-          () => accounts.fetchAndUpdateMtInfoEntities(),
-          () => relations.fetchAndUpdateMtInfoEntities(),
-          () => notices.fetchAndUpdateMtInfoEntities(),
-        ],
-        pageShown,
-        closeDialogAndPage: () => {
-          dialog.close();
-          closePageRoute(ownRoute);
-        },
-      });
+      void send.run(() =>
+        submitDelete(maid, {
+          showLoading: loadingUi,
+          showTips: (text) => void DialogComponent.showTips(text),
+          removeAccount: (id) => MtRepository.removeAccount(id),
+          refreshLists: [
+            () => accounts.fetchAndUpdateMtInfoEntities(),
+            () => relations.fetchAndUpdateMtInfoEntities(),
+            () => notices.fetchAndUpdateMtInfoEntities(),
+          ],
+          pageShown,
+          closeDialogAndPage: () => {
+            dialog.close();
+            closePageRoute(ownRoute);
+          },
+        }),
+      );
     });
   };
 
@@ -309,7 +320,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             style={readonlyBox}
             data-testid="account-platform"
           >
-            {platformLabel}
+            <UserText>{platformLabel}</UserText>
           </div>
 
           <Label text={s.Account_Server} />
@@ -319,7 +330,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             data-testid="account-server"
             onClick={() => void chooseServer()}
           >
-            <span className="zr-modify-account-box-text">{serverName ?? PLACEHOLDER}</span>
+            <UserText className="zr-modify-account-box-text">{serverName ?? PLACEHOLDER}</UserText>
             <ImageAssets name="icon_search" size={24} />
           </button>
 

@@ -10,6 +10,7 @@ import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { TradeDetailRows, usePollLifetime } from "#/pages/home_page/account_position_detail_page";
 import { cancelOrder } from "#/pages/home_page/trade_command_flow";
 import { digitsPriceText, lotsText, PLACEHOLDER, tradeTimeText } from "#/utils/trade_display";
+import { useSendOnce } from "#/utils/send_once";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 
@@ -53,20 +54,24 @@ export function RegistrationDetailPage({ trade, maid }: RegistrationDetailPagePr
   const life = usePollLifetime();
   const positions = useAppModelRead(PositionModel);
 
+  const send = useSendOnce();
+
   const onCancel = () => {
-    void cancelOrder(maid, trade.order?.toString() ?? "", {
-      life: life.current,
-      now: () => Date.now(),
-      showLoading: () => {
-        const handle = DialogComponent.showLoadingWithContent();
-        return () => void DialogComponent.dismiss(handle);
-      },
-      showTips: (message) => void DialogComponent.showTips(message),
-      closePage: () => closePageRoute(ownRoute),
-      deleteOrder: (m, o) => MtRepository.deleteOrder(m, o),
-      deleteOrderStatus: (ccid) => MtRepository.deleteOrderStatus(ccid),
-      refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
-    });
+    void send.run(() =>
+      cancelOrder(maid, trade.order?.toString() ?? "", {
+        life: life.current,
+        now: () => Date.now(),
+        showLoading: () => {
+          const handle = DialogComponent.showLoadingWithContent();
+          return () => void DialogComponent.dismiss(handle);
+        },
+        showTips: (message) => void DialogComponent.showTips(message),
+        closePage: () => closePageRoute(ownRoute),
+        deleteOrder: (m, o) => MtRepository.deleteOrder(m, o),
+        deleteOrderStatus: (ccid) => MtRepository.deleteOrderStatus(ccid),
+        refreshPositions: () => positions.fetchAndUpdateMtInfoEntities(),
+      }),
+    );
   };
 
   return (

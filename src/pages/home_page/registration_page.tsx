@@ -1,3 +1,4 @@
+import { Ltr } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -7,14 +8,15 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import {
   BadgeTile,
   BulkFrame,
+  BulkReloadBody,
   CheckRow,
   leadingChecked,
   orderNumbersOf,
   selectedTrades,
-  submitBulk,
   SymbolFilter,
   symbolChoicesOf,
   tradesWithSymbols,
+  useBulkReload,
   withOrderNumber,
 } from "#/pages/home_page/closing_position_page";
 import { BadgeSet, lotsText, orderTypeBadge, plainNumberText } from "#/utils/trade_display";
@@ -29,12 +31,12 @@ function RegistrationCheckRow(props: { trade: TradeEntity; checked: boolean; onT
       <span className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(t.cmd, t.cmdTypeName, BadgeSet.pending, colors)} padded />
-          <span className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</span>
+          <Ltr className="zr-trade-row-symbol">{t.symbol ?? S.current.PlaceHolder}</Ltr>
         </span>
-        <span className="zr-trade-row-price">{plainNumberText(t.closePrice)}</span>
+        <Ltr className="zr-trade-row-price">{plainNumberText(t.closePrice)}</Ltr>
       </span>
       <span className="zr-trade-row-line zr-trade-row-second">
-        <span>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)}`}</span>
+        <Ltr>{`${lotsText(t.volume)} ${plainNumberText(t.openPrice)}`}</Ltr>
       </span>
     </CheckRow>
   );
@@ -54,39 +56,52 @@ export interface RegistrationPageProps {
 export function RegistrationPage({ orders, maid, selectedCount, title }: RegistrationPageProps) {
   useGlobalSettings();
   const ownRoute = useOwnPageRouteId();
-  const [choices] = useState(() => symbolChoicesOf(orders));
+  const [list, setList] = useState<readonly TradeEntity[]>(orders);
+  const [choices, setChoices] = useState(() => symbolChoicesOf(orders));
   const [chosen, setChosen] = useState<string[]>(() => [...choices]);
   const [rows, setRows] = useState<TradeEntity[]>(() => [...orders]);
   const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(orders, selectedCount));
+  const bulk = useBulkReload(maid, "pendingOrders", (fresh) => {
+    const freshChoices = symbolChoicesOf(fresh);
+    setList(fresh);
+    setChoices(freshChoices);
+    setChosen(freshChoices);
+    setRows([...fresh]);
+    setChecks(leadingChecked(fresh, 0));
+  });
 
-  const getSelectedTrades = () => selectedTrades(orders, checks);
+  const getSelectedTrades = () => selectedTrades(list, checks);
   const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
   const onFilter = (next: string[]) => {
     setChosen(next);
     // Every check mark stays: an order the filter hides is still cancelled with the others.
-    setRows(tradesWithSymbols(orders, next));
+    setRows(tradesWithSymbols(list, next));
   };
   const onConfirm = () => {
     const selection = withOrderNumber(getSelectedTrades());
-    void submitBulk({
-      ownRoute,
-      selection,
-      send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)),
-    });
+    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)) });
   };
 
   return (
     <BasePage title={title} testId="registration-page">
-      <BulkFrame filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />} onConfirm={onConfirm}>
-        {rows.map((t, i) => (
-          <RegistrationCheckRow
-            key={`${i}-${String(t.order)}`}
-            trade={t}
-            checked={checks.get(t) === true}
-            onTap={() => toggleSelection(t)}
-          />
-        ))}
-      </BulkFrame>
+      {bulk.state !== "shown" ? (
+        <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />
+      ) : (
+        <BulkFrame
+          filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />}
+          onConfirm={onConfirm}
+          busy={bulk.busy}
+        >
+          {rows.map((t, i) => (
+            <RegistrationCheckRow
+              key={`${i}-${String(t.order)}`}
+              trade={t}
+              checked={checks.get(t) === true}
+              onTap={() => toggleSelection(t)}
+            />
+          ))}
+        </BulkFrame>
+      )}
     </BasePage>
   );
 }

@@ -6,13 +6,14 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import {
   BulkFrame,
   BulkLoading,
+  BulkReloadBody,
   orderNumbersOf,
   PositionCheckRow,
   selectedTrades,
-  submitBulk,
   symbolChoicesOf,
   tradesWithSymbols,
   SymbolFilter,
+  useBulkReload,
   withOrderNumber,
 } from "#/pages/home_page/closing_position_page";
 import { accountCurrencySign } from "#/utils/trade_display";
@@ -105,17 +106,20 @@ export function SpecialClosingPositionPage({ positions, currency, maid, title }:
     st.rows = tradesWithSymbols(st.listed, next);
     redraw();
   };
+  // After an answer that could not be used: the positions afresh, in order, none checked.
+  const bulk = useBulkReload(maid, "positions", (fresh) => {
+    st.listed = withOrderNumber(fresh);
+    setUp([]);
+    redraw();
+  });
   const onConfirm = () => {
     const selection = selectedTrades(st.listed, st.checks);
-    void submitBulk({
-      ownRoute,
-      selection,
-      send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)),
-    });
+    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)) });
   };
 
   const body = (m: DocumentationViewModel) => {
     if (!st.asked || m.isBusy) return <BulkLoading />;
+    if (bulk.state !== "shown") return <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />;
     if (!st.initialised) {
       if (m.isError) {
         m.showErrorMessage();
@@ -128,6 +132,7 @@ export function SpecialClosingPositionPage({ positions, currency, maid, title }:
       <BulkFrame
         filter={<SymbolFilter choices={st.choices} chosen={st.chosen} onConfirm={onFilter} />}
         onConfirm={onConfirm}
+        busy={bulk.busy}
       >
         {st.rows.map((t, i) => (
           <PositionCheckRow

@@ -1,3 +1,4 @@
+import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import { DialogComponent } from "#/component/dialog_component";
@@ -12,6 +13,7 @@ import { VelloImageAssets } from "#/widget/image_assets";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/home_page/account_settings.css";
+import { useSendOnce } from "#/utils/send_once";
 
 export interface SwitchDcPageProps {
   /** The account's maid as decimal text. */
@@ -36,16 +38,19 @@ export function SwitchDcPage({ maid }: SwitchDcPageProps) {
     return { rows, selected, choice: rows.length > 0 ? selected : null };
   };
 
+  const send = useSendOnce();
   const change = (choice: string | null) =>
-    void submitDcSwitch(maid, choice, {
-      showLoading: () => {
-        const handle = DialogComponent.showLoading();
-        return () => void DialogComponent.dismiss(handle);
-      },
-      showTips: (message) => void DialogComponent.showTips(message),
-      dcSwitch: (...fields) => MtRepository.dcSwitch(...fields),
-      closePage: () => closePageRoute(ownRoute),
-    });
+    void send.run(() =>
+      submitDcSwitch(maid, choice, {
+        showLoading: () => {
+          const handle = DialogComponent.showLoading();
+          return () => void DialogComponent.dismiss(handle);
+        },
+        showTips: (message) => void DialogComponent.showTips(message),
+        dcSwitch: (...fields) => MtRepository.dcSwitch(...fields),
+        closePage: () => closePageRoute(ownRoute),
+      }),
+    );
 
   // A pull measures the latencies again; what the user marked stays marked.
   const reload = async () => {
@@ -108,8 +113,10 @@ export function SwitchDcPage({ maid }: SwitchDcPageProps) {
                         width={16}
                         height={16}
                       />
-                      <span className="zr-switch-dc-label">{dcLabel(i + 1)}</span>
-                      <span className="zr-switch-dc-latency">{latencyText(row.elapsedTime)}</span>
+                      <span className="zr-switch-dc-label">
+                        <LtrRuns text={dcLabel(i + 1)} />
+                      </span>
+                      <Ltr className="zr-switch-dc-latency">{latencyText(row.elapsedTime)}</Ltr>
                     </button>
                   );
                 })}

@@ -76,7 +76,7 @@ export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
   /** Whether the list now holds a notice of this account (after an unreadable create); null when it could not be asked. */
   const listedAfterReload = async (): Promise<boolean | null> => {
     await noticeModel.fetchAndUpdateMtInfoEntities();
-    if (noticeModel.loadError !== null) return null;
+    if (noticeModel.lastError !== null) return null;
     unsure.current = false;
     return noticeModel.mtInfoEntities.some((n) => n.maid === maid);
   };
@@ -97,7 +97,7 @@ export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
             await DialogComponent.dismiss(loading);
             if (!alive.current) return;
             if (listed) closePageRoute(ownRoute);
-            else DialogComponent.showTips(failureText(noticeModel.loadError));
+            else DialogComponent.showTips(failureText(noticeModel.lastError));
             return;
           }
         }

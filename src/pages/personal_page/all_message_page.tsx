@@ -1,13 +1,15 @@
 import { useState } from "react";
-import { S } from "#/generated/l10n";
+import { IonRippleEffect } from "@ionic/react";
 import { AppConfig } from "#/app_config";
 import { MessageTypeDic } from "#/constant";
 import type { MessageInfoEntity } from "#/entity/message_info_entity";
+import { S } from "#/generated/l10n";
 import { Navigator } from "#/manager/navigator";
 import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { DetailedMessagePage, DocumentationDetailedMessagePage } from "#/pages/message_page/lazy";
-import { kindBadgeText, messageTime } from "#/pages/message_page/message_rules";
+import { DetailedMessagePage, DocumentationDetailedMessagePage } from "#/pages/personal_page/lazy";
+import { failureTextOf, kindBadgeText, summaryTimeText } from "#/pages/personal_page/message_list";
+import { showToast } from "#/utils/toast";
 import { MessageModel } from "#/view_model/message_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
@@ -15,31 +17,43 @@ import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { Ltr } from "#/widget/ltr_text";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
-import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
-import "#/pages/message_page/message.css";
+import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import "#/pages/personal_page/messages.css";
 
-type Slot =
+type SummarySlot =
   "sysMessage" | "officialMessage" | "followMessage" | "documentationMessage" | "noticeMessage" | "equityGuardMessage";
 
-/** The six rows in screen order, each with its own kind's summary. */
-const ROWS: ReadonlyArray<{ title: () => string; icon: string; slot: Slot; kind: MessageTypeDic; copier?: boolean }> = [
+interface KindRow {
+  readonly title: () => string;
+  readonly icon: string;
+  readonly slot: SummarySlot;
+  readonly kind: MessageTypeDic;
+  /** Copier messages have a page of their own (their messages may open a copy command). */
+  readonly copier: boolean;
+}
+
+/** The rows top to bottom; their order is not the service's kind numbers. */
+const KIND_ROWS: readonly KindRow[] = [
   {
     title: () => S.current.AllMessagePage_SystemMessages,
     icon: "icon_sysMsg",
     slot: "sysMessage",
     kind: MessageTypeDic.systemMessage,
+    copier: false,
   },
   {
     title: () => S.current.AllMessagePage_OfficialMessages,
     icon: "icon_officialMsg",
     slot: "officialMessage",
     kind: MessageTypeDic.officialMessage,
+    copier: false,
   },
   {
     title: () => S.current.AllMessagePage_ConnectionMessages,
     icon: "icon_followMsg",
     slot: "followMessage",
     kind: MessageTypeDic.followMessage,
+    copier: false,
   },
   {
     title: () => S.current.AllMessagePage_DocumentationMessages,
@@ -53,119 +67,132 @@ const ROWS: ReadonlyArray<{ title: () => string; icon: string; slot: Slot; kind:
     icon: "icon_noticeMsg",
     slot: "noticeMessage",
     kind: MessageTypeDic.noticeMessage,
+    copier: false,
   },
   {
     title: () => S.current.AllMessagePage_NetWorthMessages,
     icon: "icon_equityGuardMsg",
     slot: "equityGuardMessage",
     kind: MessageTypeDic.equityGuardMessage,
+    copier: false,
   },
 ];
 
-function KindRow({
-  title,
-  icon,
+function refreshUnreadTotal(): void {
+  void AppConfig.globalModel.updateUnReadMsgTotal().catch(() => undefined);
+}
+
+function KindRowView({
+  row,
   summary,
-  onTap,
-  testId,
+  onOpen,
 }: {
-  title: string;
-  icon: string;
+  row: KindRow;
   summary: MessageInfoEntity | null;
-  onTap: () => void;
-  testId: string;
+  onOpen: () => void;
 }) {
-  const theme = useThemeData();
-  const badge = kindBadgeText(summary?.msgCount);
+  const badge = kindBadgeText(summary);
   return (
-    <button
-      type="button"
-      className="zr-message-kind"
-      data-testid={testId}
-      style={{ background: theme.secondaryHeaderColor }}
-      onClick={onTap}
+    <div
+      role="button"
+      tabIndex={0}
+      className="zr-msg-kind ion-activatable"
+      data-testid="message-kind"
+      data-kind={row.kind.name}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onOpen();
+      }}
     >
-      <span className="zr-message-icon">
-        <VelloImageAssets name={icon} width={40} height={40} />
-        {badge && (
-          <span className="zr-message-badge" data-testid="message-kind-badge">
-            {badge}
+      <div className="zr-msg-kind-icon">
+        <VelloImageAssets name={row.icon} width={44} height={44} />
+        {badge !== null && (
+          <span className="zr-msg-badge" data-testid="message-kind-badge">
+            <Ltr>{badge}</Ltr>
           </span>
         )}
-      </span>
-      <span className="zr-message-text">
-        <span className="zr-message-line">
-          <span className="zr-message-kind-title">{title}</span>
-          <span className="zr-message-kind-time">
-            <Ltr>{summary ? messageTime(summary.createDate, "") : ""}</Ltr>
+      </div>
+      <div className="zr-msg-kind-text">
+        <div className="zr-msg-kind-line">
+          <span className="zr-msg-kind-title">{row.title()}</span>
+          <span className="zr-msg-kind-time" data-testid="message-kind-time">
+            <Ltr>{summaryTimeText(summary)}</Ltr>
           </span>
-        </span>
-        <span className="zr-message-summary" data-testid="message-kind-summary" dir="auto">
+        </div>
+        {/* The service's texts come in any language: each line takes the direction of its own text. */}
+        <div className="zr-msg-kind-content" data-testid="message-kind-content" dir={summary ? "auto" : undefined}>
           {summary ? summary.msgContent : S.current.AllMessagePage_NoMessage}
-        </span>
-      </span>
-    </button>
+        </div>
+      </div>
+      <IonRippleEffect />
+    </div>
   );
 }
 
-/** "Messages": the latest message and unread count of each kind; a row opens its list. */
+/** The message centre: the newest message and unread count of each of the six kinds. */
 export function AllMessagePage() {
+  useThemeManage();
   useGlobalSettings();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const [model] = useState(() => new MessageModel());
-  const [, rebuild] = useState(0);
+  // A list page clears its kind's count in the summary it was given; the rows are drawn again on return.
+  const [, setReturns] = useState(0);
+  const ownRoute = useOwnPageRouteId();
+
   const back = () => {
-    void AppConfig.globalModel.updateUnReadMsgTotal().catch(() => undefined);
+    refreshUnreadTotal();
     closePageRoute(ownRoute);
   };
+
+  const open = async (row: KindRow) => {
+    const summary = model[row.slot];
+    const props = { title: row.title(), kind: row.kind, summary };
+    const page = row.copier ? <DocumentationDetailedMessagePage {...props} /> : <DetailedMessagePage {...props} />;
+    await Navigator.push(page, { name: row.copier ? "documentationDetailedMessagePage" : "detailedMessagePage" });
+    setReturns((n) => n + 1);
+  };
+
+  const onRefresh = async () => {
+    await model.initData();
+    if (model.isError && !model.disposed) {
+      showToast(failureTextOf(model.loadError));
+      throw new Error("The message summaries could not be refreshed");
+    }
+  };
+
+  const body = (m: MessageModel) => {
+    if (!m.summaryLoaded) {
+      if (m.isError) {
+        return (
+          <LoadFailedWidget
+            message={failureTextOf(m.loadError)}
+            onRetry={() => void m.initData()}
+            testId="all-message-failed"
+          />
+        );
+      }
+      return <VelloLoadWidget margin="40px 0 0 0" />;
+    }
+    return (
+      <UpDownRefresh onRefresh={onRefresh} testId="all-message-list">
+        <div className="zr-msg-kinds">
+          {KIND_ROWS.map((row) => (
+            <KindRowView key={row.slot} row={row} summary={m[row.slot]} onOpen={() => void open(row)} />
+          ))}
+        </div>
+      </UpDownRefresh>
+    );
+  };
+
   return (
     <ProviderWidget
       model={model}
       onModelReady={(m) => void m.initData()}
-      builder={(m) => {
-        const anySummary = ROWS.some((r) => m[r.slot] !== null);
-        let body;
-        if (m.isBusy) body = <VelloLoadWidget margin="40vh 0 0 0" />;
-        else if (m.isError && !anySummary)
-          body = (
-            <LoadFailedWidget
-              onRetry={() => void m.initData()}
-              testId="message-centre-failed"
-              message={m.viewStateError?.isNetworkTimeOut ? s.NetError : null}
-            />
-          );
-        else
-          body = (
-            <UpDownRefresh onRefresh={() => m.initData()} testId="message-centre">
-              {ROWS.map((r) => (
-                <KindRow
-                  key={r.slot}
-                  testId={`message-kind-${r.kind.name}`}
-                  title={r.title()}
-                  icon={r.icon}
-                  summary={m[r.slot]}
-                  onTap={() => {
-                    const props = { title: r.title(), kind: r.kind, summary: m[r.slot] };
-                    const page = r.copier ? (
-                      <DocumentationDetailedMessagePage {...props} />
-                    ) : (
-                      <DetailedMessagePage {...props} />
-                    );
-                    void Navigator.push(page, {
-                      name: r.copier ? "documentationDetailedMessagePage" : "detailedMessagePage",
-                    }).finally(() => rebuild((n) => n + 1));
-                  }}
-                />
-              ))}
-            </UpDownRefresh>
-          );
-        return (
-          <BasePage title={s.AllMessagePage_Title} testId="all-message-page" onBackPressed={back}>
-            {body}
-          </BasePage>
-        );
-      }}
+      builder={(m) => (
+        <BasePage title={s.AllMessagePage_Title} onBackPressed={back} testId="all-message-page">
+          {body(m)}
+        </BasePage>
+      )}
     />
   );
 }

@@ -1,18 +1,31 @@
 import { lazyPage } from "#/manager/lazy_page";
 
-/** The pages of the Me tab; each is its own chunk, fetched on first use. */
-export const AllMessagePage = lazyPage(() => import("#/pages/personal_page/all_message_page"), "AllMessagePage");
-export const FaqGiftPage = lazyPage(() => import("#/pages/personal_page/faq_gift_page"), "FaqGiftPage");
-export const AboutUsPage = lazyPage(() => import("#/pages/personal_page/about_us_page"), "AboutUsPage");
-export const SettingPage = lazyPage(() => import("#/pages/personal_page/setting_page"), "SettingPage");
-export const LanguagePage = lazyPage(() => import("#/pages/personal_page/preference_pickers"), "LanguagePage");
-export const DateTypePage = lazyPage(() => import("#/pages/personal_page/preference_pickers"), "DateTypePage");
-export const TimeConfigurationPage = lazyPage(
-  () => import("#/pages/personal_page/preference_pickers"),
-  "TimeConfigurationPage",
+/**
+ * The pages the Me tab opens, each in its own chunk: start-up builds the tab
+ * but never loads them.
+ */
+
+export const AllMessagePage = lazyPage(() => import("./all_message_page"), "AllMessagePage");
+export const DetailedMessagePage = lazyPage(() => import("./detailed_message_page"), "DetailedMessagePage");
+export const DocumentationDetailedMessagePage = lazyPage(
+  () => import("./documentation_detailed_message_page"),
+  "DocumentationDetailedMessagePage",
 );
-export const SkinPage = lazyPage(() => import("#/pages/personal_page/preference_pickers"), "SkinPage");
-export const ColorSchemePage = lazyPage(() => import("#/pages/personal_page/preference_pickers"), "ColorSchemePage");
+export const AboutUsPage = lazyPage(() => import("./about_us_page"), "AboutUsPage");
+export const FaqGiftPage = lazyPage(() => import("./faq_gift_page"), "FaqGiftPage");
+
+/** The copy command a copier message links to. */
+export const InstructionDetailPage = lazyPage(
+  () => import("#/pages/documentary_page/instruction_detail_page"),
+  "InstructionDetailPage",
+);
+
+export const SettingPage = lazyPage(() => import("./setting_page"), "SettingPage");
+export const LanguagePage = lazyPage(() => import("./preference_pickers"), "LanguagePage");
+export const DateTypePage = lazyPage(() => import("./preference_pickers"), "DateTypePage");
+export const TimeConfigurationPage = lazyPage(() => import("./preference_pickers"), "TimeConfigurationPage");
+export const SkinPage = lazyPage(() => import("./preference_pickers"), "SkinPage");
+export const ColorSchemePage = lazyPage(() => import("./preference_pickers"), "ColorSchemePage");
 
 /** The FAQ page with its own back handling. */
 export async function openFaq(): Promise<unknown> {

@@ -5,8 +5,9 @@ import { Navigator } from "#/manager/navigator";
 import { useAppModel } from "#/model/app_models";
 import { requestReview, unreadBadgeText } from "#/pages/main_page";
 import { AllMessagePage, FaqGiftPage, openFaq, SettingPage } from "#/pages/personal_page/lazy";
-import { maskEmailOrAppleId, SUPPORT_EMAIL } from "#/pages/personal_page/personal_rules";
-import { sendSupportEmail } from "#/pages/personal_page/support_mail";
+import { maskEmailOrAppleId } from "#/pages/personal_page/personal_rules";
+import { sendSupportMail, SUPPORT_MAILBOX } from "#/pages/personal_page/support_mail";
+import { outsideLinkFacility } from "#/platform/outside_link";
 import { showToast } from "#/utils/toast";
 import { GlobalModel } from "#/view_model/global_model";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
@@ -77,13 +78,13 @@ export function PersonalPage() {
   const contactUs = () => {
     DialogComponent.showConfirmTips(
       s.Copy,
-      SUPPORT_EMAIL,
+      SUPPORT_MAILBOX,
       () => {
-        void copyText(SUPPORT_EMAIL);
+        void copyText(SUPPORT_MAILBOX);
         showToast(s.CopySuccess);
       },
       s.PersonalPage_CustomerEmail,
-      { cancelText: s.PersonalPage_Send, onCancel: () => void sendSupportEmail() },
+      { cancelText: s.PersonalPage_Send, onCancel: () => void sendSupportMail(outsideLinkFacility(), (tip) => DialogComponent.showTips(tip)) },
     );
   };
 
@@ -143,7 +144,7 @@ export function PersonalPage() {
           icon="icon_sharing_with_prizes"
           text={s.PersonalPage_ShareRewards}
           onTap={() => void Navigator.push(<FaqGiftPage />, { name: "faqGiftPage" })}
-          testId="personal-share"
+          testId="personal-share-rewards"
         />
       </div>
     </div>

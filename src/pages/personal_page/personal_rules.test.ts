@@ -1,11 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { S } from "#/generated/l10n";
-import {
-  aboutAddresses,
-  isVersionGreaterThan,
-  maskEmailOrAppleId,
-  supportMailUrl,
-} from "#/pages/personal_page/personal_rules";
+import { isVersionGreaterThan, maskEmailOrAppleId } from "#/pages/personal_page/personal_rules";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "US" });
@@ -39,20 +34,5 @@ describe("isVersionGreaterThan", () => {
     ["1.x.9", false],
   ])("%j against 1.8.0 is %s", (v, greater) => {
     expect(isVersionGreaterThan(v, "1.8.0")).toBe(greater);
-  });
-});
-
-it("the support mail carries the fixed subject and body, query-encoded", () => {
-  expect(supportMailUrl("help@zentra.test")).toBe(
-    "mailto:help@zentra.test?subject=Your%20Subject%20Here&body=Your%20Message%20Here",
-  );
-});
-
-it("the about page asks the agreements in three language versions, the follow agreement in the full locale", () => {
-  const base = "https://web.zentra.test/webapp/zentraApp";
-  expect(aboutAddresses(base, "en_US", { languageCode: "vi", countryCode: "VN" })).toEqual({
-    userAgreement: `${base}/doc/agreement/disclaimer.jsp?lang=en_US`,
-    privacyPolicy: `${base}/doc/agreement/privacy_en_US.html`,
-    followAgreement: `${base}/doc/agreement/follow_agreement.jsp?lang=vi_VN`,
   });
 });

@@ -18,15 +18,6 @@ export function maskEmailOrAppleId(text: string, uid: number | null = AppConfig.
   return `${shown}@${domain}`;
 }
 
-/** The support mailbox, a setting of the build. */
-export const SUPPORT_EMAIL: string =
-  (import.meta.env?.VITE_SUPPORT_EMAIL as string | undefined) || "support@tamberzentra.example";
-
-/** A new mail to the support mailbox with the fixed subject and body, each query-encoded. */
-export function supportMailUrl(address: string = SUPPORT_EMAIL): string {
-  return `mailto:${address}?subject=${encodeURIComponent("Your Subject Here")}&body=${encodeURIComponent("Your Message Here")}`;
-}
-
 /**
  * Whether a version text is newer than the app's: parts compared as whole
  * numbers (a part that is none counts 0), the first three only.
@@ -44,26 +35,4 @@ export function isVersionGreaterThan(version: string, current: string = AppConfi
     if (a[i] < b[i]) return false;
   }
   return false;
-}
-
-export interface AboutAddresses {
-  readonly userAgreement: string;
-  readonly privacyPolicy: string;
-  readonly followAgreement: string;
-}
-
-/**
- * The agreements of the about page: the user agreement and the privacy policy
- * in one of the three language versions, the follow agreement in the full UI locale.
- */
-export function aboutAddresses(
-  webAppBase: string,
-  localeName: string,
-  lang: { languageCode: string; countryCode: string },
-): AboutAddresses {
-  return {
-    userAgreement: `${webAppBase}/doc/agreement/disclaimer.jsp?lang=${localeName}`,
-    privacyPolicy: `${webAppBase}/doc/agreement/privacy_${localeName}.html`,
-    followAgreement: `${webAppBase}/doc/agreement/follow_agreement.jsp?lang=${lang.languageCode}_${lang.countryCode}`,
-  };
 }

@@ -1,28 +1,31 @@
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
-import { DialogComponent } from "#/component/dialog_component";
-import { SUPPORT_EMAIL, supportMailUrl } from "#/pages/personal_page/personal_rules";
+import type { OutsideLinkFacility } from "#/platform/outside_link";
 
-/** Opens a new mail to the support mailbox, or names the address when no mail app takes it. */
-export async function sendSupportEmail(): Promise<void> {
-  const url = supportMailUrl();
-  try {
-    if (Capacitor.isNativePlatform()) {
-      const { value } = await AppLauncher.canOpenUrl({ url });
-      if (!value) throw new Error("No mail app");
-      await AppLauncher.openUrl({ url });
-    } else {
-      window.location.href = url;
-    }
-  } catch {
-    DialogComponent.showTips(`ContactUs: ${SUPPORT_EMAIL}`);
-  }
+/** The service's support mailbox. */
+export const SUPPORT_MAILBOX = "support@tamberzentra.com";
+
+const MAIL_SUBJECT = "Your Subject Here";
+const MAIL_BODY = "Your Message Here";
+
+/** A new mail to the support mailbox, its subject and body query-encoded. */
+export function supportMailto(mailbox: string = SUPPORT_MAILBOX): string {
+  return `mailto:${mailbox}?subject=${encodeURIComponent(MAIL_SUBJECT)}&body=${encodeURIComponent(MAIL_BODY)}`;
 }
 
-/** Opens a web address outside the app (the system browser); only http(s) addresses. */
-export function openOutside(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return;
-  if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch((e: unknown) => console.debug("Not opened", e));
-  else window.open(url, "_blank", "noopener,noreferrer");
+/** The tip shown when no mail app takes the mail: where to write instead. */
+export function contactUsTip(mailbox: string = SUPPORT_MAILBOX): string {
+  return `ContactUs: ${mailbox}`;
+}
+
+/**
+ * Opens a new mail to support; when no mail app takes it (or the platform
+ * fails), `showTip` gets the mailbox address to write to.
+ */
+export async function sendSupportMail(links: OutsideLinkFacility, showTip: (text: string) => void): Promise<void> {
+  let opened = false;
+  try {
+    opened = await links.openMail(supportMailto());
+  } catch (e) {
+    console.debug("The mail app did not open", e);
+  }
+  if (!opened) showTip(contactUsTip());
 }

@@ -129,7 +129,7 @@ export function AddProtectionCustomPage() {
     if (!pending) return "absent";
     const model = appModels.get(EquityGuardListModel);
     await model.fetchAndUpdateMtInfoEntities();
-    if (model.loadError !== null) return "failed";
+    if (model.lastError !== null) return "failed";
     unsure.current = null;
     return model.mtInfoEntities.some((g) => !pending.before.has(g.egid) && g.maid === pending.maid)
       ? "created"
@@ -157,7 +157,7 @@ export function AddProtectionCustomPage() {
             await DialogComponent.dismiss(loading);
             if (!alive.current) return;
             if (settled === "created") closePageRoute(ownRoute);
-            else DialogComponent.showTips(failureText(appModels.get(EquityGuardListModel).loadError));
+            else DialogComponent.showTips(failureText(appModels.get(EquityGuardListModel).lastError));
             return;
           }
         }

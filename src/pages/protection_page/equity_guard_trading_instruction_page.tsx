@@ -11,7 +11,7 @@ import { readObjectList } from "#/net/json_reader";
 import { BasePage } from "#/pages/base_page/base_page";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { usePagedList } from "#/pages/configuration_page/use_paged_list";
-import { StrongFlatInstructionDetailPage } from "#/pages/protection_page/lazy";
+import { StrongFlatInstructionDetailPage } from "#/pages/documentary_page/lazy";
 import { lotsText, withAlpha } from "#/utils/trade_display";
 import type { ListPage } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
@@ -51,7 +51,7 @@ function CommandRow({ c }: { c: TradingInstruction }) {
   const rise = c.commandDirection === 0;
   const color = rise ? colors.rise : colors.down;
   const open = () => {
-    void Navigator.push(<StrongFlatInstructionDetailPage instruction={c} />, {
+    void Navigator.push(<StrongFlatInstructionDetailPage command={c} />, {
       name: "strongFlatInstructionDetailPage",
     });
   };

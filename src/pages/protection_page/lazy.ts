@@ -17,7 +17,3 @@ export const EquityGuardTradingInstructionPage = lazyPage(
   () => import("#/pages/protection_page/equity_guard_trading_instruction_page"),
   "EquityGuardTradingInstructionPage",
 );
-export const StrongFlatInstructionDetailPage = lazyPage(
-  () => import("#/pages/documentary_page/strong_flat_instruction_detail_page"),
-  "StrongFlatInstructionDetailPage",
-);

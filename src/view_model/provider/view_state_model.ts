@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "#/utils/change_notifier";
-import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, SocketError, UnusableAnswerError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateName } from "#/view_model/provider/view_state";
 import { showToast } from "#/utils/toast";
@@ -30,6 +30,10 @@ export function classifyError(error: unknown): ViewStateError {
         }
         if (inner instanceof NotSuccessException) {
           return new ViewStateError(ViewStateErrorType.defaultError, inner.toString(), textOf(inner));
+        }
+        // The generic failure text, not a parser's message; the detail stays in `errorMessage`.
+        if (inner instanceof UnusableAnswerError) {
+          return new ViewStateError(ViewStateErrorType.defaultError, inner.message, textOf(inner));
         }
         return new ViewStateError(ViewStateErrorType.defaultError, "Error", textOf(inner));
       }

@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import { useState } from "react";
 import { AppConfig } from "#/app_config";
 import { showActionSheet } from "#/component/action_sheet";
@@ -27,9 +28,9 @@ function buildNavLink(value: string, label: string, onTap: () => void, testId: s
     <div className="zr-theme-row" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
       <span className="zr-theme-row-label">{label}</span>
       <span className="zr-theme-row-value" data-testid={`${testId}-value`}>
-        {value}
+        <LtrRuns text={value} />
       </span>
-      <VelloImageAssets name="icon_arrow_down_black" width={12} height={12} />
+      <VelloImageAssets name="icon_arrow_down_black" width={12} height={12} className="zr-theme-row-arrow" />
     </div>
   );
 }

@@ -1,0 +1,174 @@
+import type { Page } from "@playwright/test";
+import { expect, test, type Standin } from "./fixtures";
+import { attributionEvents, openSignedIn } from "./helpers/add_account";
+
+const API = "/api";
+
+/** The analysis tab after the account list has been loaded by the Account tab. */
+async function openAnalysis(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId("main-tab-account").click();
+  await expect(page.getByTestId("account-card").first()).toBeVisible();
+  await page.getByTestId("main-tab-analysis").click();
+  await expect(page.getByTestId("analysis-statistics-start")).toBeVisible();
+}
+
+async function subTab(page: Page, title: string): Promise<void> {
+  await page.getByTestId("analysis-tabs").getByRole("tab", { name: title, exact: true }).click();
+}
+
+async function pick(page: Page, dropDown: string, label: string): Promise<void> {
+  await page.getByTestId(dropDown).locator("button").first().click();
+  await page.getByRole("option", { name: label, exact: true }).click();
+}
+
+const fieldsOf = (standin: Standin, path: string) =>
+  standin
+    .requests({ path: `${API}${path}` })
+    .map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !k.startsWith("auth_") && k !== "ts")));
+
+test.describe("analysis tab", () => {
+  test("statistics: the chosen account's overview, loaded in one go, and its orders", async ({ page, standin }) => {
+    await openAnalysis(page);
+    await pick(page, "analysis-statistics-account", "Gold Scalper(51020388)");
+    await page.getByTestId("analysis-statistics-start").click();
+    await expect(page.getByTestId("trader-details-page")).toBeVisible();
+    await expect(page.getByTestId("trader-account")).toContainText("Gold Scalper(");
+    await expect(page.getByTestId("trader-update")).not.toContainText("--");
+    for (const path of ["/analysis/mtAccount", "/analysis/dayList", "/analysis/monthList"]) {
+      expect(fieldsOf(standin, path)).toEqual([{ maid: "1002" }]);
+    }
+    await expect(page.getByTestId("trader-gain")).toHaveText(/%$/);
+    await page.getByTestId("trader-tabs").getByText("Orders", { exact: true }).click();
+    await expect(page.getByTestId("trader-order-page")).toBeVisible();
+    expect(await attributionEvents(page)).toContain("Click_Analysis_Statistics");
+  });
+
+  test("history of a date range: the bounds as local midnights in seconds, rows that open their record", async ({
+    page,
+    standin,
+  }) => {
+    await openAnalysis(page);
+    await subTab(page, "History");
+    await expect(page.getByTestId("analysis-history-start")).toBeVisible();
+    await page.getByTestId("analysis-history-start").click();
+    await expect(page.getByTestId("history-time-page")).toBeVisible();
+    const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
+    const midnight = (days: number) => {
+      const d = new Date(Date.now() + days * 86_400_000);
+      return String(Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000));
+    };
+    expect(sent).toMatchObject({ maid: "1001", pageIndex: "1", pageSize: "20", beginTime: midnight(-30) });
+    expect(sent.endTime).toBe(midnight(1));
+    expect(sent.masterMaid).toBe("");
+    const rows = page.getByTestId("history-time-row");
+    await expect(rows.first()).toBeVisible();
+    await rows.first().click();
+    await expect(page.getByTestId("history-detail-page")).toBeVisible();
+    expect(await attributionEvents(page)).toEqual(expect.arrayContaining(["Click_Analysis_History"]));
+  });
+
+  test("a failed history page shows the failure with a retry, which loads the rows", async ({ page, standin }) => {
+    await openAnalysis(page);
+    await subTab(page, "History");
+    standin.script("GET", `${API}/mt/mtAccount/history/list`, { status: 500 });
+    await page.getByTestId("analysis-history-start").click();
+    await expect(page.getByTestId("history-time-failed")).toBeVisible();
+    await expect(page.getByTestId("vello-empty")).toHaveCount(0);
+    await page.getByTestId("history-time-failed-retry").click();
+    await expect(page.getByTestId("history-time-row").first()).toBeVisible();
+  });
+
+  test("compare a signal and a follower account and open a pair whose rows differ", async ({ page, standin }) => {
+    await openAnalysis(page);
+    await subTab(page, "Compare");
+    await pick(page, "analysis-compare-main", "Alpha Signal(8102345)");
+    await pick(page, "analysis-compare-second", "Follower EUR(2093311)");
+    await page.getByTestId("analysis-compare-start").click();
+    await expect(page.getByTestId("compare-page")).toBeVisible();
+    const [sent] = fieldsOf(standin, "/analysis/contrast");
+    expect(sent).toMatchObject({ masterMaid: "1001", maid: "1003" });
+    expect(sent.beginTime).toMatch(/^\d{10}$/);
+    await expect(page.getByTestId("compare-total-row")).toHaveCount(4);
+    const pair = page
+      .getByTestId("compare-pair")
+      .filter({ has: page.getByTestId("compare-toggle") })
+      .first();
+    await expect(pair.getByTestId("compare-second-trade")).toHaveCount(0);
+    await pair.getByTestId("compare-toggle").click();
+    await expect(pair.getByTestId("compare-second-trade")).toBeVisible();
+    await pair.getByTestId("compare-main-trade").click();
+    await expect(page.getByTestId("compare-detail-page")).toBeVisible();
+    await expect(page.getByTestId("compare-detail-row")).toHaveCount(16);
+    expect(await attributionEvents(page)).toContain("Click_Analysis_Compare_button");
+  });
+});
+
+test.describe("analysis pages under bad answers", () => {
+  const BAD: Array<[string, Parameters<Standin["script"]>[2], string]> = [
+    [
+      "a refusal",
+      { fail: { message: "Analysis is not available", messageCode: "ANALYSIS_FAIL" } },
+      "Analysis is not available",
+    ],
+    ["an HTTP 500", { status: 500 }, ""],
+    [
+      "an answer of the wrong shape",
+      { envelope: { isSuccess: true, success: true, message: "", messageCode: "", result: { data: "no list" } } },
+      "",
+    ],
+  ];
+
+  for (const [name, answer, toast] of BAD) {
+    test(`the comparison and the trader details after ${name}: the failure with a retry, then the data`, async ({
+      page,
+      standin,
+    }) => {
+      await openAnalysis(page);
+      standin.script("GET", `${API}/analysis/contrast`, answer);
+      await subTab(page, "Compare");
+      await page.getByTestId("analysis-compare-start").click();
+      await expect(page.getByTestId("compare-failed")).toBeVisible();
+      if (toast) await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByTestId("compare-total-row")).toHaveCount(0);
+      await page.getByTestId("compare-failed-retry").click();
+      await expect(page.getByTestId("compare-total-row")).toHaveCount(4);
+      await page.goBack();
+
+      standin.script("GET", `${API}/analysis/dayList`, answer);
+      await subTab(page, "Statistics");
+      await page.getByTestId("analysis-statistics-start").click();
+      await expect(page.getByTestId("trader-details-failed")).toBeVisible();
+      await expect(page.getByTestId("trader-gain")).toHaveCount(0);
+      await page.getByTestId("trader-details-failed-retry").click();
+      await expect(page.getByTestId("trader-gain")).toBeVisible();
+      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    });
+  }
+
+  test("a hanging comparison keeps its progress indicator and the page can still be left", async ({
+    page,
+    standin,
+  }) => {
+    await openAnalysis(page);
+    standin.script("GET", `${API}/analysis/contrast`, { hang: true });
+    await subTab(page, "Compare");
+    await page.getByTestId("analysis-compare-start").click();
+    await expect(page.getByTestId("compare-page").getByTestId("vello-load")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("compare-page")).toHaveCount(0);
+    await expect(page.getByTestId("analysis-compare-start")).toBeVisible();
+  });
+
+  test("positions: a 500 shows the failure, not 'no data', and a retry lists them", async ({ page, standin }) => {
+    await openAnalysis(page);
+    standin.script("GET", `${API}/mt/mtAccount/hold/list`, { status: 500 });
+    await subTab(page, "Positions");
+    await page.getByTestId("analysis-positions-start").click();
+    await expect(page.getByTestId("position-page-failed")).toBeVisible();
+    await expect(page.getByTestId("vello-empty")).toHaveCount(0);
+    await page.getByTestId("position-page-failed-retry").click();
+    await expect(page.getByTestId("analysis-position-row").first()).toBeVisible();
+    await expect(page.getByTestId("position-page").getByText("Positions")).toBeVisible();
+  });
+});

@@ -1,0 +1,115 @@
+import type { Page } from "@playwright/test";
+import { expect, test, type Standin } from "./fixtures";
+import { openSignedIn } from "./helpers/add_account";
+
+const DAY = 86_400_000;
+
+/** Fixed statistics of the signal account: three days, three months, two symbols. */
+function seedStatistics(standin: Standin): void {
+  const now = Date.now();
+  const day = (daysAgo: number, totalProfit: number, totalBalance: number, hasProfit: boolean, symbols: unknown[]) => ({
+    settleDate: now - daysAgo * DAY,
+    totalProfit,
+    totalBalance,
+    hasProfit,
+    orderCount: 4,
+    earnCount: 3,
+    earnAvgProfit: 12.5,
+    loseCount: 1,
+    loseAvgProfit: -5,
+    avgHoldTime: 3600,
+    symbolJson: JSON.stringify(symbols),
+  });
+  const month = (i: number, profit: number) => ({ settleDate: new Date(2026, 9 - i, 1).getTime(), profit, fee: 0 });
+  standin.seed({
+    analysis: [
+      {
+        maid: 1001,
+        summary: { currency: "USD", lastTime: Math.floor(now / 1000), totalProfitRate: 0.1234, balance: 1000 },
+        dayList: [
+          day(40, 1900, 10_000, true, [{ symbol: "XAUUSD", totalCount: 1, totalProfit: -12.3 }]),
+          day(2, 300, 1200, true, [{ symbol: "EURUSD", totalCount: 2, totalProfit: 45 }]),
+          day(1, -40, 900, false, [{ symbol: "EURUSD", totalCount: 1, totalProfit: 0 }]),
+        ],
+        monthList: [month(0, 120), month(1, -30), month(2, 0)],
+      },
+    ],
+  });
+}
+
+async function openCharts(page: Page, colorScheme = 0): Promise<void> {
+  await page.addInitScript((scheme) => {
+    localStorage.setItem("CapacitorStorage.preferredColorSchemeIndex", String(scheme));
+  }, colorScheme);
+  await openSignedIn(page);
+  await page.getByTestId("main-tab-account").click();
+  await expect(page.getByTestId("account-card").first()).toBeVisible();
+  await page.getByTestId("main-tab-analysis").click();
+  await page.getByTestId("analysis-statistics-start").click();
+  await expect(page.getByTestId("trade-detail-charts")).toBeVisible();
+}
+
+const yLabels = (page: Page, chart: string) =>
+  page.getByTestId(chart).locator(".recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value").allTextContents();
+
+async function chooseRange(page: Page, chart: string, text: string): Promise<void> {
+  await page.getByTestId(`${chart}-range`).locator("button").first().click();
+  await page.getByRole("option", { name: text, exact: true }).click();
+}
+
+test.describe("analysis charts", () => {
+  test("growth: axis labels by the rounding rules, the statistics, and a range that redraws it", async ({
+    page,
+    standin,
+  }) => {
+    seedStatistics(standin);
+    await openCharts(page);
+    await expect.poll(() => yLabels(page, "growth-chart")).toEqual(["-50", "438", "925", "1.4k", "1.9k"]);
+    await expect(page.getByTestId("growth-total")).toHaveText("-40.0");
+    await expect(page.getByTestId("growth-trades")).toHaveText("12");
+    await expect(page.getByTestId("growth-win-rate")).toHaveText("75.00%");
+    await expect(page.getByTestId("growth-avg-profit")).toHaveText("12.50");
+    await expect(page.getByTestId("growth-avg-loss")).toHaveText("-5.00");
+    await expect(page.getByTestId("growth-avg-time")).toHaveText("1.00h");
+    await chooseRange(page, "growth-chart", "Last 7 Days");
+    await expect.poll(() => yLabels(page, "growth-chart")).toEqual(["-50", "38", "125", "213", "300"]);
+    await expect(page.getByTestId("growth-trades")).toHaveText("8");
+    // The total profit and loss is the whole list's last day, whatever the range.
+    await expect(page.getByTestId("growth-total")).toHaveText("-40.0");
+    // Another chart keeps its own range.
+    await expect.poll(() => yLabels(page, "balance-chart")).toEqual(["0", "2.5k", "5.0k", "7.5k", "1.0w"]);
+    await chooseRange(page, "balance-chart", "Last 7 Days");
+    await expect.poll(() => yLabels(page, "balance-chart")).toEqual(["0", "300", "600", "900", "1.2k"]);
+  });
+
+  for (const [scheme, riseColor, fallColor] of [
+    [0, "#E80841", "#00BB96"],
+    [1, "#00BB96", "#E80841"],
+  ] as const) {
+    test(`monthly bars and symbol shares in colour scheme ${scheme}`, async ({ page, standin }) => {
+      seedStatistics(standin);
+      await openCharts(page, scheme);
+      await expect.poll(() => yLabels(page, "monthly-chart")).toEqual(["-50", "0", "50", "100", "150"]);
+      const fills = await page
+        .getByTestId("monthly-chart")
+        .locator(".recharts-bar-rectangle path")
+        .evaluateAll((els) => els.map((e) => (e.getAttribute("fill") ?? "").toUpperCase()));
+      // The month at 0 has a bar of no height, so only two are drawn.
+      expect(fills).toEqual([riseColor, fallColor]);
+      await expect(page.getByTestId("pie-share")).toHaveText(["75%", "25%"]);
+      await expect(page.getByTestId("symbol-row")).toHaveText([/^EURUSD\s*45\.00$/, /^XAUUSD\s*-12\.30$/]);
+      await expect(page.getByTestId("symbol-profit-header")).toHaveText("Profit(USD)");
+      await chooseRange(page, "symbol-chart", "Last 7 Days");
+      await expect(page.getByTestId("pie-share")).toHaveText(["100%"]);
+    });
+  }
+
+  test("no statistics: every chart shows its empty state and the table its placeholders", async ({ page, standin }) => {
+    standin.seed({ analysis: [{ maid: 1001, dayList: [], monthList: [] }] });
+    await openCharts(page);
+    for (const chart of ["growth-chart", "balance-chart", "monthly-chart", "symbol-chart"]) {
+      await expect(page.getByTestId(chart).getByTestId("vello-empty")).toBeVisible();
+    }
+    await expect(page.getByTestId("growth-win-rate")).toHaveText("--");
+  });
+});

@@ -1,0 +1,302 @@
+import type { Page } from "@playwright/test";
+import { scanValueRuns } from "../../src/widget/ltr_runs";
+import { expect } from "../fixtures";
+
+/** One layout fault of a screen, as the guard reports it. */
+export interface LayoutFault {
+  readonly rule: "overflow" | "clipped" | "covered" | "rtl-run";
+  /** The element: tag, test id and classes. */
+  readonly element: string;
+  readonly text: string;
+  readonly detail: string;
+}
+
+interface AuditInput {
+  readonly scanSource: string;
+  /** Slack in CSS pixels for sub-pixel rounding: of a cut edge, and of text spilling out of its box. */
+  readonly tolerance: number;
+  readonly spillTolerance: number;
+}
+
+/**
+ * Runs in the page. Measures the boxes the browser laid out: every visible
+ * text (text nodes, open shadow roots and input placeholders) against its own
+ * box and every clipping ancestor; every text against the pictures it meets;
+ * and, in a right-to-left document, every value run against the direction of
+ * the paragraph it sits in.
+ */
+function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFault[] {
+  type Run = { text: string; reorders: boolean };
+  const scan = new Function(`return (${scanSource})`)() as (text: string) => Run[];
+  const faults: LayoutFault[] = [];
+  const reported = new Set<string>();
+  const rtlDocument = getComputedStyle(document.documentElement).direction === "rtl";
+  const strongRtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+  const isolates = new Set(["isolate", "isolate-override", "plaintext"]);
+
+  const describe = (el: Element): string => {
+    const id = el.getAttribute("data-testid");
+    const cls =
+      typeof el.className === "string" && el.className.trim() !== ""
+        ? `.${el.className.trim().split(/\s+/).join(".")}`
+        : "";
+    return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ""}${cls}`;
+  };
+  const add = (rule: LayoutFault["rule"], el: Element, text: string, detail: string) => {
+    const key = `${rule}|${describe(el)}|${text}|${detail}`;
+    if (reported.has(key)) return;
+    reported.add(key);
+    faults.push({ rule, element: describe(el), text: text.trim().slice(0, 60), detail });
+  };
+  const px = (n: number) => Math.round(n * 10) / 10;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const union = (rects: DOMRect[]): Box => ({
+    left: Math.min(...rects.map((r) => r.left)),
+    top: Math.min(...rects.map((r) => r.top)),
+    right: Math.max(...rects.map((r) => r.right)),
+    bottom: Math.max(...rects.map((r) => r.bottom)),
+  });
+  /** The padding box, which is what overflow clips to. */
+  const clipBox = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    const left = r.left + el.clientLeft;
+    const top = r.top + el.clientTop;
+    return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
+  };
+  const visible = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  const parentOf = (el: Element): Element | null => {
+    if (el.parentElement) return el.parentElement;
+    const root = el.parentNode;
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const ancestry = (el: Element): Element[] => {
+    const out: Element[] = [];
+    for (let e: Element | null = el; e; e = parentOf(e)) out.push(e);
+    return out;
+  };
+  const cuts = (a: number, b: number) => a > b + tolerance;
+
+  /**
+   * Checks one laid-out text against the clipping ancestors. Returns false when
+   * the text is clipped away whole (an inactive slide, a scrolled-out row): it
+   * is not visible, and nothing else is checked for it.
+   */
+  const checkClipping = (el: Element, text: string, box: Box): boolean => {
+    const chain = ancestry(el);
+    let ellipsisX = false;
+    // Once a scroll container cuts a text on an axis, the rest is reached by scrolling: an outer
+    // box that ends at the same edge (the page at the bottom of the screen) cuts nothing more.
+    const scrolled = new Set<"x" | "y">();
+    for (const a of chain) {
+      const cs = getComputedStyle(a);
+      if (cs.textOverflow === "ellipsis" && cs.overflowX !== "visible") ellipsisX = true;
+      const lineClamp = cs.getPropertyValue("-webkit-line-clamp");
+      const clampY = lineClamp !== "" && lineClamp !== "none";
+      const axes: Array<["x" | "y", string]> = [
+        ["x", cs.overflowX],
+        ["y", cs.overflowY],
+      ];
+      const c = clipBox(a);
+      for (const [axis, overflow] of axes) {
+        if (overflow === "visible" || scrolled.has(axis)) continue;
+        const [lo, hi, clo, chi] =
+          axis === "x" ? [box.left, box.right, c.left, c.right] : [box.top, box.bottom, c.top, c.bottom];
+        // Gone whole: not a visible text.
+        if (hi <= clo + tolerance || lo >= chi - tolerance) return false;
+        if (!cuts(clo, lo) && !cuts(hi, chi)) continue;
+        // A scroll container shows the rest when scrolled; an ellipsis or a line clamp marks the cut.
+        if (overflow === "auto" || overflow === "scroll") {
+          scrolled.add(axis);
+          continue;
+        }
+        if (axis === "x" && ellipsisX) continue;
+        if (axis === "y" && clampY) continue;
+        const by = axis === "x" ? Math.max(clo - lo, hi - chi) : Math.max(clo - box.top, box.bottom - chi);
+        add(
+          "clipped",
+          el,
+          text,
+          a === el
+            ? `cut by its own box on ${axis} by ${px(by)}px without an ellipsis`
+            : `cut on ${axis} by ${px(by)}px by ${describe(a)}`,
+        );
+      }
+    }
+    return true;
+  };
+
+  /** Text that spills out of the element that holds it, where nothing clips it. */
+  const checkOwnBox = (el: Element, text: string, box: Box) => {
+    const cs = getComputedStyle(el);
+    if (cs.display === "inline" || cs.display === "contents") return;
+    const r = el.getBoundingClientRect();
+    const spillX = Math.max(r.left - box.left, box.right - r.right);
+    if (cs.overflowX === "visible" && spillX > spillTolerance)
+      add("overflow", el, text, `spills ${px(spillX)}px out of its box`);
+  };
+
+  // Pictures: images, drawings and canvases, and boxes painted with an image.
+  const pictures: Element[] = [];
+  const routeOf = (el: Element) => el.closest("[data-route], .zr-overlay, .zr-page") ?? document.body;
+  const collectPictures = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll("*"))) {
+      const tag = el.tagName.toLowerCase();
+      const painted = getComputedStyle(el).backgroundImage.includes("url(");
+      if (!painted && !["img", "svg", "canvas", "video"].includes(tag)) continue;
+      if (tag === "svg" && el.parentElement?.closest("svg")) continue;
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      pictures.push(el);
+    }
+  };
+  const opaque = (color: string) => {
+    const m = color.match(/rgba?\(([^)]+)\)/);
+    if (!m) return false;
+    const parts = m[1].split(/[ ,/]+/).filter(Boolean);
+    return parts.length < 4 || Number(parts[3]) >= 0.9;
+  };
+  /** Whether text and picture overlap, and the text has no backdrop of its own between them. */
+  const checkPictures = (el: Element, text: string, box: Box) => {
+    const route = routeOf(el);
+    const chain = ancestry(el);
+    for (const p of pictures) {
+      if (chain.includes(p) || p.contains(el) || routeOf(p) !== route) continue;
+      const r = p.getBoundingClientRect();
+      const w = Math.min(box.right, r.right) - Math.max(box.left, r.left);
+      const h = Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top);
+      if (w <= tolerance || h <= tolerance) continue;
+      const x = Math.max(box.left, r.left) + w / 2;
+      const y = Math.max(box.top, r.top) + h / 2;
+      const stack = document.elementsFromPoint(x, y);
+      const pictureAt = stack.findIndex((e) => e === p || p.contains(e));
+      const textAt = stack.findIndex((e) => e === el || chain.includes(e));
+      if (pictureAt !== -1 && (textAt === -1 || pictureAt < textAt)) {
+        add("covered", el, text, `covered by the picture ${describe(p)}`);
+        continue;
+      }
+      const backdrop = chain
+        .slice(
+          0,
+          Math.max(
+            0,
+            chain.findIndex((a) => a.contains(p)),
+          ),
+        )
+        .some((a) => {
+          const b = a.getBoundingClientRect();
+          return (
+            opaque(getComputedStyle(a).backgroundColor) &&
+            b.left <= box.left + tolerance &&
+            b.right >= box.right - tolerance &&
+            b.top <= box.top + tolerance &&
+            b.bottom >= box.bottom - tolerance
+          );
+        });
+      if (!backdrop) add("covered", el, text, `laid over the picture ${describe(p)} without a backdrop`);
+    }
+  };
+
+  /** The element whose direction the text is laid out in: the nearest isolate or block. */
+  const paragraphOf = (el: Element): Element => {
+    for (let e: Element | null = el; e; e = parentOf(e)) {
+      const cs = getComputedStyle(e);
+      if (isolates.has(cs.unicodeBidi)) return e;
+      if (cs.display !== "inline" && cs.display !== "contents") return e;
+    }
+    return document.documentElement;
+  };
+  const checkRuns = (el: Element, text: string) => {
+    if (getComputedStyle(paragraphOf(el)).direction !== "rtl") return;
+    // Runs already set apart with isolate marks (LRI … PDI) read as they should.
+    const bare = text.replace(/\u2066[^\u2069]*\u2069/g, " ");
+    const runs = scan(bare);
+    if (runs.length === 0) return;
+    // A text of its own words (a message) may carry a plain number; a value that moves may not.
+    // A text with no right-to-left word is a value, and every value is isolated.
+    const sentence = strongRtl.test(bare);
+    for (const run of runs) {
+      if (sentence && !run.reorders) continue;
+      add("rtl-run", el, text, `"${run.text}" is laid out right to left`);
+    }
+  };
+
+  const roots: Array<Document | ShadowRoot> = [document];
+  for (let i = 0; i < roots.length; i++) {
+    for (const el of Array.from(roots[i].querySelectorAll("*"))) if (el.shadowRoot) roots.push(el.shadowRoot);
+    collectPictures(roots[i]);
+  }
+
+  const skipTags = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEMPLATE", "TITLE"]);
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? "";
+      if (text.trim() === "") continue;
+      const el = node.parentElement;
+      if (!el || skipTags.has(el.tagName) || el.closest("svg") || !visible(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const box = union(rects);
+      if (!checkClipping(el, text, box)) continue;
+      checkOwnBox(el, text, box);
+      checkPictures(el, text, box);
+      if (rtlDocument) checkRuns(el, text);
+    }
+  }
+
+  // Placeholders are no text nodes: measure them with the font they are drawn in.
+  const canvas = document.createElement("canvas").getContext("2d");
+  for (const root of roots) {
+    const inputs = root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      "input[placeholder], textarea[placeholder]",
+    );
+    for (const input of Array.from(inputs)) {
+      if (input.value !== "" || input.placeholder.trim() === "" || !visible(input) || !canvas) continue;
+      const cs = getComputedStyle(input, "::placeholder");
+      canvas.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const own = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      const width = canvas.measureText(input.placeholder).width;
+      if (width > room + tolerance && own.textOverflow !== "ellipsis")
+        add(
+          "clipped",
+          input,
+          input.placeholder,
+          `placeholder needs ${px(width)}px of ${px(room)}px and has no ellipsis`,
+        );
+    }
+  }
+  return faults;
+}
+
+/** The layout faults of the screen as it stands (what `expectSoundLayout` asserts is empty). */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  // Let entrance animations (pages, sheets, toasts) finish, so boxes are where they stay; spinners run on.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
+  return page.evaluate(audit, { scanSource: scanValueRuns.toString(), tolerance: 0.5, spillTolerance: 1 });
+}
+
+/**
+ * Asserts that the screen as it stands has no layout fault: no visible text
+ * overflows its box or is cut by an ancestor without an ellipsis, no text is
+ * covered by a picture or laid over one without a backdrop, and in a
+ * right-to-left document every number, price, symbol and date-time run is
+ * isolated left to right. `label` names the screen in the failure message.
+ */
+export async function expectSoundLayout(page: Page, label: string): Promise<void> {
+  expect(await layoutFaults(page), `layout faults on ${label}`).toEqual([]);
+}

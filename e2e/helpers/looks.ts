@@ -1,0 +1,46 @@
+import type { Page } from "@playwright/test";
+import { DEMO_USERS } from "../../service/users";
+
+export const DEMO = DEMO_USERS[0];
+
+/** The languages and skins every screen is checked in: index of the language, skin. */
+export const LOOKS = [
+  { name: "English, dark", lang: 0, dark: true },
+  { name: "English, light", lang: 0, dark: false },
+  { name: "German, dark", lang: 21, dark: true },
+  { name: "German, light", lang: 21, dark: false },
+  { name: "Arabic, dark", lang: 11, dark: true },
+  { name: "Arabic, light", lang: 11, dark: false },
+] as const;
+export type Look = (typeof LOOKS)[number];
+
+/** The stored preferences of a returning user (or of a first start), set before the app starts. */
+export async function startAs(
+  page: Page,
+  look: Pick<Look, "lang" | "dark">,
+  options: { signedIn: boolean; welcomeDone: boolean },
+): Promise<void> {
+  await page.addInitScript(
+    ({ user, lang, dark, signedIn, welcomeDone }) => {
+      if (sessionStorage.getItem("__lookSeeded")) return;
+      sessionStorage.setItem("__lookSeeded", "1");
+      if (welcomeDone) localStorage.setItem("CapacitorStorage.isWelcome", "true");
+      localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang));
+      localStorage.setItem("CapacitorStorage.SP_DARK_MODE", String(dark));
+      if (signedIn) localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
+    },
+    {
+      user: {
+        userKey: DEMO.userKey,
+        userSecret: DEMO.userSecret,
+        uid: DEMO.uid,
+        email: DEMO.email,
+        createTime: DEMO.createTime,
+      },
+      lang: look.lang,
+      dark: look.dark,
+      ...options,
+    },
+  );
+  await page.goto("/");
+}

@@ -1,0 +1,156 @@
+import { useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { S } from "#/generated/l10n";
+import { HistoryInfoResponse } from "#/entity/history_info_response";
+import type { HistoryInfoEntity } from "#/entity/history_info_entity";
+import { Navigator } from "#/manager/navigator";
+import { MtRepository } from "#/net/mt_repository";
+import { asObject } from "#/net/json_reader";
+import { BasePage } from "#/pages/base_page/base_page";
+import { HistoryDetailPage } from "#/pages/analysis_page/lazy";
+import { recordTimeText } from "#/pages/analysis_page/analysis_display";
+import { showFailureToast } from "#/pages/analysis_page/failure_toast";
+import { TradeRow, TypeTag, ValueText } from "#/pages/analysis_page/trade_rows";
+import { useListenable } from "#/utils/change_notifier";
+import { PagedList, type ListPage } from "#/utils/paged_list";
+import {
+  BadgeSet,
+  closeProfitText,
+  lotsText,
+  orderTypeBadge,
+  PLACEHOLDER,
+  plainNumberText,
+} from "#/utils/trade_display";
+import { isEmptyResult } from "#/view_model/view_model_support";
+import { ProviderWidget } from "#/view_model/provider/provider_widget";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { Ltr } from "#/widget/ltr_text";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
+import "#/pages/analysis_page/analysis.css";
+
+const PAGE_SIZE = 20;
+
+export interface HistoryTimePageProps {
+  /** The account's maid as decimal text. */
+  maid: string;
+  /** The range's bounds as whole epoch seconds; absent ones go as "". */
+  beginTime?: string | null;
+  endTime?: string | null;
+}
+
+/** One page of closed orders, read whole before any row of it is shown. */
+export async function fetchHistoryPage(
+  maid: string,
+  page: number,
+  beginTime?: string | null,
+  endTime?: string | null,
+): Promise<ListPage<HistoryInfoEntity>> {
+  const answer = await MtRepository.getListHistory(maid, String(page), beginTime, endTime);
+  if (isEmptyResult(answer.result)) return { rows: [], hasMore: false };
+  const response = HistoryInfoResponse.fromJson(asObject(answer.result, "HistoryInfoResponse"));
+  return { rows: response.list };
+}
+
+/** The closed orders of one account between two dates, twenty a page. */
+export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePageProps) {
+  useThemeManage();
+  useGlobalSettings();
+  const colors = useSignColors();
+  const s = S.current;
+  const [list] = useState(
+    () => new PagedList((page) => fetchHistoryPage(maid, page, beginTime, endTime), { pageSize: PAGE_SIZE }),
+  );
+  useListenable(list);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  const run = async (load: () => Promise<boolean>) => {
+    const ok = await load();
+    if (!ok && list.error !== null && !list.disposed) showFailureToast(list.error);
+    return ok;
+  };
+  const onRefresh = async () => {
+    await run(() => list.refresh());
+  };
+  const onLoad = async () => {
+    await run(() => list.loadMore());
+  };
+
+  const row = (r: HistoryInfoEntity) => {
+    const badge = orderTypeBadge(r.cmd, r.cmdTypeName, BadgeSet.position, colors);
+    const volume = r.volume === null ? "0.00" : lotsText(r.volume);
+    return (
+      <TradeRow
+        testId="history-time-row"
+        onTap={() => void Navigator.push(<HistoryDetailPage record={r} />, { name: "historyDetailPage" })}
+        first={
+          <>
+            <TypeTag badge={badge} />
+            <span className="zr-analysis-symbol">
+              <Ltr>{r.symbol ?? PLACEHOLDER}</Ltr>
+            </span>
+            <ValueText
+              value={closeProfitText(r.profit, r.currency, colors)}
+              className="zr-analysis-profit"
+              testId="history-time-profit"
+            />
+          </>
+        }
+        second={
+          <>
+            <span className="zr-analysis-terms">
+              <Ltr>{`${volume} ${plainNumberText(r.openPrice)} - ${plainNumberText(r.closePrice)}`}</Ltr>
+            </span>
+            <span className="zr-analysis-end" data-testid="history-time-time">
+              <Ltr>{recordTimeText(r.timeStamp, r)}</Ltr>
+            </span>
+          </>
+        }
+      />
+    );
+  };
+
+  const body = () => {
+    if (list.isFirstLoading) return <VelloLoadWidget margin="40px 0 0 0" />;
+    if (list.isFailed) return <LoadFailedWidget onRetry={() => void onRefresh()} testId="history-time-failed" />;
+    const rows = list.rows ?? [];
+    if (rows.length === 0) {
+      return (
+        <UpDownRefresh onRefresh={onRefresh} testId="history-time-empty">
+          <VelloEmpty margin="40px 0 0 0" />
+        </UpDownRefresh>
+      );
+    }
+    return (
+      <UpDownRefresh
+        onRefresh={onRefresh}
+        onLoad={list.hasMore ? onLoad : undefined}
+        onScrollElement={setScrollParent}
+        testId="history-time-list"
+      >
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={rows}
+            increaseViewportBy={300}
+            computeItemKey={(i, r) => `${i}:${r.orderNo ?? ""}`}
+            itemContent={(_i, r) => row(r)}
+          />
+        )}
+      </UpDownRefresh>
+    );
+  };
+
+  return (
+    <ProviderWidget
+      model={list}
+      onModelReady={() => void run(() => list.firstLoad())}
+      builder={() => (
+        <BasePage title={s.HistoryTimePage_History} testId="history-time-page">
+          {body()}
+        </BasePage>
+      )}
+    />
+  );
+}

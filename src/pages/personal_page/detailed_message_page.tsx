@@ -1,0 +1,188 @@
+import { useState, type ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { AppConfig } from "#/app_config";
+import type { MessageTypeDic } from "#/constant";
+import type { DetailMessageInfoEntity } from "#/entity/detail_message_info_entity";
+import type { MessageInfoEntity } from "#/entity/message_info_entity";
+import { BasePage } from "#/pages/base_page/base_page";
+import {
+  failureTextOf,
+  fetchMessagePage,
+  markKindRead,
+  MESSAGE_PAGE_SIZE,
+  messageTimeText,
+} from "#/pages/personal_page/message_list";
+import { useListenable } from "#/utils/change_notifier";
+import { PagedList } from "#/utils/paged_list";
+import { showToast } from "#/utils/toast";
+import { ProviderWidget } from "#/view_model/provider/provider_widget";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { Ltr } from "#/widget/ltr_text";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import "#/pages/personal_page/messages.css";
+
+export interface DetailedMessagePageProps {
+  /** The kind's title, as its row in the message centre reads. */
+  title: string;
+  kind: MessageTypeDic;
+  /** The kind's summary in the message centre; absent when the service reported none. */
+  summary: MessageInfoEntity | null;
+}
+
+/** The card of one message; `footer` and `onTap` only where the message links somewhere. */
+export function MessageCard({
+  message,
+  onTap,
+  footer,
+}: {
+  message: DetailMessageInfoEntity;
+  onTap?: () => void;
+  footer?: ReactNode;
+}) {
+  return (
+    <div className="zr-msg-item" data-testid="message-row">
+      <div className="zr-msg-time" data-testid="message-time">
+        <Ltr>{messageTimeText(message.createTime)}</Ltr>
+      </div>
+      <div
+        className={onTap ? "zr-msg-card zr-msg-card--tappable" : "zr-msg-card"}
+        role={onTap ? "button" : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        data-testid="message-card"
+        onClick={onTap}
+        onKeyDown={
+          onTap
+            ? (e) => {
+                if (e.key === "Enter") onTap();
+              }
+            : undefined
+        }
+      >
+        {message.title !== null && message.title !== "" && (
+          <div className="zr-msg-title" dir="auto">
+            {message.title}
+          </div>
+        )}
+        {message.content !== null && message.content !== "" && (
+          <div className="zr-msg-content" dir="auto">
+            {message.content}
+          </div>
+        )}
+        {footer}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The messages of one kind, twenty a page, newest first, with pull-to-refresh
+ * and load-more. Each successful load marks the kind read up to its newest
+ * message.
+ */
+export function MessageListPage({
+  title,
+  kind,
+  summary,
+  path,
+  renderRow,
+  testId,
+}: DetailedMessagePageProps & {
+  /** The list request's path after "/message". */
+  path: string;
+  renderRow: (message: DetailMessageInfoEntity) => ReactNode;
+  testId: string;
+}) {
+  useThemeManage();
+  useGlobalSettings();
+  const [list] = useState(() => new PagedList((page) => fetchMessagePage(path, page), { pageSize: MESSAGE_PAGE_SIZE }));
+  useListenable(list);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  /** A load, then the read mark of what arrived; resolves to whether the page arrived. */
+  const run = async (load: () => Promise<boolean>): Promise<boolean> => {
+    const arrived = await load();
+    if (!arrived || list.disposed) return arrived;
+    try {
+      markKindRead(kind, summary, list.rows ?? [], AppConfig.globalModel);
+    } catch (e) {
+      console.debug("error:", e);
+      showToast(failureTextOf(e));
+    }
+    return arrived;
+  };
+  const onRefresh = async () => {
+    if (!(await run(() => list.refresh()))) throw new Error("The messages could not be refreshed");
+  };
+  const onLoad = async () => {
+    const before = list.error;
+    if (!(await run(() => list.loadMore())) && list.error !== null && list.error !== before) {
+      throw new Error("The next messages could not be loaded");
+    }
+  };
+
+  const body = () => {
+    if (list.isFailed) {
+      return (
+        <LoadFailedWidget
+          message={failureTextOf(list.error)}
+          onRetry={() => void run(() => list.firstLoad())}
+          testId="message-list-failed"
+        />
+      );
+    }
+    if (list.rows === null) return <VelloLoadWidget margin="40px 0 0 0" />;
+    const rows = list.rows;
+    if (rows.length === 0) {
+      return (
+        <UpDownRefresh onRefresh={onRefresh} testId="message-list-empty">
+          <VelloEmpty margin="40px 0 0 0" />
+        </UpDownRefresh>
+      );
+    }
+    return (
+      <UpDownRefresh
+        onRefresh={onRefresh}
+        onLoad={list.hasMore ? onLoad : undefined}
+        onScrollElement={setScrollParent}
+        testId="message-list"
+      >
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={rows}
+            increaseViewportBy={300}
+            computeItemKey={(i, m) => `${i}:${m.id ?? ""}`}
+            itemContent={(_i, m) => renderRow(m)}
+          />
+        )}
+        <div className="zr-msg-end" />
+      </UpDownRefresh>
+    );
+  };
+
+  return (
+    <ProviderWidget
+      model={list}
+      onModelReady={() => void run(() => list.firstLoad())}
+      builder={() => (
+        <BasePage title={title} testId={testId}>
+          {body()}
+        </BasePage>
+      )}
+    />
+  );
+}
+
+/** The messages of the system, official, connection, trading and equity guard kinds; rows do not react to taps. */
+export function DetailedMessagePage(props: DetailedMessagePageProps) {
+  return (
+    <MessageListPage
+      {...props}
+      path={props.kind.path}
+      testId="detailed-message-page"
+      renderRow={(m) => <MessageCard message={m} />}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { Capacitor } from "@capacitor/core";
+import type { AxiosInstance } from "axios";
+import { axiosHttpTransport } from "#/platform/axios_http_transport";
+import { cordovaAdvancedHttp, nativeHttpTransport } from "#/platform/native_http_transport";
+
+/**
+ * One request as the client has already written it: the query, the body and
+ * every header are final, and a transport sends them without re-encoding.
+ */
+export interface TransportRequest {
+  readonly method: "GET" | "POST";
+  /** Scheme, host and base path ("https://api.example/api"); "" when `url` is absolute. */
+  readonly baseUrl: string;
+  /** Appended to `baseUrl` as it is: the path and the encoded query. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The encoded body, sent as it is under its "content-type" header; null for none. */
+  readonly body: string | null;
+  /** The longest the request may take; also the connect and the receive limit. */
+  readonly timeoutMs: number;
+  /** Every status is an answer (plain downloads); otherwise only 200..299 are. */
+  readonly anyStatus?: boolean;
+  /** Names the request in failures. */
+  readonly path: string;
+}
+
+/** The answer exactly as it came: nothing decoded, whatever the content type. */
+export type RawBody = ArrayBuffer | ArrayBufferView | string | null;
+
+export interface TransportResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: RawBody;
+}
+
+/**
+ * Sends requests to the service's hosts. A failure rejects with an
+ * `HttpClientError` of the client's kinds, or (browser form) with the axios
+ * error the client classifies as it always has.
+ */
+export interface HttpTransport {
+  request(request: TransportRequest): Promise<TransportResponse>;
+}
+
+/** The body as text; malformed UTF-8 becomes U+FFFD instead of failing the answer. */
+export function rawBodyText(raw: RawBody | undefined): string {
+  if (raw === undefined || raw === null) return "";
+  if (typeof raw === "string") return raw;
+  return new TextDecoder("utf-8", { fatal: false }).decode(raw);
+}
+
+/**
+ * The transport of this platform, chosen once per client: the native client
+ * on Android (no CORS, every header, raw bytes for every method), axios on
+ * `instance` everywhere else.
+ */
+export function platformHttpTransport(instance: AxiosInstance): HttpTransport {
+  return Capacitor.getPlatform() === "android"
+    ? nativeHttpTransport(cordovaAdvancedHttp)
+    : axiosHttpTransport(instance);
+}

@@ -1,0 +1,231 @@
+import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import type { HttpTransport, TransportRequest, TransportResponse } from "#/platform/http_transport";
+
+/**
+ * The Android transport: cordova-plugin-advanced-http (run by Capacitor's
+ * Cordova layer), never Capacitor's own native HTTP. That one parses every
+ * JSON answer to a POST natively, so tickets beyond 2^53 are rounded and
+ * `5.0` comes back as `5`, and it ignores a POST's time-out. This plugin
+ * hands back the body untouched, takes connect and read limits for every
+ * method and sends a text body as it is, under the content type we give.
+ */
+
+/** What the plugin's `sendRequest` takes; only the options used here. */
+export interface AdvancedHttpOptions {
+  method: "get" | "post";
+  /** With the "utf8" serializer: the body text, sent unchanged. */
+  data?: string;
+  serializer?: "utf8";
+  headers: Record<string, string>;
+  /** "arraybuffer": the native side sends the bytes (base64 over the bridge), nothing decoded. */
+  responseType: "arraybuffer";
+  /** Seconds; on Android the connect and the read limits below are the ones applied. */
+  timeout: number;
+  connectTimeout: number;
+  readTimeout: number;
+  followRedirect: boolean;
+}
+
+/** The object either callback receives. */
+export interface AdvancedHttpResponse {
+  /** The HTTP status, or one of `AdvancedHttpErrorCode` when no answer came. */
+  status: number;
+  url?: string;
+  /** Lower-case names, repeated headers joined by ", ". */
+  headers?: Record<string, string>;
+  /** Success: the body (an ArrayBuffer for "arraybuffer"; null when empty). */
+  data?: unknown;
+  /** Failure: the body text for a status outside 200..299, else what went wrong. */
+  error?: string;
+}
+
+export interface AdvancedHttp {
+  /** Returns the request's id (for `abort`); throws when an option is invalid. */
+  sendRequest(
+    url: string,
+    options: AdvancedHttpOptions,
+    success: (response: AdvancedHttpResponse) => void,
+    failure: (response: AdvancedHttpResponse) => void,
+  ): number;
+  abort(requestId: number, success: (result: { aborted: boolean }) => void, failure: (e: unknown) => void): void;
+}
+
+/** The plugin's codes for "no answer". */
+export const AdvancedHttpErrorCode = {
+  generic: -1,
+  sslException: -2,
+  serverNotFound: -3,
+  timeout: -4,
+  unsupportedUrl: -5,
+  notConnected: -6,
+  postProcessingFailed: -7,
+  aborted: -8,
+} as const;
+
+/** Texts of the browser form (axios) for the same failures, so screens read alike on both paths. */
+export const NETWORK_ERROR_TEXT = "Network Error";
+export const badStatusText = (status: number): string => `Request failed with status code ${status}`;
+export const timeoutText = (ms: number): string => `timeout of ${ms}ms exceeded`;
+
+/**
+ * Past the overall limit the request is abandoned even when the native
+ * limits have not fired (an answer trickling in keeps each read short).
+ * The margin lets a native time-out, which knows connect from receive, come first.
+ */
+export const OVERALL_MARGIN_MS = 1000;
+
+const PLUGIN_WAIT_MS = 10000;
+
+type CordovaWindow = { cordova?: { plugin?: { http?: AdvancedHttp } } };
+
+/**
+ * The plugin once Cordova's plugins have loaded ("deviceready"), which can be
+ * after the first request is made. Rejects when it never appears.
+ */
+export function cordovaAdvancedHttp(): Promise<AdvancedHttp> {
+  const find = () => (globalThis as CordovaWindow).cordova?.plugin?.http;
+  const now = find();
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener("deviceready", done);
+      const plugin = find();
+      if (plugin) resolve(plugin);
+      else reject(new Error("The native HTTP plugin is not installed"));
+    };
+    const timer = setTimeout(done, PLUGIN_WAIT_MS);
+    document.addEventListener("deviceready", done);
+  });
+}
+
+/** Whole seconds, at least one: the plugin reads them as integers, and 0 would mean no limit. */
+export function limitSeconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+/**
+ * Our "content-type" under the name the plugin's own serializer header uses,
+ * so ours replaces it rather than standing beside it.
+ */
+function nativeHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) out[k.toLowerCase() === "content-type" ? "Content-Type" : k] = v;
+  return out;
+}
+
+function toBytes(data: unknown): ArrayBuffer | ArrayBufferView | string | null {
+  if (data === undefined || data === null) return null;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || typeof data === "string") return data;
+  throw new TypeError(`Unexpected native body of type ${typeof data}`);
+}
+
+function failure(r: AdvancedHttpResponse, request: TransportRequest): HttpClientError {
+  const path = request.path;
+  const status = typeof r.status === "number" ? r.status : AdvancedHttpErrorCode.generic;
+  if (status >= 100) return new HttpClientError(HttpErrorKind.badResponse, badStatusText(status), { path, status });
+  switch (status) {
+    case AdvancedHttpErrorCode.timeout: {
+      // The native text carries the Java exception: "…SocketTimeoutException: failed to connect to …"
+      // for the connect limit, "…: timeout" / "Read timed out" for the read limit.
+      const kind = /connect/i.test(r.error ?? "") ? HttpErrorKind.connectTimeout : HttpErrorKind.receiveTimeout;
+      return new HttpClientError(kind, timeoutText(request.timeoutMs), { path });
+    }
+    case AdvancedHttpErrorCode.aborted:
+      return new HttpClientError(HttpErrorKind.cancel, r.error || "Request was aborted", { path });
+    case AdvancedHttpErrorCode.sslException:
+    case AdvancedHttpErrorCode.serverNotFound:
+    case AdvancedHttpErrorCode.notConnected:
+    case AdvancedHttpErrorCode.unsupportedUrl:
+    case AdvancedHttpErrorCode.generic:
+      // No answer at all: the same failure a browser reports.
+      return new HttpClientError(HttpErrorKind.other, new SocketError(NETWORK_ERROR_TEXT), { path });
+    default:
+      return new HttpClientError(HttpErrorKind.other, new Error(r.error || `Native request failed (${status})`), {
+        path,
+      });
+  }
+}
+
+/**
+ * The transport over `plugin`. Statuses outside 200..299 fail as a bad
+ * response (unless `anyStatus`, when their text body is the answer); every
+ * other failure maps onto the client's kinds as the browser form's do.
+ */
+export function nativeHttpTransport(plugin: () => Promise<AdvancedHttp>): HttpTransport {
+  return {
+    async request(request): Promise<TransportResponse> {
+      let http: AdvancedHttp;
+      try {
+        http = await plugin();
+      } catch (e) {
+        throw new HttpClientError(HttpErrorKind.other, e, { path: request.path });
+      }
+      const seconds = limitSeconds(request.timeoutMs);
+      const options: AdvancedHttpOptions = {
+        method: request.method === "POST" ? "post" : "get",
+        headers: nativeHeaders(request.headers),
+        responseType: "arraybuffer",
+        timeout: seconds,
+        connectTimeout: seconds,
+        readTimeout: seconds,
+        followRedirect: true,
+      };
+      if (request.method === "POST") {
+        options.serializer = "utf8";
+        options.data = request.body ?? "";
+      }
+      return new Promise<TransportResponse>((resolve, reject) => {
+        let settled = false;
+        let requestId: number | null = null;
+        const settle = (outcome: () => TransportResponse) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(watchdog);
+          try {
+            resolve(outcome());
+          } catch (e) {
+            reject(
+              e instanceof HttpClientError ? e : new HttpClientError(HttpErrorKind.other, e, { path: request.path }),
+            );
+          }
+        };
+        const watchdog = setTimeout(() => {
+          settle(() => {
+            throw new HttpClientError(HttpErrorKind.receiveTimeout, timeoutText(request.timeoutMs), {
+              path: request.path,
+            });
+          });
+          if (requestId !== null) {
+            try {
+              http.abort(
+                requestId,
+                () => undefined,
+                () => undefined,
+              );
+            } catch {
+              // Already finished on the native side.
+            }
+          }
+        }, request.timeoutMs + OVERALL_MARGIN_MS);
+        const onSuccess = (r: AdvancedHttpResponse) =>
+          settle(() => ({ status: r.status, headers: r.headers ?? {}, body: toBytes(r.data) }));
+        const onFailure = (response: AdvancedHttpResponse | undefined) =>
+          settle(() => {
+            const r = response ?? { status: AdvancedHttpErrorCode.generic };
+            if (request.anyStatus && typeof r.status === "number" && r.status >= 100) {
+              return { status: r.status, headers: r.headers ?? {}, body: r.error ?? "" };
+            }
+            throw failure(r, request);
+          });
+        try {
+          requestId = http.sendRequest(`${request.baseUrl}${request.url}`, options, onSuccess, onFailure);
+        } catch (e) {
+          settle(() => {
+            throw new HttpClientError(HttpErrorKind.other, e, { path: request.path });
+          });
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { useState } from "react";
+import { IonDatetime } from "@ionic/react";
+import { S } from "#/generated/l10n";
+import { RouteKind } from "#/manager/route_stack";
+import { openOwnRoute } from "#/component/open_route";
+import { getLocaleType } from "#/utils/locale_type";
+import "#/theme/controls.css";
+
+/**
+ * The date sheet: wheels for the parts of a date in the picker language of
+ * the UI language, with Confirm. Resolves to the ISO date ("yyyy-MM-dd")
+ * confirmed, or undefined when the sheet was closed otherwise. The wheels'
+ * changes while they turn are only kept until Confirm.
+ */
+export function showDatePickerSheet(initialIsoDate: string): Promise<string | undefined> {
+  const handle = openOwnRoute<string>(
+    (close) => <DatePickerSheet initial={initialIsoDate} onConfirm={(d) => close(d)} onCancel={() => close()} />,
+    { kind: RouteKind.sheet, barrierDismissible: true, name: "datePickerSheet" },
+  );
+  return handle.result;
+}
+
+function DatePickerSheet({
+  initial,
+  onConfirm,
+  onCancel,
+}: {
+  initial: string;
+  onConfirm: (isoDate: string) => void;
+  onCancel: () => void;
+}) {
+  const [value, setValue] = useState(initial);
+  const s = S.current;
+  return (
+    <div className="zr-date-sheet" data-testid="date-picker-sheet">
+      <div className="zr-date-sheet-bar">
+        <button type="button" className="zr-date-sheet-action" onClick={onCancel} data-testid="date-picker-cancel">
+          {s.Cancel}
+        </button>
+        <button
+          type="button"
+          className="zr-date-sheet-action zr-date-sheet-confirm"
+          onClick={() => onConfirm(value.slice(0, 10))}
+          data-testid="date-picker-confirm"
+        >
+          {s.Confirm}
+        </button>
+      </div>
+      <IonDatetime
+        presentation="date"
+        preferWheel
+        locale={getLocaleType()}
+        value={value}
+        data-testid="date-picker-wheels"
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === "string" && v !== "") setValue(v);
+        }}
+      />
+    </div>
+  );
+}

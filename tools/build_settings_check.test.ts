@@ -1,0 +1,111 @@
+import { execFileSync } from "node:child_process";
+import { createPublicKey, generateKeyPairSync } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  checkProductionSettings,
+  publicKeyDefine,
+  rsaKeyFingerprint,
+  STANDIN_KEY_FINGERPRINT,
+} from "./build_settings_check";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const standinFile = join(root, "service/families/mt/dev_rsa_public.pem");
+const standinPem = readFileSync(standinFile, "utf8");
+
+const serviceKey = generateKeyPairSync("rsa", { modulusLength: 2048 }).publicKey;
+const servicePem = serviceKey.export({ type: "spki", format: "pem" }).toString();
+
+/** Every other production setting, well formed. */
+const OTHER_SETTINGS = {
+  VITE_API_HOST: "https://api.example.com",
+  VITE_WEB_HOST: "https://web.example.com",
+  VITE_CONSUMER_KEY: "a".repeat(28),
+  VITE_SIGNING_SECRET: "S".repeat(50),
+  VITE_ATTRIBUTION_KEY: "b".repeat(22),
+  VITE_APP_ID: "com.example.app",
+  VITE_STORE_URL: "https://store.example.com/app",
+  VITE_GOOGLE_CLIENT_ID: "c".repeat(72),
+  VITE_GOOGLE_PROBE_URL: "https://probe.example.com",
+  VITE_LIVE_CHAT_ACCOUNT: "12345",
+};
+
+/** Quoted values, so that a PEM's line breaks survive; a value already on one line is written bare. */
+const envFile = (settings: Record<string, string>): string =>
+  Object.entries(settings)
+    .map(([k, v]) => `${k}=${v.includes("\n") ? JSON.stringify(v) : v}`)
+    .join("\n") + "\n";
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "zentra-settings-"));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function checkWith(key: Record<string, string>): () => void {
+  writeFileSync(join(dir, ".env.production"), envFile({ ...OTHER_SETTINGS, ...key }));
+  return () => checkProductionSettings("production", dir);
+}
+
+describe("the production check of the RSA public key", () => {
+  it("passes with the service's own key, given by value or by file", () => {
+    expect(checkWith({ VITE_RSA_PUBLIC_KEY: servicePem })).not.toThrow();
+    // One line with "\n" for the line breaks, as a CI secret often carries it.
+    expect(checkWith({ VITE_RSA_PUBLIC_KEY: servicePem.trim().replace(/\n/g, "\\n") })).not.toThrow();
+    writeFileSync(join(dir, "service.pem"), servicePem);
+    expect(checkWith({ VITE_RSA_PUBLIC_KEY_FILE: "service.pem" })).not.toThrow();
+  });
+
+  it.each([
+    ["no key at all", {}, "VITE_RSA_PUBLIC_KEY (or VITE_RSA_PUBLIC_KEY_FILE) is missing"],
+    ["the stand-in's key by file", { VITE_RSA_PUBLIC_KEY_FILE: standinFile }, "is the stand-in's development key"],
+    ["the stand-in's key by value", { VITE_RSA_PUBLIC_KEY: standinPem }, "is the stand-in's development key"],
+    ["a file that is not there", { VITE_RSA_PUBLIC_KEY_FILE: "nowhere.pem" }, "names a file that cannot be read"],
+    ["a text that is no key", { VITE_RSA_PUBLIC_KEY: "not a key" }, "is not an RSA public key in PEM form"],
+    [
+      "a key that is not RSA",
+      {
+        VITE_RSA_PUBLIC_KEY: generateKeyPairSync("ec", { namedCurve: "P-256" })
+          .publicKey.export({ type: "spki", format: "pem" })
+          .toString(),
+      },
+      "is not an RSA public key in PEM form",
+    ],
+    ["both forms at once", { VITE_RSA_PUBLIC_KEY: servicePem, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }, "not both"],
+  ])("fails naming the problem: %s", (_name, key, message) => {
+    expect(checkWith(key)).toThrow(message);
+  });
+
+  it("knows the stand-in's key in either PEM form", () => {
+    expect(rsaKeyFingerprint(standinPem)).toBe(STANDIN_KEY_FINGERPRINT);
+    const pkcs1 = createPublicKey(standinPem).export({ type: "pkcs1", format: "pem" }).toString();
+    expect(pkcs1).toContain("BEGIN RSA PUBLIC KEY");
+    expect(rsaKeyFingerprint(pkcs1)).toBe(STANDIN_KEY_FINGERPRINT);
+  });
+
+  it("stops a real production build before anything is bundled", () => {
+    let output = "";
+    try {
+      execFileSync("npx", ["vite", "build", "--mode", "production", "--outDir", join(dir, "out")], {
+        cwd: root,
+        env: { ...process.env, ...OTHER_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: standinFile },
+        stdio: "pipe",
+      });
+    } catch (e) {
+      const err = e as { stdout?: Buffer; stderr?: Buffer };
+      output = `${err.stdout?.toString() ?? ""}${err.stderr?.toString() ?? ""}`;
+    }
+    expect(output).toContain("Production build settings are incomplete");
+    expect(output).toContain("is the stand-in's development key");
+  }, 60_000);
+});
+
+describe("the key compiled into the app", () => {
+  it("is the development settings' stand-in key, read from its file", () => {
+    const define = publicKeyDefine("development", root);
+    expect(JSON.parse(define["import.meta.env.VITE_RSA_PUBLIC_KEY"])).toBe(standinPem);
+  });
+});
