@@ -13,6 +13,7 @@ import { AddNoticePage, ModifyNoticePage } from "#/pages/notice_page/lazy";
 import { useListenable } from "#/utils/change_notifier";
 import { ImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { UserText } from "#/widget/ltr_text";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
@@ -69,7 +70,7 @@ function NoticeCard({ notice }: { notice: NoticeInfoEntity }) {
   return (
     <button type="button" className="zr-guard-row" data-testid="notice-card" data-maid={notice.maid} onClick={open}>
       <span className="zr-guard-row-name" data-testid="notice-title">
-        {`${notice.aliasName} ${noticeChannelText(notice)}`}
+        <UserText>{notice.aliasName}</UserText> {noticeChannelText(notice)}
       </span>
       <span className="zr-guard-marks">
         <Mark on={notice.open} label={s.Config_Notice_Open} />

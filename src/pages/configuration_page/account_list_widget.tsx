@@ -9,7 +9,7 @@ import { ModifyAccountPage, openAgreement } from "#/pages/configuration_page/laz
 import { connectionBadge } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { NoAccountWidget } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
@@ -40,9 +40,9 @@ function AccountRow({ account }: { account: EquityMtInfoEntity }) {
               <VelloImageAssets name="icon_signal" width={16} height={16} />
             </span>
           )}
-          <span className="zr-account-row-name" data-testid="account-alias">
+          <UserText className="zr-account-row-name" testId="account-alias">
             {account.aliasName ?? s.PlaceHolder}
-          </span>
+          </UserText>
           <span
             className="zr-status-badge"
             data-testid="status-badge"
@@ -57,7 +57,7 @@ function AccountRow({ account }: { account: EquityMtInfoEntity }) {
       </span>
       <span className="zr-account-row-side zr-account-row-end">
         <span className="zr-account-row-platform" data-testid="account-platform">
-          {account.mtType === 1 ? s.AccountInformationPage_MT4 : s.AccountInformationPage_MT5}
+          <Ltr>{account.mtType === 1 ? s.AccountInformationPage_MT4 : s.AccountInformationPage_MT5}</Ltr>
         </span>
         <span className="zr-account-row-second" data-testid="account-server">
           <Ltr>{account.serverName ?? s.PlaceHolder}</Ltr>

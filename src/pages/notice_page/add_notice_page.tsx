@@ -13,6 +13,7 @@ import { SelectNoticeAccountPage } from "#/pages/notice_page/lazy";
 import { FRESH_SWITCHES, hasChannel, NoticeSwitchCards, switchArgs } from "#/pages/notice_page/notice_switches";
 import { outcomeOfFailure, outcomeOfResult, SaveOutcome } from "#/pages/protection_page/guard_save";
 import { InFlight } from "#/utils/send_once";
+import { UserText } from "#/widget/ltr_text";
 import { ImageAssets } from "#/widget/image_assets";
 import { NotificationBanner } from "#/widget/notification_banner";
 import { useGlobalSettings } from "#/widget/theme_hooks";
@@ -142,9 +143,9 @@ export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
       <div className="zr-guard-form">
         <button type="button" className="zr-notice-account" data-testid="notice-account" onClick={() => void choose()}>
           <span>{s.Account}</span>
-          <span className="zr-notice-account-name" data-testid="notice-account-name">
+          <UserText className="zr-notice-account-name" testId="notice-account-name">
             {aliasName}
-          </span>
+          </UserText>
           <ImageAssets name="icon_right_arrow" size={14} />
         </button>
         <NoticeSwitchCards value={switches} onChange={setSwitches} />

@@ -12,6 +12,7 @@ import { NoticeBottom } from "#/pages/notice_page/add_notice_page";
 import { hasChannel, NoticeSwitchCards, switchArgs } from "#/pages/notice_page/notice_switches";
 import { outcomeOfFailure, outcomeOfResult, SaveOutcome } from "#/pages/protection_page/guard_save";
 import { InFlight } from "#/utils/send_once";
+import { UserText } from "#/widget/ltr_text";
 import { NoticeViewModel } from "#/view_model/notice_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
@@ -184,9 +185,9 @@ export function ModifyNoticePage({ maid, aliasName }: ModifyNoticePageProps) {
             <div className="zr-guard-form">
               <div className="zr-notice-account" data-testid="notice-account">
                 <span>{s.Account}</span>
-                <span className="zr-notice-account-name" data-testid="notice-account-name">
+                <UserText className="zr-notice-account-name" testId="notice-account-name">
                   {aliasName}
-                </span>
+                </UserText>
               </div>
               {body}
             </div>

@@ -5,6 +5,7 @@ import { BasePage } from "#/pages/base_page/base_page";
 import { routeStack } from "#/manager/navigator";
 import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { ImageAssets } from "#/widget/image_assets";
+import { UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/protection_page/protection.css";
 
@@ -45,7 +46,7 @@ export function SelectNoticeAccountPage({ accounts, index }: SelectNoticeAccount
           aria-pressed={i === selectIndex}
           onClick={() => setSelectIndex(i)}
         >
-          <span>{a.aliasName ?? s.PlaceHolder}</span>
+          <UserText>{a.aliasName ?? s.PlaceHolder}</UserText>
           <ImageAssets name={i === selectIndex ? "icon_is_select" : "icon_no_select"} size={20} />
         </button>
       ))}

@@ -11,6 +11,7 @@ import { outsideLinkFacility } from "#/platform/outside_link";
 import { showToast } from "#/utils/toast";
 import { GlobalModel } from "#/view_model/global_model";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
+import { Ltr } from "#/widget/ltr_text";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
@@ -38,20 +39,26 @@ function NavLink({
   onTap,
   testId,
   badge,
+  suffix,
 }: {
   icon: string;
   text: string;
   onTap: () => void;
   testId: string;
   badge?: string | null;
+  /** A run written left to right after the text (the service hours). */
+  suffix?: string;
 }) {
   return (
     <button type="button" className="zr-nav-link" data-testid={testId} onClick={onTap}>
       <ImageAssets name={icon} size={22} />
-      <span className="zr-nav-link-text">{text}</span>
+      <span className="zr-nav-link-text">
+        {text}
+        {suffix !== undefined && <Ltr>{suffix}</Ltr>}
+      </span>
       {badge && (
         <span className="zr-unread-pill" data-testid="personal-unread">
-          {badge}
+          <Ltr>{badge}</Ltr>
         </span>
       )}
       <ImageAssets name="icon_right_arrow" size={14} />
@@ -84,7 +91,10 @@ export function PersonalPage() {
         showToast(s.CopySuccess);
       },
       s.PersonalPage_CustomerEmail,
-      { cancelText: s.PersonalPage_Send, onCancel: () => void sendSupportMail(outsideLinkFacility(), (tip) => DialogComponent.showTips(tip)) },
+      {
+        cancelText: s.PersonalPage_Send,
+        onCancel: () => void sendSupportMail(outsideLinkFacility(), (tip) => DialogComponent.showTips(tip)),
+      },
     );
   };
 
@@ -117,7 +127,8 @@ export function PersonalPage() {
         />
         <NavLink
           icon="icon_online_service"
-          text={`${s.PersonalPage_OnlineService}${SERVICE_HOURS}`}
+          text={s.PersonalPage_OnlineService}
+          suffix={SERVICE_HOURS}
           onTap={() => DialogComponent.showServiceOnlineDialog()}
           testId="personal-online-service"
         />

@@ -32,12 +32,25 @@ import { Ltr } from "#/widget/ltr_text";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/personal_page/personal.css";
 
-function Row({ title, value, onTap, testId }: { title: string; value: string; onTap: () => void; testId: string }) {
+function Row({
+  title,
+  value,
+  onTap,
+  testId,
+  ltr = false,
+}: {
+  title: string;
+  value: string;
+  onTap: () => void;
+  testId: string;
+  /** A value written left to right (the version). */
+  ltr?: boolean;
+}) {
   return (
     <button type="button" className="zr-nav-link" data-testid={testId} onClick={onTap}>
       <span className="zr-nav-link-text">{title}</span>
       <span className="zr-nav-link-value" data-testid={`${testId}-value`}>
-        {value}
+        {ltr ? <Ltr>{value}</Ltr> : value}
       </span>
       <ImageAssets name="icon_right_arrow" size={14} />
     </button>
@@ -228,6 +241,7 @@ export function SettingPage() {
           testId="setting-update"
           title={s.SettingPage_CheckForUpdates}
           value={AppConfig.appVersion}
+          ltr
           onTap={() => {
             if (isVersionGreaterThan(global.version)) showNewVersion(global);
             else showToast(s.SettingPage_VersionTip);

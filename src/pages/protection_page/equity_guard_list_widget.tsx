@@ -9,12 +9,12 @@ import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { openAgreement } from "#/pages/configuration_page/lazy";
-import { guardValueText } from "#/pages/protection_page/guard_rules";
+import { guardValueParts } from "#/pages/protection_page/guard_rules";
 import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
 import { useListenable } from "#/utils/change_notifier";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
@@ -52,6 +52,7 @@ function Mark({ on, label }: { on: boolean; label: string }) {
 
 function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
   const s = S.current;
+  const value = guardValueParts(guard.guardType, guard.guardValue);
   const open = () => {
     void Navigator.push(<ModifyProtectionPage guard={guard} />, { name: "modifyProtectionPage" }).finally(
       () => void refreshGuards(),
@@ -60,9 +61,10 @@ function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
   return (
     <button type="button" className="zr-guard-row" data-testid="guard-row" data-egid={guard.egid} onClick={open}>
       <span className="zr-guard-row-head">
-        <span className="zr-guard-row-name">{guard.aliasName}</span>
+        <UserText className="zr-guard-row-name">{guard.aliasName}</UserText>
         <span className="zr-guard-row-value" data-testid="guard-value-text">
-          <Ltr>{guardValueText(guard.guardType, guard.guardValue)}</Ltr>
+          {value.label}
+          {value.value !== "" && <Ltr>{value.value}</Ltr>}
         </span>
       </span>
       <span className="zr-guard-marks">

@@ -35,21 +35,27 @@ export function guardTypeOf(n: number | null | undefined): GuardType {
 
 const isRatio = (kind: number) => kind === GuardType.targetRatio || kind === GuardType.protectRatio;
 
-/** The value text of a list row: the label and the amount, or the ratio as a percentage (never rounded). */
-export function guardValueText(guardType: number, guardValue: number): string {
+/** The value of a list row in its two parts: the label, and the amount or the ratio as a percentage (never rounded). */
+export function guardValueParts(guardType: number, guardValue: number): { label: string; value: string } {
   const s = S.current;
   switch (guardType) {
     case 1:
-      return `${s.Config_Protection_Target}${realText(guardValue)}`;
+      return { label: s.Config_Protection_Target, value: realText(guardValue) };
     case 2:
-      return `${s.Config_Protection_TargetRatio}${realText(guardValue * 100)}%`;
+      return { label: s.Config_Protection_TargetRatio, value: `${realText(guardValue * 100)}%` };
     case 3:
-      return `${s.Config_Protection_Protect}${realText(guardValue)}`;
+      return { label: s.Config_Protection_Protect, value: realText(guardValue) };
     case 4:
-      return `${s.Config_Protection_ProtectionRatio}${realText(guardValue * 100)}%`;
+      return { label: s.Config_Protection_ProtectionRatio, value: `${realText(guardValue * 100)}%` };
     default:
-      return "";
+      return { label: "", value: "" };
   }
+}
+
+/** The value text of a list row: "Target：1000.0", "Target ratio：120.0%", empty for an unknown kind. */
+export function guardValueText(guardType: number, guardValue: number): string {
+  const { label, value } = guardValueParts(guardType, guardValue);
+  return `${label}${value}`;
 }
 
 /** What the value field shows for a stored guard: the amount, or the ratio times 100. */

@@ -15,7 +15,7 @@ import { showToast } from "#/utils/toast";
 import { isEmptyResult } from "#/view_model/view_model_support";
 import { ImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
@@ -69,7 +69,7 @@ function EquityHistoryItem({ guard, isLast }: { guard: EquityGuard; isLast: bool
       style={{ cursor: hasLog ? "pointer" : "default" }}
     >
       <div className="zr-guard-card-head">
-        <span className="zr-guard-card-head-name">{guard.aliasName ?? s.PlaceHolder}</span>
+        <UserText className="zr-guard-card-head-name">{guard.aliasName ?? s.PlaceHolder}</UserText>
         {guard.isClose !== true && (
           <>
             <span className="zr-guard-card-secondary" data-testid="guard-history-view-log">
