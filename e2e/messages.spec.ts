@@ -361,7 +361,9 @@ test.describe("about page", () => {
   test("version, agreements outside the app and the support mail", async ({ page }) => {
     await openMainPage(page);
     await page.getByTestId("main-tab-me").click();
-    await page.getByTestId("personal-about-us").click();
+    // About us is a row of the settings.
+    await page.getByTestId("personal-settings").click();
+    await page.getByTestId("setting-about").click();
     const about = page.getByTestId("about-us-page");
     await expect(about.getByTestId("page-title")).toHaveText("About us");
     await expect(about.getByTestId("about-version")).toHaveText("TamberZentra Version 1.8.0");
@@ -384,14 +386,16 @@ test.describe("about page", () => {
         `${origin}/webapp/zentraApp/doc/agreement/follow_agreement.jsp?lang=en_US`,
         "mailto:support@tamberzentra.com?subject=Your%20Subject%20Here&body=Your%20Message%20Here",
       ]);
-    expect(await routeNames(page)).toEqual(["mainPage", "aboutUsPage"]);
+    expect(await routeNames(page)).toEqual(["mainPage", "settingPage", "aboutUsPage"]);
   });
 
   test("under Vietnamese the follow agreement asks for vi_VN, the others for en_US", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", "3"));
     await openMainPage(page);
     await page.getByTestId("main-tab-me").click();
-    await page.getByTestId("personal-about-us").click();
+    // About us is a row of the settings.
+    await page.getByTestId("personal-settings").click();
+    await page.getByTestId("setting-about").click();
     const about = page.getByTestId("about-us-page");
     await about.getByTestId("about-user-agreement").click();
     await about.getByTestId("about-follow-agreement").click();

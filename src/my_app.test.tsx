@@ -15,6 +15,9 @@ import { AppRoot, LAZY_APP_MODELS, lazyAppModel, registerAppModels } from "#/my_
 
 // The Account tab's cards load accounts on their own; these tests are about the shell.
 vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
+vi.mock("#/pages/configuration_page/account_list_widget", () => ({ AccountListWidget: () => null }));
+vi.mock("#/pages/protection_page/equity_guard_list_widget", () => ({ EquityGuardListWidget: () => null }));
+vi.mock("#/widget/notice_widget", () => ({ NoticeWidget: () => null }));
 // The Analysis tab's sub-tabs read the account list.
 vi.mock("#/pages/analysis_page/statistics_widget", () => ({
   StatisticsWidget: () => null,

@@ -119,6 +119,63 @@ describe.each(kinds)("$name refresh failures", (kind) => {
     expect(listener).not.toHaveBeenCalled();
     expect(model.lastError).not.toBeNull();
     if (kind.keeps) expect((model as EquityMtAccountModel).mtInfoEntities).toEqual([oldRow]);
+    // Nothing answered before: the screens show the failure, not an empty list.
+    expect(model.lastError).not.toBeNull();
+    expect(model.isLoadFailed).toBe(true);
+    model.dispose();
+  });
+});
+
+describe("list model failure reporting", () => {
+  it("a failure after a good answer keeps the list shown; a later success and a change of user forget it", async () => {
+    const model = new EquityMtAccountModel();
+    const spy = vi.spyOn(MtRepository, "getMtAccountList");
+    spy.mockResolvedValueOnce(ok('[{"maid":1}]'));
+    await model.fetchAndUpdateMtInfoEntities();
+    expect([model.hasAnswered, model.lastError, model.isLoadFailed]).toEqual([true, null, false]);
+
+    spy.mockRejectedValueOnce(failures.badStatus());
+    await model.fetchAndUpdateMtInfoEntities();
+    expect(model.lastError).toBeInstanceOf(Error);
+    expect(model.isLoadFailed).toBe(false);
+    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1]);
+
+    spy.mockResolvedValueOnce(ok("[]"));
+    await model.fetchAndUpdateMtInfoEntities();
+    expect([model.lastError, model.isLoadFailed, model.mtInfoEntities.length]).toEqual([null, false, 0]);
+
+    spy.mockRejectedValueOnce(failures.connectTimeout());
+    await model.fetchAndUpdateMtInfoEntities();
+    clearUserScopedLists();
+    expect([model.hasAnswered, model.lastError, model.isLoadFailed]).toEqual([false, null, false]);
+    model.dispose();
+  });
+
+  it("screens built together share the refresh on its way; one started after it ends sends again", async () => {
+    const model = new EquityMtAccountModel();
+    const answer = deferred<Result>();
+    const spy = vi.spyOn(MtRepository, "getMtAccountList").mockReturnValueOnce(answer.promise);
+    const first = model.joinOrFetch();
+    const second = model.joinOrFetch();
+    expect(spy).toHaveBeenCalledTimes(1);
+    answer.resolve(ok('[{"maid":1}]'));
+    await Promise.all([first, second]);
+    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1]);
+    spy.mockResolvedValueOnce(ok("[]"));
+    await model.joinOrFetch();
+    expect(spy).toHaveBeenCalledTimes(2);
+    model.dispose();
+  });
+
+  it("a failed answer overtaken by a change of user reports nothing", async () => {
+    const model = new EquityMtAccountModel();
+    const late = deferred<Result>();
+    vi.spyOn(MtRepository, "getMtAccountList").mockReturnValueOnce(late.promise);
+    const load = model.fetchAndUpdateMtInfoEntities();
+    clearUserScopedLists();
+    late.reject(failures.badStatus());
+    await load;
+    expect([model.lastError, model.isLoadFailed]).toEqual([null, false]);
     model.dispose();
   });
 });

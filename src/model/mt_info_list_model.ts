@@ -42,10 +42,16 @@ export function isNetErrorFailure(error: unknown): boolean {
 export abstract class RefreshingListModel<T> extends ViewStateModel {
   /** Set when the first refresh starts; reset by `getClear`. */
   isLoaded = false;
+  /**
+   * Whether a refresh has answered since the model was created or cleared. A
+   * screen with nothing loaded yet tells a failed load from an empty list by it.
+   */
+  hasAnswered = false;
   /** Why the latest refresh that ended failed; null after one that succeeded (and after `getClear`). */
   lastError: unknown = null;
 
   private requested = 0;
+  private latest: Promise<void> | null = null;
   private shown = 0;
   private clearedUpTo = 0;
   private readonly unregister: () => void;
@@ -64,8 +70,29 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
   /** Empties the model for a change of user. */
   abstract getClear(): void;
 
-  /** Refreshes the list. Returns when the request has ended; never throws. */
-  async fetchAndUpdateMtInfoEntities(): Promise<void> {
+  /**
+   * Refreshes the list. Returns when the request has ended; never throws.
+   * A failure is kept in `lastError` (and told as before), so screens can
+   * show it instead of an empty list.
+   */
+  fetchAndUpdateMtInfoEntities(): Promise<void> {
+    const running = this.refresh();
+    this.latest = running;
+    void running.finally(() => {
+      if (this.latest === running) this.latest = null;
+    });
+    return running;
+  }
+
+  /**
+   * The refresh already on its way, else a new one. Screens built together
+   * (the sub-tabs of one tab) share their first load instead of each sending it.
+   */
+  joinOrFetch(): Promise<void> {
+    return this.latest ?? this.fetchAndUpdateMtInfoEntities();
+  }
+
+  private async refresh(): Promise<void> {
     if (!this.isLoaded) this.isLoaded = true;
     const token = ++this.requested;
     try {
@@ -73,18 +100,27 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
       if (this.isStale(token)) return;
       const list = readObjectList(result.result, (json) => this.parseItem(json), this.constructor.name);
       this.shown = token;
+      this.hasAnswered = true;
       this.lastError = null;
       this.updateMtInfoEntities(list);
     } catch (error) {
       if (this.isStale(token)) return;
       this.lastError = error ?? new Error("refresh failed");
+      // No notification: the list did not change, and the screen that
+      // started the load reads the failure when the load returns.
       if (isNetErrorFailure(error)) showToast(S.current.NetError);
     }
   }
 
-  /** Makes every refresh in flight stale; called by `getClear`. */
+  /** A failed load with nothing loaded before it: the failure state, never the empty list. */
+  get isLoadFailed(): boolean {
+    return !this.hasAnswered && this.lastError !== null;
+  }
+
+  /** Makes every refresh in flight stale and forgets the last answer; called by `getClear`. */
   protected dropRefreshesInFlight(): void {
     this.clearedUpTo = this.requested;
+    this.hasAnswered = false;
     this.lastError = null;
   }
 

@@ -1,4 +1,10 @@
+import { createElement } from "react";
+import { AppConfig } from "#/app_config";
+import { routeStack } from "#/manager/navigator";
 import { clearUserScopedLists } from "#/model/user_scoped_lists";
+
+/** Route name of the sign-in page that ends a session. */
+const LOGIN_ROUTE = "loginPage";
 
 /**
  * What a change of user does to the app-wide lists. Every list that holds one
@@ -18,5 +24,38 @@ export const Logout = {
   /** Runs on every sign-out, for the same reason. */
   async logoutEvent(): Promise<void> {
     clearUserScopedLists();
+  },
+
+  /**
+   * Ends the local session, whatever the service said: the user is forgotten
+   * (record and secret removed), every user list, the unread badge and the
+   * read marks in memory are emptied, and the whole route stack is replaced by one sign-in page, so
+   * no page of the previous user stays below it. `tip`, when given, is shown
+   * over the sign-in page (the reason a sign-out request failed).
+   */
+  async endSession(tip?: string): Promise<void> {
+    await AppConfig.updateUserInfo({ user: null });
+    await Logout.logoutEvent();
+    try {
+      const g = AppConfig.globalModel;
+      g.unReadMsgTotal = 0;
+      // The read marks are per user: the next user's are read from the store.
+      g.sysMsgId = null;
+      g.noticeMsgId = null;
+      g.equityGuardMsgId = null;
+      g.followMsgId = null;
+      g.documentationMsgId = null;
+      g.officialMsgId = null;
+      g.notifyListeners();
+    } catch {
+      // No settings model yet: no badge to empty.
+    }
+    const { LoginPage } = await import("#/pages/auth_pages/login_page");
+    // Resolves when the sign-in page itself is popped: not waited for.
+    void routeStack.replaceAll(createElement(LoginPage), { name: LOGIN_ROUTE });
+    if (tip !== undefined && tip !== "") {
+      const { DialogComponent } = await import("#/component/dialog_component");
+      DialogComponent.showTips(tip);
+    }
   },
 };

@@ -1,5 +1,4 @@
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { useEffect, useState } from "react";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
@@ -9,6 +8,9 @@ import { openAgreementPage } from "#/pages/add_account_page/agreement_page";
 import { EquityAccountDetailPage } from "#/pages/home_page/equity_account_detail_page";
 import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/trade_display";
 import { FormatType } from "#/utils/vello_text_style";
+import { failureText } from "#/pages/configuration_page/failure_text";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { NoAccountWidget } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
@@ -68,33 +70,34 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
 /**
  * The account cards of the Account tab's "Trading" sub-tab. The first load
  * runs once, when the widget is first built; the hub keeps the widget alive
- * while it switches sub-tabs, so switching does not load again.
+ * while it switches sub-tabs, so switching does not load again. A failed first
+ * load shows the failure with a retry, never the no-account state, which would
+ * invite the user to link the accounts again.
  */
 export function EquityAccountWidget() {
   useGlobalSettings();
   const model = useAppModel(EquityMtAccountModel);
   const theme = useThemeData();
-  const [first] = useState(() => ({ started: false }));
-  const [loaded, setLoaded] = useState(false);
+  const load = useFirstListLoad(model);
 
-  useEffect(() => {
-    // StrictMode runs this twice on one state: the first load starts once.
-    if (first.started) return;
-    first.started = true;
-    void model.fetchAndUpdateMtInfoEntities().finally(() => setLoaded(true));
-  }, [first, model]);
-
-  if (!loaded) {
+  if (load.pending) {
     return (
       <div className="zr-account-cards" data-testid="account-cards">
         <VelloLoadWidget />
       </div>
     );
   }
+  if (load.failed) {
+    return (
+      <div className="zr-account-cards" data-testid="account-cards">
+        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="account-cards-failed" />
+      </div>
+    );
+  }
   const accounts = model.mtInfoEntities;
   return (
     <div className="zr-account-cards" data-testid="account-cards">
-      <UpDownRefresh onRefresh={() => model.fetchAndUpdateMtInfoEntities()} testId="account-cards-refresh">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-cards-refresh">
         {accounts.length === 0 ? (
           <NoAccountWidget />
         ) : (

@@ -19,3 +19,16 @@ export const InstructionDetailPage = lazyPage(
   () => import("#/pages/documentary_page/instruction_detail_page"),
   "InstructionDetailPage",
 );
+
+export const SettingPage = lazyPage(() => import("./setting_page"), "SettingPage");
+export const LanguagePage = lazyPage(() => import("./preference_pickers"), "LanguagePage");
+export const DateTypePage = lazyPage(() => import("./preference_pickers"), "DateTypePage");
+export const TimeConfigurationPage = lazyPage(() => import("./preference_pickers"), "TimeConfigurationPage");
+export const SkinPage = lazyPage(() => import("./preference_pickers"), "SkinPage");
+export const ColorSchemePage = lazyPage(() => import("./preference_pickers"), "ColorSchemePage");
+
+/** The FAQ page with its own back handling. */
+export async function openFaq(): Promise<unknown> {
+  const { openFAQPage } = await import("#/pages/faq_page/faq_page");
+  return openFAQPage();
+}

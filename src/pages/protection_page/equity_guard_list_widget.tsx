@@ -1,0 +1,184 @@
+import { format as formatDate } from "date-fns";
+import { S } from "#/generated/l10n";
+import { AppConfig } from "#/app_config";
+import type { ProtectionInfoEntity } from "#/entity/protection_info_entity";
+import { Navigator } from "#/manager/navigator";
+import { appModels, useAppModel } from "#/model/app_models";
+import { EquityGuardListModel } from "#/model/equity_guard_list_model";
+import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
+import { failureText } from "#/pages/configuration_page/failure_text";
+import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
+import { openAgreement } from "#/pages/configuration_page/lazy";
+import { guardValueParts } from "#/pages/protection_page/guard_rules";
+import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
+import { useListenable } from "#/utils/change_notifier";
+import { VelloImageAssets } from "#/widget/image_assets";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { Ltr, UserText } from "#/widget/ltr_text";
+import { NoAccountWidgetPages } from "#/widget/no_account_widget";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings } from "#/widget/theme_hooks";
+import "#/theme/controls.css";
+import "#/pages/protection_page/protection.css";
+
+const refreshGuards = () => appModels.get(EquityGuardListModel).fetchAndUpdateMtInfoEntities();
+
+function openLogin(): void {
+  const build = NoAccountWidgetPages.login;
+  if (build) void Navigator.push(build(), { name: "loginPage" });
+}
+
+/** "Create Equity Guard": the event first, then the sign-in page or the editor; the list reloads when the editor closes. */
+function createGuard(): void {
+  AppConfig.sendAppFlyerEvent("Click_Create Equity Guard");
+  if (!AppConfig.userInfo) {
+    openLogin();
+    return;
+  }
+  void Navigator.push(<AddProtectionCustomPage />, { name: "addProtectionCustomPage" }).finally(
+    () => void refreshGuards(),
+  );
+}
+
+function Mark({ on, label }: { on: boolean; label: string }) {
+  return (
+    <span className="zr-guard-mark" data-on={on}>
+      <VelloImageAssets name={on ? "icon_is_radio_other" : "icon_no_radio_other"} width={14} height={14} />
+      <span className="zr-guard-mark-label">{label}</span>
+    </span>
+  );
+}
+
+function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
+  const s = S.current;
+  const value = guardValueParts(guard.guardType, guard.guardValue);
+  const open = () => {
+    void Navigator.push(<ModifyProtectionPage guard={guard} />, { name: "modifyProtectionPage" }).finally(
+      () => void refreshGuards(),
+    );
+  };
+  return (
+    <button type="button" className="zr-guard-row" data-testid="guard-row" data-egid={guard.egid} onClick={open}>
+      <span className="zr-guard-row-head">
+        <UserText className="zr-guard-row-name">{guard.aliasName}</UserText>
+        <span className="zr-guard-row-value" data-testid="guard-value-text">
+          {value.label}
+          {value.value !== "" && <Ltr>{value.value}</Ltr>}
+        </span>
+      </span>
+      <span className="zr-guard-marks">
+        <Mark on={guard.sendMsg} label={s.Config_EquityGuard_SendMsg} />
+        <Mark on={guard.isSendNotice} label={s.Config_EquityGuard_SendNotice} />
+        <Mark on={guard.close} label={s.Config_EquityGuard_Close} />
+        <Mark on={guard.stopCopy} label={s.Config_EquityGuard_Stop_Copy} />
+      </span>
+      <span className="zr-guard-row-time" data-testid="guard-update-time">
+        <Ltr>{formatDate(guard.updateTime, "yyyy-MM-dd HH:mm:ss")}</Ltr>
+      </span>
+    </button>
+  );
+}
+
+function EmptyState({
+  title,
+  message,
+  button,
+  onTap,
+  testId,
+}: {
+  title: string;
+  message: string;
+  button: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div className="zr-no-account" data-testid={testId}>
+      <div className="zr-no-account-title">{title}</div>
+      <div className="zr-no-account-message">{message}</div>
+      <button type="button" className="zr-no-account-button" onClick={onTap}>
+        {button}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The Equity Guard sub-tab: the user's guards, the way to create one and the
+ * history of triggered guards. It watches the account list only to tell a
+ * user without guards from one without accounts.
+ */
+export function EquityGuardListWidget() {
+  useGlobalSettings();
+  const s = S.current;
+  const model = useAppModel(EquityGuardListModel);
+  const accounts = useListenable(useAppModel(EquityMtAccountModel));
+  const load = useFirstListLoad(model);
+
+  if (load.pending) {
+    return (
+      <div className="zr-guard-list" data-testid="equity-guard-list">
+        <VelloLoadWidget margin="40px 0 0 0" />
+      </div>
+    );
+  }
+  if (load.failed) {
+    return (
+      <div className="zr-guard-list" data-testid="equity-guard-list">
+        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="guard-list-failed" />
+      </div>
+    );
+  }
+  const guards = model.mtInfoEntities;
+  let content;
+  if (guards.length > 0) {
+    content = (
+      <>
+        {guards.map((g, i) => (
+          <GuardRow key={`${i}-${g.egid}`} guard={g} />
+        ))}
+        <div className="zr-guard-footer">
+          <button type="button" className="zr-guard-outlined" data-testid="guard-create" onClick={createGuard}>
+            {s.Config_EquityGuard_Add}
+          </button>
+          <button type="button" className="zr-guard-link" data-testid="guard-history" onClick={openHistory}>
+            {s.EquityGuardListWidget_viewHistory}
+          </button>
+        </div>
+      </>
+    );
+  } else if (accounts.mtInfoEntities.length > 0) {
+    content = (
+      <EmptyState
+        testId="guard-none"
+        title={s.Config_EquityGuard_No_Title}
+        message={s.Config_EquityGuard_No_Msg}
+        button={s.Config_EquityGuard_Add}
+        onTap={createGuard}
+      />
+    );
+  } else {
+    content = (
+      <EmptyState
+        testId="guard-no-account"
+        title={s.NoAccount}
+        message={s.NoAccountMessage}
+        button={s.AddAccount}
+        onTap={() => (AppConfig.userInfo ? void openAgreement() : openLogin())}
+      />
+    );
+  }
+  return (
+    <div className="zr-guard-list" data-testid="equity-guard-list">
+      <UpDownRefresh onRefresh={() => refreshList(model)} testId="guard-list-refresh">
+        {content}
+      </UpDownRefresh>
+    </div>
+  );
+}
+
+function openHistory(): void {
+  AppConfig.sendAppFlyerEvent("Click_History Equity Guard");
+  void Navigator.push(<HistoryAllProtectionPage />, { name: "historyAllProtectionPage" });
+}

@@ -1,0 +1,146 @@
+import { format as formatDate } from "date-fns";
+import { S } from "#/generated/l10n";
+import { AppConfig } from "#/app_config";
+import { DialogComponent } from "#/component/dialog_component";
+import { TradingInstruction } from "#/entity/trading_instruction";
+import { Navigator } from "#/manager/navigator";
+import { EquityGuardRepository } from "#/net/equity_guard_repository";
+import { HttpClientError } from "#/net/http_error";
+import { decodeJson, isJsonObject, type JsonValue } from "#/net/json";
+import { readObjectList } from "#/net/json_reader";
+import { BasePage } from "#/pages/base_page/base_page";
+import { failureText } from "#/pages/configuration_page/failure_text";
+import { usePagedList } from "#/pages/configuration_page/use_paged_list";
+import { StrongFlatInstructionDetailPage } from "#/pages/documentary_page/lazy";
+import { lotsText, withAlpha } from "#/utils/trade_display";
+import type { ListPage } from "#/utils/paged_list";
+import { showToast } from "#/utils/toast";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { Ltr } from "#/widget/ltr_text";
+import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
+import { VelloLoadWidget } from "#/widget/vello_controls";
+import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
+import "#/pages/protection_page/protection.css";
+
+/** A page of the log, whose "result" comes as an object or as that object's JSON text. */
+export function commandPageOf(result: JsonValue): readonly TradingInstruction[] {
+  const page = typeof result === "string" ? decodeJson(result) : result;
+  if (!isJsonObject(page)) throw new TypeError(S.current.TradingInstructionPage_ErrorMessage);
+  return readObjectList(page.list ?? [], (json) => TradingInstruction.fromJson(json), "TradingInstruction");
+}
+
+/** Fixed status colours: pending amber, failed red, anything else green. */
+export function commandStatusColor(status: number | null): string {
+  if (status === 0) return "#D78900";
+  if (status === -1) return "#E80841";
+  return "#00BB96";
+}
+
+/** A command time in the user's date format with seconds; "0" when absent. */
+export function formatDateTime(
+  createTime: number | null,
+  dateFormat: string = AppConfig.globalModel.dateFormat,
+): string {
+  if (createTime === null) return "0";
+  return formatDate(createTime, `${dateFormat} HH:mm:ss`);
+}
+
+function CommandRow({ c }: { c: TradingInstruction }) {
+  const s = S.current;
+  const colors = useSignColors();
+  const rise = c.commandDirection === 0;
+  const color = rise ? colors.rise : colors.down;
+  const open = () => {
+    void Navigator.push(<StrongFlatInstructionDetailPage command={c} />, {
+      name: "strongFlatInstructionDetailPage",
+    });
+  };
+  return (
+    <button type="button" className="zr-cmd-row" data-testid="guard-command-row" onClick={open}>
+      <span className="zr-cmd-line">
+        <span className="zr-cmd-start">
+          {c.commandTypeName ?? ""}{" "}
+          <span
+            className="zr-cmd-badge"
+            data-testid="guard-command-direction"
+            style={{ color, background: withAlpha(color, rise ? 24 : 22) }}
+          >
+            {c.commandDirectionName ?? s.PlaceHolder}
+          </span>{" "}
+          <Ltr>
+            {c.copierSymbol ?? s.PlaceHolder} {c.copierVolume === null ? s.PlaceHolder : lotsText(c.copierVolume)}
+          </Ltr>
+        </span>
+        <span
+          className="zr-cmd-status"
+          data-testid="guard-command-status"
+          style={{ color: commandStatusColor(c.commandStatus) }}
+        >
+          {c.commandStatusName ?? s.PlaceHolder}
+        </span>
+      </span>
+      <span className="zr-cmd-line">
+        <span className="zr-cmd-second" data-testid="guard-command-time">
+          <Ltr>{`${formatDateTime(c.createTime)} ${c.totalElapsedTimeMs ?? 0}ms`}</Ltr>
+        </span>
+        <span className="zr-cmd-error">{c.errorMessage ?? ""}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Tells a failed page: a request failure in a tip, anything else (an unreadable page) as a toast. */
+function tellFailure(error: unknown): void {
+  if (error instanceof HttpClientError) DialogComponent.showTips(failureText(error));
+  else showToast(failureText(error));
+}
+
+export interface EquityGuardTradingInstructionPageProps {
+  readonly eghid: number;
+}
+
+/** "Log": the commands one trigger of a guard issued, twenty a page. */
+export function EquityGuardTradingInstructionPage({ eghid }: EquityGuardTradingInstructionPageProps) {
+  useGlobalSettings();
+  const s = S.current;
+  const list = usePagedList(
+    async (page): Promise<ListPage<TradingInstruction>> => {
+      const answer = await EquityGuardRepository.cmdList(String(eghid), String(page));
+      return { rows: commandPageOf(answer.result) };
+    },
+    { mode: "endless" },
+  );
+  const settle = async (ok: boolean) => {
+    if (!ok && list.error !== null) {
+      tellFailure(list.error);
+      return IndicatorResult.fail;
+    }
+  };
+  let body;
+  if (list.isFirstLoading) body = <VelloLoadWidget margin="40vh 0 0 0" />;
+  else if (list.isFailed)
+    body = (
+      <LoadFailedWidget
+        message={failureText(list.error)}
+        onRetry={() => void list.firstLoad()}
+        testId="guard-log-failed"
+      />
+    );
+  else
+    body = (
+      <UpDownRefresh
+        onRefresh={async () => settle(await list.refresh())}
+        onLoad={async () => settle(await list.loadMore())}
+        testId="guard-log-list"
+      >
+        {(list.rows ?? []).map((c, i) => (
+          <CommandRow key={`${i}-${String(c.ccid)}`} c={c} />
+        ))}
+      </UpDownRefresh>
+    );
+  return (
+    <BasePage title={s.TradingInstructionPage_TradingInstructions} testId="guard-log-page">
+      {body}
+    </BasePage>
+  );
+}

@@ -1,0 +1,192 @@
+import { useState, type ReactNode } from "react";
+import { S } from "#/generated/l10n";
+import { MtRepository } from "#/net/mt_repository";
+import { asObject } from "#/net/json_reader";
+import {
+  filterGuardInput,
+  GUARD_TYPES,
+  guardTypeLabel,
+  triggerEquity,
+  twoDecimals,
+  typedValue,
+  type GuardForm,
+  type GuardType,
+} from "#/pages/protection_page/guard_rules";
+import { EquityInfoCard, type EquityLoader } from "#/widget/equity_info_card";
+import { Ltr } from "#/widget/ltr_text";
+import { NotificationBanner } from "#/widget/notification_banner";
+import { VelloImageAssets } from "#/widget/image_assets";
+import "#/pages/protection_page/protection.css";
+
+/** The account figures of the equity card, from the account data. */
+export const equityCardLoader: EquityLoader = async (maid) => {
+  const answer = await MtRepository.getCurrentEquity(maid);
+  return asObject(answer.result, "equityDetail");
+};
+
+export interface GuardFormState {
+  readonly form: GuardForm;
+  setKind(kind: GuardType): void;
+  setText(text: string): void;
+  setSwitch(index: 0 | 1 | 2 | 3, on: boolean): void;
+}
+
+/** The form of both editors; a new guard starts as a target value with messages, notices and closing on. */
+export function useGuardForm(initial?: Partial<GuardForm>): GuardFormState {
+  const [form, setForm] = useState<GuardForm>(() => ({
+    kind: 1,
+    text: "",
+    value: 0,
+    sendMsg: true,
+    sendNotice: true,
+    close: true,
+    stopCopy: false,
+    ...initial,
+  }));
+  return {
+    form,
+    setKind: (kind) => setForm((f) => ({ ...f, kind })),
+    setText: (raw) =>
+      setForm((f) => {
+        const text = filterGuardInput(raw);
+        return { ...f, text, value: typedValue(text, f.value) };
+      }),
+    setSwitch: (index, on) =>
+      setForm((f) => {
+        switch (index) {
+          case 0:
+            return { ...f, sendMsg: on };
+          case 1:
+            return { ...f, sendNotice: on };
+          case 2:
+            return { ...f, close: on };
+          case 3:
+            return { ...f, stopCopy: on };
+        }
+      }),
+  };
+}
+
+function ActionSwitch({
+  label,
+  on,
+  onChange,
+  testId,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}) {
+  return (
+    <div className="zr-guard-action">
+      <span>{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        className="zr-switch"
+        data-testid={testId}
+        onClick={() => onChange(!on)}
+      />
+    </div>
+  );
+}
+
+export interface GuardEditorProps {
+  /** The account line: a picker on creation, a fixed box on modification. */
+  readonly account: ReactNode;
+  readonly maid: string;
+  /** The current equity of the shown account; null while unknown. */
+  readonly equity: number | null;
+  readonly state: GuardFormState;
+}
+
+/** The form, the trigger line and the action switches shared by both editors. */
+export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) {
+  const s = S.current;
+  const { form } = state;
+  const trigger = triggerEquity(form.kind, form.value, equity);
+  const switches: Array<[string, boolean, string]> = [
+    [s.Config_EquityGuard_SendMsg, form.sendMsg, "guard-send-msg"],
+    [s.Config_EquityGuard_SendNotice, form.sendNotice, "guard-send-notice"],
+    [s.Config_EquityGuard_Close, form.close, "guard-close"],
+    [s.Config_EquityGuard_Stop_Copy, form.stopCopy, "guard-stop-copy"],
+  ];
+  return (
+    <>
+      <div className="zr-guard-form" data-testid="guard-form">
+        <div className="zr-guard-label">{s.Config_EquityGuard_Account}</div>
+        {account}
+        <div className="zr-guard-label">{s.Config_EquityGuard_Type}</div>
+        <label className="zr-guard-box">
+          <select
+            data-testid="guard-kind"
+            aria-label={s.Config_EquityGuard_Type}
+            value={form.kind}
+            onChange={(e) => state.setKind(Number(e.target.value) as GuardType)}
+          >
+            {GUARD_TYPES.map((k) => (
+              <option key={k} value={k}>
+                {guardTypeLabel(k)}
+              </option>
+            ))}
+          </select>
+          <VelloImageAssets name="icon_up" width={12} height={12} className="zr-guard-arrow" />
+        </label>
+        <div className="zr-guard-label">{guardTypeLabel(form.kind)}</div>
+        <label className="zr-guard-box">
+          <input
+            data-testid="guard-value"
+            inputMode="decimal"
+            dir="ltr"
+            placeholder={s.Config_EquityGuard_Tip_Value}
+            aria-label={guardTypeLabel(form.kind)}
+            value={form.text}
+            onChange={(e) => state.setText(e.target.value)}
+          />
+        </label>
+        <div style={{ height: 16 }} />
+        <EquityInfoCard maid={maid} loader={equityCardLoader} />
+        <TriggerLine value={trigger === null ? s.PlaceHolder : twoDecimals(trigger)} />
+        <div className="zr-guard-actions">
+          {switches.map(([label, on, testId], i) => (
+            <ActionSwitch
+              key={testId}
+              label={label}
+              on={on}
+              testId={testId}
+              onChange={(v) => state.setSwitch(i as 0 | 1 | 2 | 3, v)}
+            />
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The trigger sentence with its amount kept as a left-to-right run wherever the language puts it. */
+function TriggerLine({ value }: { value: string }) {
+  const MARK = "\u0000";
+  const [before, after = ""] = S.current.Config_EquityGuard_Title_1(MARK).split(MARK);
+  return (
+    <div className="zr-guard-trigger" data-testid="guard-trigger">
+      {before}
+      <Ltr>{value}</Ltr>
+      {after}
+    </div>
+  );
+}
+
+/** The bottom area of both editors: the notification banner over the Save button. */
+export function GuardBottom({ onSave, saving }: { onSave: () => void; saving: boolean }) {
+  return (
+    <div className="zr-guard-bottom">
+      <NotificationBanner />
+      <button type="button" className="zr-guard-save" data-testid="guard-save" disabled={saving} onClick={onSave}>
+        {S.current.Save}
+      </button>
+    </div>
+  );
+}
