@@ -172,3 +172,18 @@ test.describe("analysis pages under bad answers", () => {
     await expect(page.getByTestId("position-page").getByText("Positions")).toBeVisible();
   });
 });
+
+test("a failed account list shows the failure with a retry on the analysis tab, never 'no accounts'", async ({
+  page,
+  standin,
+}) => {
+  standin.script("GET", `${API}/mt/mtAccount/list`, { status: 500, times: 5 });
+  await openSignedIn(page);
+  await page.getByTestId("main-tab-analysis").click();
+  await expect(page.getByTestId("analysis-statistics-failed")).toBeVisible();
+  await expect(page.getByTestId("analysis-statistics-empty")).toHaveCount(0);
+  // Back to the plain fixture: the scripted failures are gone.
+  standin.reset();
+  await page.getByTestId("analysis-statistics-failed-retry").click();
+  await expect(page.getByTestId("analysis-statistics-start")).toBeVisible();
+});

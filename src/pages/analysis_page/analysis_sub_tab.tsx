@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { EquityMtAccountModel } from "#/model/equity_mt_account_model";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { NoAccountWidget } from "#/widget/no_account_widget";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import "#/pages/analysis_page/analysis.css";
@@ -26,7 +27,10 @@ export function AnalysisSubTab({
   const onRefresh = useAccountRefresh(model);
   return (
     <UpDownRefresh onRefresh={onRefresh} testId={testId}>
-      {model.mtInfoEntities.length === 0 ? (
+      {model.mtInfoEntities.length === 0 && model.isLoadFailed ? (
+        // A failed account list is not "no accounts": that would invite linking them again.
+        <LoadFailedWidget onRetry={() => void onRefresh()} testId={`${testId}-failed`} />
+      ) : model.mtInfoEntities.length === 0 ? (
         <NoAccountWidget
           title={empty.title}
           message={empty.message}
