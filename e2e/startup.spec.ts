@@ -64,7 +64,7 @@ test.describe("the first screen", () => {
     expect(await pageRoutes(page)).toEqual(["mainPage"]);
     await expect(page.getByTestId("main-tab-home")).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("home-page")).toBeVisible();
-    await expect(page.getByTestId("home-page").getByTestId("page-title")).toHaveText("Copier");
+    await expect(page.getByTestId("home-page").getByRole("tab", { selected: true })).toHaveText("Copier");
 
     const api = (method: string, path: string) => standin.requests({ method, path: `/api${path}` });
     await expect.poll(() => api("POST", "/user/registerPush").length).toBe(1);

@@ -15,6 +15,7 @@ import { routeStack } from "#/manager/navigator";
 import { RouteManager } from "#/manager/route_manager";
 import { appModels } from "#/model/app_models";
 import { AmsRepository } from "#/net/ams_repository";
+import { http } from "#/net/base_repository";
 import { JsonReader } from "#/net/json_reader";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { ThemeManage } from "#/theme_manage";
@@ -58,6 +59,10 @@ function exposeTestHooks(): void {
     fire: (event: unknown) => eventBus.fire(event),
     copyFirstResult: (hasMaster: boolean, hasConfig: boolean, hasCopier: boolean) =>
       eventBus.fire(new CopyFirstResultEvent(hasMaster, hasConfig, hasCopier)),
+    // A request the service never answers ends after this many milliseconds (a hang test need not wait 30 s).
+    requestTimeoutMs: (ms: number) => {
+      http.timeoutMs = ms;
+    },
   };
 }
 

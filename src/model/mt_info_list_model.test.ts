@@ -117,6 +117,7 @@ describe.each(kinds)("$name refresh failures", (kind) => {
     expect(model.isIdle).toBe(true);
     expect(model.isLoaded).toBe(true);
     expect(listener).not.toHaveBeenCalled();
+    expect(model.lastError).not.toBeNull();
     if (kind.keeps) expect((model as EquityMtAccountModel).mtInfoEntities).toEqual([oldRow]);
     model.dispose();
   });
@@ -134,6 +135,20 @@ describe("list model refresh", () => {
     await model.fetchAndUpdateMtInfoEntities();
     expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1, 2]);
     expect(states).toEqual(["idle"]);
+  });
+
+  it("remembers why the latest refresh failed until one succeeds", async () => {
+    const model = new DocumentaryModel();
+    const refusal = failures.refusal();
+    vi.spyOn(CopyRepository, "copyRelationList")
+      .mockRejectedValueOnce(refusal)
+      .mockResolvedValueOnce(ok('[{"masterId":9,"copyList":[]}]'));
+    await model.fetchAndUpdateMtInfoEntities();
+    expect(model.lastError).toBe(refusal);
+    await model.fetchAndUpdateMtInfoEntities();
+    expect(model.lastError).toBeNull();
+    expect(model.mtInfoEntities).toHaveLength(1);
+    model.dispose();
   });
 
   it("never shows an older answer over a newer one", async () => {

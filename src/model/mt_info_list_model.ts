@@ -42,6 +42,8 @@ export function isNetErrorFailure(error: unknown): boolean {
 export abstract class RefreshingListModel<T> extends ViewStateModel {
   /** Set when the first refresh starts; reset by `getClear`. */
   isLoaded = false;
+  /** Why the latest refresh that ended failed; null after one that succeeded (and after `getClear`). */
+  lastError: unknown = null;
 
   private requested = 0;
   private shown = 0;
@@ -71,9 +73,11 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
       if (this.isStale(token)) return;
       const list = readObjectList(result.result, (json) => this.parseItem(json), this.constructor.name);
       this.shown = token;
+      this.lastError = null;
       this.updateMtInfoEntities(list);
     } catch (error) {
       if (this.isStale(token)) return;
+      this.lastError = error ?? new Error("refresh failed");
       if (isNetErrorFailure(error)) showToast(S.current.NetError);
     }
   }
@@ -81,6 +85,7 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
   /** Makes every refresh in flight stale; called by `getClear`. */
   protected dropRefreshesInFlight(): void {
     this.clearedUpTo = this.requested;
+    this.lastError = null;
   }
 
   private isStale(token: number): boolean {

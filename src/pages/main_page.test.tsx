@@ -29,6 +29,8 @@ vi.mock("#/pages/analysis_page/historical_analysis_widget", () => ({
   HistoricalAnalysisWidget: () => null,
   CompareWidget: () => null,
 }));
+// So do the home tab's relation list and its sub-tabs.
+vi.mock("#/pages/documentary_page/documentary_page", () => ({ DocumentaryWidget: () => null }));
 
 // The sign-in page has its own tests; here it only has to be recognisable.
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => <div data-testid="login-page" /> }));

@@ -88,4 +88,23 @@ describe("PagedList", () => {
     expect(await late).toBe(false);
     expect(list.rows).toEqual([]);
   });
+
+  it("a restart drops the rows at once and every answer begun before it", async () => {
+    const { calls, fetch } = manualFetch();
+    const list = new PagedList(fetch, { mode: PagedListMode.endless });
+    const first = list.firstLoad();
+    calls[0].resolve({ rows: rowsOf(1) });
+    await first;
+    const more = list.loadMore();
+    const restart = list.restart();
+    expect(list.rows).toBeNull();
+    expect(list.isFirstLoading).toBe(true);
+    calls[1].resolve({ rows: rowsOf(2) });
+    expect(await more).toBe(false);
+    calls[2].resolve({ rows: ["filtered"] });
+    expect(await restart).toBe(true);
+    expect(list.rows).toEqual(["filtered"]);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    expect(list.pageIndex).toBe(2);
+  });
 });

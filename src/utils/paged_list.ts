@@ -106,6 +106,23 @@ export class PagedList<T> extends ChangeNotifier {
     return this.start(this.firstPage, generation, true);
   }
 
+  /**
+   * Starts over from nothing, as when the query of the list changed (a
+   * filter): the rows go at once, so the screen shows its loading state
+   * rather than rows of the old query, and every answer begun before is
+   * dropped. Resolves to whether page one arrived.
+   */
+  restart(): Promise<boolean> {
+    if (this.disposedFlag) return Promise.resolve(false);
+    const generation = ++this.generation;
+    this.rows = null;
+    this.error = null;
+    this.hasMore = true;
+    this.pageIndex = this.firstPage;
+    this.refreshing = false;
+    return this.start(this.firstPage, generation, true);
+  }
+
   /** The next page; nothing while a load runs or when the list has ended. Resolves to whether a page arrived. */
   loadMore(): Promise<boolean> {
     if (this.disposedFlag || this.running !== null || !this.hasMore || this.rows === null) {

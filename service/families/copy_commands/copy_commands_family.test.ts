@@ -43,6 +43,15 @@ const page = (extra: Record<string, string>, pageIndex = 1) => ({
 });
 
 describe("copy logs", () => {
+  it("grows a relation's log to the seeded length, the added commands after the others", async () => {
+    state().seed("copyCommands", { bulkLog: { crid: 301, rows: 5000 } });
+    const last = commands(await demo.get("/copy/cmd/list", page({ crid: "301" }, 250)));
+    expect(last).toHaveLength(20);
+    expect(commands(await demo.get("/copy/cmd/list", page({ crid: "301" }, 251)))).toEqual([]);
+    expect(new Set(last.map((c) => c.commandStatus))).toEqual(new Set([1, -1]));
+    expect(() => state().seed("copyCommands", { bulkLog: { crid: 999, rows: 10 } })).toThrow(/no copy command/);
+  });
+
   it("lists a relation's commands newest first, 20 a page, succeeded, failed and pending", async () => {
     const first = commands(await demo.get("/copy/cmd/list", page({ crid: "301" })));
     const second = commands(await demo.get("/copy/cmd/list", page({ crid: "301" }, 2)));
@@ -140,6 +149,26 @@ describe("command detail and its orders", () => {
       ),
     );
     expect(close).toEqual(follower[1]);
+  });
+
+  it("gives the orders of a forced liquidation, closed by it, from the account's own history", async () => {
+    const liquidations = store().ofUser(
+      DEMO_USERS[0].uid,
+      (c) => c.ccType === CcType.liquidation && c.status === CommandStatus.succeeded,
+    );
+    expect(liquidations.length).toBeGreaterThan(0);
+    for (const c of liquidations) {
+      const records = readObjectList(
+        appResult(
+          await demo.get("/copy/order/detail", { maid: String(c.copier.maid), order: String(c.copier.orderNo) }),
+        ),
+        TradingOrderInfoEntity.fromJson,
+      );
+      expect(records.map((r) => [r.transactionType, r.commandTypeName])).toEqual([
+        [0, "Open"],
+        [1, "Forced liquidation"],
+      ]);
+    }
   });
 
   it("answers the empty text where there is nothing to show", async () => {

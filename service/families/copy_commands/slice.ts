@@ -1,5 +1,6 @@
 import { defineSlice, type State } from "../../state";
 import { roundTo } from "./common";
+import { addBulkLog } from "./bulk_log";
 import { generateCommands, sideOf } from "./generate";
 import {
   CcType,
@@ -12,24 +13,43 @@ import {
   recordsOfTrade,
   type Command,
   type OrderRecord,
+  type Trade,
 } from "./store";
-import { accountOf, positionsOf, sameOrder, worldOf, type AccountInfo, type OrderId, type PositionInfo } from "./world";
+import {
+  accountOf,
+  historyOf,
+  positionsOf,
+  sameOrder,
+  worldOf,
+  type AccountInfo,
+  type OrderId,
+  type PositionInfo,
+} from "./world";
 
 /**
  * Seed of the "copyCommands" slice, for tests:
  * - `{ "pendingPolls": n }`: new pending commands settle at their n-th result poll (at least 1);
- * - `{ "patch": [{ "ccid": 310001, "commandStatus": -1, "processed": false }] }`: change commands in place.
+ * - `{ "patch": [{ "ccid": 310001, "commandStatus": -1, "processed": false }] }`: change commands in place;
+ * - `{ "bulkLog": { "crid": 301, "rows": 5000 } }`: the relation's copy log grows to that many commands.
  */
 interface CommandsSeed {
   pendingPolls?: unknown;
   patch?: unknown;
+  bulkLog?: unknown;
 }
 
 function applySeed(store: CommandStore, input: unknown): void {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
-    throw new Error('Seed "copyCommands" with an object: { pendingPolls?, patch? }');
+    throw new Error('Seed "copyCommands" with an object: { pendingPolls?, patch?, bulkLog? }');
   }
   const seed = input as CommandsSeed;
+  if (seed.bulkLog !== undefined) {
+    const b = seed.bulkLog as { crid?: unknown; rows?: unknown };
+    if (typeof b?.crid !== "number" || typeof b.rows !== "number" || !Number.isInteger(b.rows)) {
+      throw new Error('"bulkLog" must be { crid, rows } with whole numbers');
+    }
+    addBulkLog(store, b.crid, b.rows);
+  }
   if (seed.pendingPolls !== undefined) {
     if (typeof seed.pendingPolls !== "number" || !Number.isInteger(seed.pendingPolls) || seed.pendingPolls < 1) {
       throw new Error('"pendingPolls" must be a whole number of at least 1');
@@ -78,7 +98,7 @@ export function ordersOf(
   const account = accountOf(state, uid, maid);
   if (!account) return null;
   const store = state.get(copyCommandsSlice);
-  const trade = store.trade(maid, order);
+  const trade = store.trade(maid, order) ?? fromAccountHistory(state, store, maid, order, account);
   if (trade) return { account, records: recordsOfTrade(trade, account) };
   const p = positionsOf(state, maid).find((x) => sameOrder(x.order, order));
   if (!p) return null;
@@ -109,6 +129,37 @@ export function ordersOf(
     commandTypeName: COMMAND_TYPE_NAMES[CommandType.open],
   };
   return { account, records: [record] };
+}
+
+/**
+ * A closed order of the account's own history (the MT family's) as a trade:
+ * the copies a relation made there, and the orders a forced liquidation
+ * closed, have their records too.
+ */
+function fromAccountHistory(
+  state: State,
+  store: CommandStore,
+  maid: number,
+  order: OrderId,
+  account: AccountInfo,
+): Trade | undefined {
+  const h = historyOf(state, maid).find((x) => sameOrder(x.order, order));
+  if (!h) return undefined;
+  const liquidated = store.commands.some(
+    (c) =>
+      c.ccType === CcType.liquidation &&
+      c.status === CommandStatus.succeeded &&
+      c.copier.maid === maid &&
+      c.copier.orderNo !== null &&
+      sameOrder(c.copier.orderNo, order),
+  );
+  return {
+    ...h,
+    maid,
+    balance: account.balance,
+    openedBy: COMMAND_TYPE_NAMES[CommandType.open],
+    closedBy: COMMAND_TYPE_NAMES[liquidated ? CommandType.liquidation : CommandType.close],
+  };
 }
 
 /**

@@ -1,0 +1,60 @@
+import type { TradingInstruction } from "#/entity/trading_instruction";
+import { LogKind, logRowTexts } from "#/pages/documentary_page/command_log";
+import { DirectionBadge } from "#/widget/direction_badge";
+import { Ltr } from "#/widget/ltr_text";
+import "#/pages/documentary_page/log.css";
+
+/** One command of a copy log: its kind, direction, symbol and lots, status, time and failure. */
+export function CommandLogRow({
+  command,
+  kind,
+  onTap,
+}: {
+  command: TradingInstruction;
+  kind: LogKind;
+  onTap: () => void;
+}) {
+  const t = logRowTexts(command, kind);
+  const grow = kind === LogKind.group;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={grow ? "zr-log-row zr-log-row--grow" : "zr-log-row zr-log-row--fixed"}
+      data-testid="command-row"
+      data-ccid={command.ccid === null ? "" : String(command.ccid)}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onTap();
+      }}
+    >
+      <div className="zr-log-line">
+        <span className="zr-log-main">
+          {t.type !== "" && <span className="zr-log-type">{t.type}</span>}
+          <DirectionBadge code={t.direction.code} name={t.direction.name} />
+          <span className="zr-log-symbol" data-testid="command-symbol">
+            <Ltr>{t.symbol}</Ltr> <Ltr>{t.lots}</Ltr>
+          </span>
+        </span>
+        <span className="zr-log-status" data-testid="command-status" style={{ color: t.status.color }}>
+          {t.status.text}
+        </span>
+      </div>
+      <div className="zr-log-line">
+        <span className="zr-log-sub" data-testid="command-time">
+          <Ltr>{`${t.time} ${t.elapsed}`}</Ltr>
+        </span>
+        <span className="zr-log-failure" data-testid="command-failure">
+          {t.failure}
+        </span>
+      </div>
+      {t.follower !== null && (
+        <div className="zr-log-line">
+          <span className="zr-log-sub" data-testid="command-follower">
+            {t.follower}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
