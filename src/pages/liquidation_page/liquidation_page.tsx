@@ -1,7 +1,125 @@
-import { useGlobalSettings } from "#/widget/theme_hooks";
+import { useEffect, useRef, useState } from "react";
+import { S } from "#/generated/l10n";
+import type { StrongFlatInfoEntity } from "#/entity/strong_flat_info_entity";
+import { Navigator } from "#/manager/navigator";
+import { useAppModel } from "#/model/app_models";
+import { LiquidationModel } from "#/model/liquidation_model";
+import { LiquidationTypePage } from "#/pages/liquidation_page/lazy";
+import { openLiquidationEditor } from "#/pages/liquidation_page/liquidation_editor_routes";
+import {
+  liquidationBlocks,
+  liquidationKindTitle,
+  type LiquidationKind,
+} from "#/pages/liquidation_page/liquidation_rules";
+import { failedLoadText, useFirstLoad } from "#/pages/risk_page/widget/first_load";
+import { AddRuleItem, RuleCard, RulesEmptyState } from "#/pages/risk_page/widget/rule_card";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { VelloLoadWidget } from "#/widget/vello_controls";
+import "#/pages/risk_page/rule_forms.css";
 
-/** The forced-liquidation rules of the follower accounts, the home tab's "Liquidation" sub-tab. */
+/**
+ * The home tab's "Liquidation": the forced-liquidation rules of each follower
+ * account in one collapsible card, each rule opening its editor with the
+ * account's record. The app-wide list is loaded again whenever a screen
+ * opened from here closes; every reload shows all cards expanded.
+ */
 export function LiquidationPage() {
+  useThemeManage();
   useGlobalSettings();
-  return <div className="zr-sub-tab-page" data-testid="liquidation-page" />;
+  const s = S.current;
+  const model = useAppModel(LiquidationModel);
+  const first = useFirstLoad(model);
+  const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(() => new Set());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = async () => {
+    await model.fetchAndUpdateMtInfoEntities();
+    if (mounted.current) setCollapsed(new Set());
+  };
+
+  const openChooser = async () => {
+    await Navigator.push(<LiquidationTypePage />, { name: "liquidationTypePage" });
+    await reload();
+  };
+
+  const openBlock = async (record: StrongFlatInfoEntity, kind: LiquidationKind) => {
+    await openLiquidationEditor(kind, record);
+    await reload();
+  };
+
+  const toggle = (i: number) =>
+    setCollapsed((c) => {
+      const next = new Set(c);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
+
+  const body = () => {
+    if (first.state === "loading") return <VelloLoadWidget margin="30vh 0 0 0" />;
+    const list = model.mtInfoEntities;
+    if (list.length === 0 && model.lastError !== null) {
+      return (
+        <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
+          <LoadFailedWidget
+            message={failedLoadText(model)}
+            onRetry={() => void reload()}
+            testId="liquidation-list-failed"
+          />
+        </UpDownRefresh>
+      );
+    }
+    if (list.length === 0) {
+      return (
+        <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
+          <RulesEmptyState
+            title={s.LiquidationPage_title}
+            content={s.LiquidationPage_content}
+            button={s.LiquidationPage_button}
+            onButton={() => void openChooser()}
+            testId="liquidation-empty"
+          />
+        </UpDownRefresh>
+      );
+    }
+    return (
+      <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
+        <div className="zr-rule-cards" data-testid="liquidation-cards">
+          {list.map((record, i) => {
+            const blocks = liquidationBlocks(record);
+            if (blocks.length === 0) return null;
+            return (
+              <RuleCard
+                key={`${i}:${record.maid ?? ""}`}
+                title={record.aliasName ?? s.PlaceHolder}
+                maid={record.maid}
+                collapsed={collapsed.has(i)}
+                onToggle={() => toggle(i)}
+                blocks={blocks.map((b) => ({
+                  id: b.kind,
+                  title: liquidationKindTitle(b.kind),
+                  lines: b.lines,
+                  onOpen: () => void openBlock(record, b.kind),
+                }))}
+              />
+            );
+          })}
+          <AddRuleItem text={`+ ${s.AddAccountPage_Add}${s.HomePage_Liquidation}`} onClick={() => void openChooser()} />
+        </div>
+      </UpDownRefresh>
+    );
+  };
+
+  return (
+    <div className="zr-sub-tab-page zr-rule-tab" data-testid="liquidation-page">
+      {body()}
+    </div>
+  );
 }

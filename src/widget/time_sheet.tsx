@@ -1,0 +1,123 @@
+import { useState } from "react";
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { S } from "#/generated/l10n";
+import { openOwnRoute } from "#/component/open_route";
+import { RouteKind, type RouteHandle } from "#/manager/route_stack";
+import type { LocaleType } from "#/utils/locale_type";
+import { timeText, type TimeParts } from "#/utils/time_of_day";
+import "#/widget/time_sheet.css";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const HOURS = range(24);
+const SIXTY = range(60);
+
+function Wheel({
+  values,
+  value,
+  onChange,
+  testId,
+}: {
+  values: readonly number[];
+  value: number;
+  onChange: (v: number) => void;
+  testId: string;
+}) {
+  return (
+    <IonPickerColumn
+      value={value}
+      data-testid={testId}
+      onIonChange={(e) => {
+        const v = Number(e.detail.value);
+        if (Number.isInteger(v)) onChange(v);
+      }}
+    >
+      {values.map((v) => (
+        <IonPickerColumnOption key={v} value={v}>
+          {two(v)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
+export interface TimeSheetProps {
+  initial: TimeParts;
+  /** The sheet's language for the wheels; the buttons read the user's own. */
+  locale?: LocaleType;
+  title?: string;
+  onConfirm: (time: TimeParts) => void;
+  onCancel: () => void;
+}
+
+/**
+ * Hours, minutes and seconds on three wheels, with Cancel and Confirm. Turning
+ * the wheels hands back nothing; only Confirm does. The wheels always run
+ * hours to seconds from left to right with Western digits, in every layout.
+ */
+export function TimeSheet({ initial, locale, title, onConfirm, onCancel }: TimeSheetProps) {
+  const [[h, m, s], setTime] = useState<TimeParts>(() => [
+    clampPart(initial[0], 23),
+    clampPart(initial[1], 59),
+    clampPart(initial[2], 59),
+  ]);
+  const labels = S.current;
+  return (
+    <div className="zr-time-sheet" data-testid="time-sheet" data-time={timeText([h, m, s])}>
+      <div className="zr-time-sheet-bar">
+        <button type="button" className="zr-time-sheet-cancel" data-testid="time-sheet-cancel" onClick={onCancel}>
+          {labels.Cancel}
+        </button>
+        <div className="zr-time-sheet-title">{title ?? ""}</div>
+        <button
+          type="button"
+          className="zr-time-sheet-confirm"
+          data-testid="time-sheet-confirm"
+          onClick={() => onConfirm([h, m, s])}
+        >
+          {labels.Confirm}
+        </button>
+      </div>
+      <div className="zr-time-sheet-wheels" dir="ltr" lang={locale}>
+        <IonPicker>
+          <Wheel values={HOURS} value={h} onChange={(v) => setTime([v, m, s])} testId="time-sheet-hours" />
+          <Wheel values={SIXTY} value={m} onChange={(v) => setTime([h, v, s])} testId="time-sheet-minutes" />
+          <Wheel values={SIXTY} value={s} onChange={(v) => setTime([h, m, v])} testId="time-sheet-seconds" />
+        </IonPicker>
+      </div>
+    </div>
+  );
+}
+
+function clampPart(v: number, max: number): number {
+  return Number.isInteger(v) && v >= 0 && v <= max ? v : 0;
+}
+
+export interface TimeSheetOptions {
+  initial: TimeParts;
+  locale?: LocaleType;
+  title?: string;
+}
+
+/**
+ * Opens the time sheet above the screen. Its result is the confirmed time, or
+ * null when it was cancelled or closed by a tap outside it.
+ */
+export function showTimeSheet(options: TimeSheetOptions): {
+  handle: RouteHandle<TimeParts>;
+  chosen: Promise<TimeParts | null>;
+} {
+  const handle = openOwnRoute<TimeParts>(
+    (close) => (
+      <TimeSheet
+        initial={options.initial}
+        locale={options.locale}
+        title={options.title}
+        onConfirm={(t) => close(t)}
+        onCancel={() => close()}
+      />
+    ),
+    { kind: RouteKind.sheet, barrierDismissible: true, name: "timeSheet" },
+  );
+  return { handle, chosen: handle.result.then((t) => t ?? null) };
+}
