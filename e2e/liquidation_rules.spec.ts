@@ -222,6 +222,43 @@ test.describe("the forced-liquidation tab and its editors", () => {
       "Position Profit Greater Than: 0Points",
       "Position Loss Greater Than: 15Points",
     ]);
+
+    // The duration stepper: minus at 0 stays at 0, which is nothing to save.
+    await newRule(page, "positionTime", "position-time-liquidation-page", 1004);
+    const time = page.getByTestId("position-time-liquidation-page");
+    await time.getByTestId("rule-holdTime-minus").click();
+    await expect(time.getByTestId("rule-holdTime-input")).toHaveValue("0");
+    const sent = sentFields(standin, CONFIG).length;
+    await time.getByTestId("rule-save").click();
+    await expect(tips(page)).toContainText("Please fill in at least one field.");
+    await tips(page).getByRole("button").click();
+    expect(sentFields(standin, CONFIG)).toHaveLength(sent);
+    await time.getByTestId("page-back").click();
+    await chooser(page).getByTestId("page-back").click();
+
+    // From the card: one press of minus on the stored duration, sent with the record's other rules.
+    await blockOf(page, 1004, "positionTime").click();
+    await expect(time.getByTestId("rule-holdTime-input")).toHaveValue("86400");
+    await time.getByTestId("rule-holdTime-minus").click();
+    await time.getByTestId("rule-save").click();
+    await expect(time).toHaveCount(0);
+    expect(lastSent(standin, CONFIG)).toEqual({
+      maid: "1004",
+      holdTime: "86399",
+      profitPoint: null,
+      lossPoint: null,
+      profit: null,
+      loss: null,
+      totalProfit: null,
+      totalLoss: null,
+      equityGt: null,
+      equityLt: null,
+      freeMarginRateGt: null,
+      freeMarginRateLt: null,
+    });
+    await expect(blockOf(page, 1004, "positionTime").getByTestId("rule-line")).toHaveText([
+      "Holding Time Greater Than: 86399S",
+    ]);
   });
 
   test("bad answers to a save or a delete keep the editor and what was typed, each sent once", async ({
