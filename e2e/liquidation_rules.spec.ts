@@ -23,6 +23,19 @@ const chooser = (page: Page) => page.getByTestId("liquidation-type-page");
 const tips = (page: Page) => page.getByTestId("tips-dialog");
 const loading = (page: Page) => page.getByTestId("loading-dialog");
 
+/** The bad answers an account's live figures come with, and the toast each gives. */
+const BAD_FIGURES: readonly (readonly [string, ScriptedAnswer, string])[] = [
+  ["hang", { hang: true }, "Net error"],
+  ["refusal", { fail: { message: "The account is busy", messageCode: "SYSTEM_BUSY" } }, "The account is busy"],
+  ["HTTP 500", { status: 500 }, "Request failed"],
+  ["malformed", { status: 200, body: "<html>not json</html>" }, "Request failed"],
+  [
+    "a figure that is no number",
+    envelope({ balance: 1.5, equity: "lots", freeMargin: 1.5, freeMarginRate: 1.5 }),
+    "Request failed",
+  ],
+];
+
 /** The bad answers the list is loaded with, and the text its failed state shows for each. */
 const BAD_LOADS: readonly (readonly [string, ScriptedAnswer, string])[] = [
   ["hang", { hang: true }, "Net error"],
@@ -315,6 +328,30 @@ test.describe("the forced-liquidation tab and its editors", () => {
     await expect(tips(page)).toContainText("Net error");
     await tips(page).getByRole("button").click();
     expect(sentFields(standin, CONFIG)).toHaveLength(once + 1);
+  });
+
+  test("the account editors say why the account's figures did not come, and their refresh asks again", async ({
+    page,
+    standin,
+  }) => {
+    await openLiquidationTab(page, standin);
+    await shortenRequestTimeout(page, 1000);
+    const detail = "/api/mt/mtAccount/equity/detail";
+    standin.script(
+      "GET",
+      detail,
+      BAD_FIGURES.map(([, answer]) => answer),
+    );
+    await blockOf(page, 1003, "accountEquity").click();
+    const card = page.getByTestId("account-equity-liquidation-page").getByTestId("equity-info-card");
+    for (const [name, , text] of BAD_FIGURES) {
+      await expect(page.locator("ion-toast").filter({ hasText: text }), name).toBeVisible();
+      await expect(card.getByTestId("equity-line"), name).toContainText("0.00");
+      await expect(card.getByTestId("equity-refresh"), name).toBeEnabled();
+      await card.getByTestId("equity-refresh").click();
+    }
+    await expect(card.getByTestId("equity-line")).toContainText("8863.85");
+    expect(standin.requests({ path: detail })).toHaveLength(BAD_FIGURES.length + 1);
   });
 
   test("from the chooser, bad answers keep the editor, what was typed and the chooser; without a follower nothing is sent", async ({
