@@ -365,6 +365,8 @@ test.describe("account settings", () => {
     page,
     standin,
   }) => {
+    // Six reloads of the whole app, the home tab's lists included.
+    test.slow();
     await openSignedIn(page);
     const looks = [
       { name: "English, dark", lang: 0, dark: true },

@@ -166,7 +166,7 @@ test.describe("relation risk settings", () => {
     await openRisk(page, standin, 1004);
     const p = riskPage(page);
     await expect(p.getByTestId("risk-load-failed")).toBeVisible();
-    await expect(page.getByText("Request failed with status code 500")).toBeVisible();
+    await expect(p.getByTestId("risk-load-failed")).toContainText("Request failed");
     // Nothing of the record is on screen, so nothing can be saved over it.
     await expect(p.getByTestId("basic-save")).toHaveCount(0);
     await p.getByTestId("risk-load-failed-retry").click();

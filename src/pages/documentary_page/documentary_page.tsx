@@ -29,7 +29,7 @@ import { showToast } from "#/utils/toast";
 import { withOpacity } from "#/widget/direction_badge";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
@@ -87,9 +87,9 @@ function RelationCard({ copier, master }: { copier: Copier; master: Master }) {
       onClick={open}
     >
       <span className="zr-relation-row">
-        <span className="zr-relation-alias" data-testid="relation-alias" style={dim}>
+        <UserText className="zr-relation-alias" testId="relation-alias" style={dim}>
           {copier.copierAliasName ?? s.PlaceHolder}
-        </span>
+        </UserText>
         <span className="zr-relation-volume" data-testid="relation-volume">
           <span className="zr-relation-volume-label">{volumeTypeCardLabel(copier.volumeType)}</span>
           <span className="zr-relation-volume-value">
