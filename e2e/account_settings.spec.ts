@@ -365,7 +365,7 @@ test.describe("account settings", () => {
     page,
     standin,
   }) => {
-    // Six reloads of the whole app, the home tab's lists included.
+    // Six looks, each a fresh start of the app: more than one ordinary test's time.
     test.slow();
     await openSignedIn(page);
     const looks = [

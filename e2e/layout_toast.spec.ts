@@ -31,7 +31,7 @@ test.describe("toasts", () => {
     await openMainPage(page);
     const viewport = page.viewportSize()!;
 
-    const bar = (await page.locator(".zr-main-tab-bar").boundingBox())!;
+    const bar = (await page.locator("nav.zr-main-tab-bar").boundingBox())!;
     await raiseToast(page, "Net error");
     expect(bar.y - (await toastBottom(page, "a toast over the tab bar"))).toBeCloseTo(30, 0);
 

@@ -152,7 +152,9 @@ test.describe("message centre and lists", () => {
     await rows.nth(1).getByTestId("message-card").click();
     const detail = page.getByTestId("instruction-detail-page");
     await expect(detail).toBeVisible();
-    await expect(detail.getByTestId("instruction-detail-ccid")).toHaveAttribute("data-ccid", "8801");
+    await expect
+      .poll(() => standin.requests({ path: "/api/copy/cmd/detail" }).map((r) => r.fields.ccid))
+      .toEqual(["8801"]);
     expect(standin.requests({ path: COPY_LIST })).toHaveLength(1);
     await expect.poll(() => stored(page, `${UID}_documentationMsgId`)).toBe(String(idsOf(standin, 4)[0]));
   });

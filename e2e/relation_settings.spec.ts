@@ -166,7 +166,7 @@ test.describe("relation risk settings", () => {
     await openRisk(page, standin, 1004);
     const p = riskPage(page);
     await expect(p.getByTestId("risk-load-failed")).toBeVisible();
-    await expect(p.getByTestId("risk-load-failed")).toContainText("Request failed");
+    await expect(page.locator("ion-toast").getByText("Request failed", { exact: true })).toBeVisible();
     // Nothing of the record is on screen, so nothing can be saved over it.
     await expect(p.getByTestId("basic-save")).toHaveCount(0);
     await p.getByTestId("risk-load-failed-retry").click();

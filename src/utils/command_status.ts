@@ -15,3 +15,13 @@ export function commandStatusColor(status: number | null | undefined): string {
   if (status === -1) return COMMAND_STATUS_COLORS.failed;
   return COMMAND_STATUS_COLORS.succeeded;
 }
+
+/**
+ * The colour of a settled result (bulk closing and cancelling, fill orders):
+ * failed red, succeeded green, anything else (pending, discarded) grey.
+ */
+export function statusColor(status: number | null | undefined): string {
+  if (status === -1) return COMMAND_STATUS_COLORS.failed;
+  if (status === 1) return COMMAND_STATUS_COLORS.succeeded;
+  return "#818993";
+}

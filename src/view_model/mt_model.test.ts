@@ -139,6 +139,18 @@ describe("MtModel account details", () => {
     );
     await m.initAccountDetailList("11,22");
     expect([m.masterEquityEntity?.maid, m.copierEquityEntity?.maid]).toEqual([11, 22]);
+    expect(m.detailPair).toBe("11,22");
+  });
+
+  it("keeps the pair a failed load was not for, tagged with the pair it belongs to", async () => {
+    const m = new MtModel();
+    vi.spyOn(MtRepository, "mtAccountDetailList")
+      .mockResolvedValueOnce(ok('[{"maid":11},{"maid":22}]'))
+      .mockRejectedValueOnce(new Error("offline"));
+    await m.initAccountDetailList("11,22");
+    await m.initAccountDetailList("11,33");
+    expect(m.isError).toBe(true);
+    expect(m.detailPair).toBe("11,22");
   });
 
   it("a pair answer with one account fails and keeps the previous pair", async () => {

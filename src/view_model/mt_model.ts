@@ -38,6 +38,11 @@ export class MtModel extends ScreenViewModel {
   masterEquityEntity: EquityEntity | null = null;
   /** The follower account of `initAccountDetailList`. */
   copierEquityEntity: EquityEntity | null = null;
+  /**
+   * The "maidList" the two details above were loaded for (null before any);
+   * a screen shows them only while that pair is still the one chosen.
+   */
+  detailPair: string | null = null;
 
   /**
    * Loads the MT4 and MT5 server names and, when `withTimeouts`, the
@@ -165,6 +170,7 @@ export class MtModel extends ScreenViewModel {
         const firstIsMaster = String(first.maid) === masterId;
         this.masterEquityEntity = firstIsMaster ? first : second;
         this.copierEquityEntity = firstIsMaster ? second : first;
+        this.detailPair = maidList;
       }
       this.setIdle();
     } catch (error) {

@@ -238,6 +238,8 @@ function ownGroup(ctx: Ctx): Relation[] {
 function roleAccount(ctx: Ctx, key: "masterMaid" | "copierMaid"): MtAccount {
   const account = ownAccount(ctx.mt, ctx.user, ctx.fields, key);
   const wanted = key === "masterMaid" ? 1 : 2;
+  // An account without a role takes the one its first relation gives it.
+  if (account.copyType === null) account.copyType = wanted;
   if (account.copyType !== wanted) {
     throw new Refusal(
       key === "masterMaid"

@@ -1,5 +1,6 @@
 import { DEMO_USERS } from "../../users";
 import { baseOn, nameOn, specOf, type SymbolSpec } from "./symbols";
+import { WIDE_BASES } from "./wide_symbols";
 import {
   ConnectStatus,
   inAccountCurrency,
@@ -157,7 +158,7 @@ export function demoServers(): BrokerServer[] {
       symbols: [...ALL, "BTCUSD"],
       dataCentres: centres(12, 29, 240, null),
     }),
-    server(2, "Harborline-MT5 Live", "Harborline Capital", "", "UTC", 0),
+    server(2, "Harborline-MT5 Live", "Harborline Capital", "", "UTC", 0, { symbols: [...ALL, ...WIDE_BASES] }),
   ];
 }
 

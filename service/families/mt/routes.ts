@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { Api, ApiCall, Fields } from "../../api";
 import { ok, type Envelope } from "../../envelope";
-import { real, type JsonObject, type JsonValue } from "../../json";
+import { real, writeJson, type JsonObject, type JsonValue } from "../../json";
 import { Level } from "../../signing";
 import type { State } from "../../state";
 import type { User } from "../../users";
@@ -416,16 +416,18 @@ export function mtRoutes(api: Api): void {
     return bulk(store, a, ordersOf(fields, "order"), "delete", now);
   });
 
-  get("/mt/mtAccount/connect", ({ user }, store) =>
-    ok(
-      store.accountsOf(user.uid).map((a) => ({
-        recordList: a.connectLog
-          .slice(0, 3)
-          .map((r) => ({ id: r.id, maid: a.maid, status: r.status, createTime: r.createTime })),
-        mtAccount: accountJson(store, a),
-      })),
-    ),
-  );
+  get("/mt/mtAccount/connect", ({ user }, store) => {
+    const accounts = store.accountsOf(user.uid).map((a) => ({
+      recordList: a.connectLog
+        .slice(0, 3)
+        .map((r) => ({ id: r.id, maid: a.maid, status: r.status, createTime: r.createTime })),
+      mtAccount: accountJson(store, a),
+    }));
+    // The service has answered in each of these shapes; clients must read them all.
+    const shape = store.settings.connectShape;
+    if (shape === "array") return ok(accounts);
+    return ok(shape === "object" ? { result: accounts } : writeJson({ result: accounts }));
+  });
 
   get("/mt/mtAccount/connect/detail", ({ user, fields }, store) => {
     const a = ownAccount(store, user, fields);

@@ -21,7 +21,7 @@ import {
  *       "servers": [ { "mtType": 1, "serverName": "Acme-Live", "companyName": "Acme" } ],
  *       "settings": { "bindPolls": 0, "closePolls": 0, "deletePolls": 0,
  *                     "closeOutcome": "done", "deleteOutcome": "failed",
- *                     "failOrders": ["70000012"] } }
+ *                     "failOrders": ["70000012"], "connectShape": "text" } }
  *
  * A server is patched by platform and name, or added with the symbols, zone
  * and data centres of the platform's first server; "iconUrl" defaults to the
@@ -261,6 +261,11 @@ function applySeed(store: MtStore, input: unknown): void {
       if (!(key in store.settings)) throw new Error(`Unknown setting "${key}"`);
       if (key === "failOrders") {
         store.settings.failOrders = list(value, "settings.failOrders", (x, w) => String(orderId(x, w)));
+      } else if (key === "connectShape") {
+        if (value !== "array" && value !== "object" && value !== "text") {
+          throw new Error('"settings.connectShape" must be "array", "object" or "text"');
+        }
+        store.settings.connectShape = value;
       } else if (key === "closeOutcome" || key === "deleteOutcome") {
         store.settings[key] = outcome(value, `settings.${key}`);
       } else {

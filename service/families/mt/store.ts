@@ -214,7 +214,11 @@ export interface MtSettings {
   deleteOutcome: CommandOutcome;
   /** Orders (decimal texts) whose close or cancel the broker refuses, whatever the outcomes above. */
   failOrders: readonly string[];
+  /** How "/mt/mtAccount/connect" wraps its accounts: the list, an object holding it, or that object's JSON text. */
+  connectShape: ConnectShape;
 }
+
+export type ConnectShape = "array" | "object" | "text";
 
 export const DEFAULT_SETTINGS: MtSettings = {
   bindPolls: 2,
@@ -223,6 +227,7 @@ export const DEFAULT_SETTINGS: MtSettings = {
   closeOutcome: "done",
   deleteOutcome: "done",
   failOrders: [],
+  connectShape: "array",
 };
 
 /** Close and cancel commands number from here, apart from the copy commands' ids. */

@@ -1,5 +1,6 @@
 import { real, type JsonObject, type JsonValue } from "../../json";
 import type { BrokerServer } from "./store";
+import { WIDE_SYMBOLS } from "./wide_symbols";
 
 /**
  * The instruments the demo brokers offer. Each broker names them by its own
@@ -237,6 +238,7 @@ export const SYMBOLS: readonly SymbolSpec[] = [
     sessions: "crypto",
     symbolId: 40,
   },
+  ...WIDE_SYMBOLS,
 ];
 
 export const specOf = (base: string): SymbolSpec | undefined => SYMBOLS.find((s) => s.base === base);

@@ -17,7 +17,7 @@ export interface SymbolDetailPageProps {
 }
 
 /**
- * The specification of one symbol and its quote and trade sessions per
+ * The contract of one symbol and its quote and trade sessions per
  * weekday, worked out once when the page opens, in the language then in
  * force.
  */

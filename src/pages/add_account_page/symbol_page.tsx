@@ -56,7 +56,7 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
 /**
  * The symbols of one MT account with their lot limits, narrowed by the
  * characters of a symbol name typed in order. A row opens the symbol's
- * specification.
+ * contract and sessions.
  */
 export function SymbolPage({ maid }: SymbolPageProps) {
   const theme = useThemeManage();

@@ -87,9 +87,9 @@ function RelationCard({ copier, master }: { copier: Copier; master: Master }) {
       onClick={open}
     >
       <span className="zr-relation-row">
-        <UserText className="zr-relation-alias" testId="relation-alias" style={dim}>
-          {copier.copierAliasName ?? s.PlaceHolder}
-        </UserText>
+        <span className="zr-relation-alias" data-testid="relation-alias" style={dim}>
+          <UserText>{copier.copierAliasName ?? s.PlaceHolder}</UserText>
+        </span>
         <span className="zr-relation-volume" data-testid="relation-volume">
           <span className="zr-relation-volume-label">{volumeTypeCardLabel(copier.volumeType)}</span>
           <span className="zr-relation-volume-value">

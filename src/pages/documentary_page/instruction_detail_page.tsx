@@ -46,7 +46,7 @@ export function InstructionDetailPage({ ccid }: InstructionDetailPageProps) {
       testId="instruction-detail-page"
       actions={<LogGuideAction />}
     >
-      <div className="zr-log-page" data-testid="instruction-detail-ccid" data-ccid={ccid}>
+      <div className="zr-log-page">
         <ProviderWidget
           model={load}
           onModelReady={(l) => void l.load()}

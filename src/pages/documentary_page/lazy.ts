@@ -70,3 +70,11 @@ export const StrongFlatInstructionDetailPage = lazyPage(
   "StrongFlatInstructionDetailPage",
 );
 export const SupplementOrderPage = lazyPage(() => import("./supplement_order_page"), "SupplementOrderPage");
+export const SupplementOrderResultPage = lazyPage(
+  () => import("./supplement_order_result_page"),
+  "SupplementOrderResultPage",
+);
+export const EquityAccountDetailPage = lazyPage(
+  () => import("#/pages/home_page/equity_account_detail_page"),
+  "EquityAccountDetailPage",
+);

@@ -1,14 +1,92 @@
+import { useRef, useState } from "react";
 import { S } from "#/generated/l10n";
 import type { Copier } from "#/entity/copier";
+import { DialogComponent } from "#/component/dialog_component";
+import { useAppModelRead } from "#/model/app_models";
+import { DocumentaryModel } from "#/model/documentary_model";
+import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { useGlobalSettings } from "#/widget/theme_hooks";
+import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
+import {
+  formOfRelation,
+  tradeSettingsOf,
+  writeSentSettings,
+  type TradeFormState,
+} from "#/pages/add_order_tracking_page/trade_settings_form";
+import {
+  TradeSettingsFormView,
+  TradeSettingsGuideAction,
+} from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
+import { idText } from "#/utils/copy_setting_codes";
+import { useSendOnce } from "#/utils/send_once";
+import { useThemeManage } from "#/widget/theme_hooks";
+import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationPageProps {
   copier: Copier;
 }
 
-/** The trade settings of one relation. */
-export function ModifyTransactionConfigurationPage(_props: ModifyTransactionConfigurationPageProps) {
-  useGlobalSettings();
-  return <BasePage title={S.current.Config_Copy_Config_Trade} testId="modify-transaction-configuration-page" />;
+/** The trade settings of one relation, opened with its values. */
+export function ModifyTransactionConfigurationPage({ copier }: ModifyTransactionConfigurationPageProps) {
+  useThemeManage();
+  const s = S.current;
+  const ownRoute = useOwnPageRouteId();
+  const documentary = useAppModelRead(DocumentaryModel);
+  const [form, setFormState] = useState(() => formOfRelation(copier));
+  const formRef = useRef(form);
+  const setForm = (next: TradeFormState) => {
+    formRef.current = next;
+    setFormState(next);
+  };
+  const send = useSendOnce();
+
+  const done = () =>
+    send.run(async () => {
+      const loading = DialogComponent.showLoading();
+      const closeLoading = () => void DialogComponent.dismiss(loading);
+      const current = formRef.current;
+      const settings = tradeSettingsOf(current, "modify");
+      const outcome = await sendChange(
+        () => CopyRepository.configTradeV3(idText(copier.crid), settings),
+        (message) => {
+          closeLoading();
+          DialogComponent.showTips(message);
+        },
+      );
+      if (outcome !== "saved") {
+        closeLoading();
+        return;
+      }
+      await documentary.fetchAndUpdateMtInfoEntities();
+      // The settings page below holds the same relation: it opens this screen with the saved values.
+      writeSentSettings(copier, settings, current);
+      closeLoading();
+      closePageRoute(ownRoute);
+    });
+
+  return (
+    <BasePage
+      title={s.ModifyTransactionConfigurationPage_TransactionConfiguration}
+      testId="modify-transaction-configuration-page"
+      actions={<TradeSettingsGuideAction />}
+    >
+      <TradeSettingsFormView
+        kind="modify"
+        form={form}
+        onChange={setForm}
+        footer={
+          <button
+            type="button"
+            className="zr-wizard-primary zr-wizard-primary--inline"
+            data-testid="trade-modify-done"
+            disabled={send.busy}
+            onClick={() => void done()}
+          >
+            {s.ModifyTransactionConfigurationPage_Complete}
+          </button>
+        }
+      />
+    </BasePage>
+  );
 }

@@ -1,15 +1,78 @@
+import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { InstructionDetailInfoEntity } from "#/entity/instruction_detail_info_entity";
+import { supplementType } from "#/entity/supplement_type";
+import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { useGlobalSettings } from "#/widget/theme_hooks";
+import { offersFill } from "#/pages/documentary_page/command_detail_values";
+import { fetchCommandDetail } from "#/pages/documentary_page/command_log";
+import { FillOutcome, placeFillOrder } from "#/pages/documentary_page/fill_order_flow";
+import { fillUi } from "#/pages/documentary_page/fill_ui";
+import { FillRowText, PlaceOrderButton, SkipRiskRow } from "#/pages/documentary_page/widget/fill_row";
+import { useSendOnce } from "#/utils/send_once";
+import { ImageAssets } from "#/widget/image_assets";
+import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import "#/pages/documentary_page/fill.css";
 
 export interface SupplementOrderPageProps {
   /** The failed command to fill again. */
   command: InstructionDetailInfoEntity;
 }
 
-/** The fill order of one failed command. */
-export function SupplementOrderPage(_props: SupplementOrderPageProps) {
+/**
+ * The fill order of one failed command. Once placed it cannot be placed
+ * again here; after an answer that could not be read the command is read
+ * again first, and Place Order comes back only while it can still be filled.
+ */
+export function SupplementOrderPage({ command }: SupplementOrderPageProps) {
+  useThemeManage();
   useGlobalSettings();
-  return <BasePage title={S.current.SupplementOrderPage_FillOrder} testId="supplement-order-page" />;
+  const s = S.current;
+  const [skipRisk, setSkipRisk] = useState(true);
+  const [fillable, setFillable] = useState(true);
+  const [checking, setChecking] = useState(false);
+  const send = useSendOnce();
+  const ccid = command.ccid === null ? "" : String(command.ccid);
+
+  const recheck = async () => {
+    setChecking(true);
+    try {
+      setFillable(offersFill(await fetchCommandDetail(ccid)));
+    } catch {
+      // Still unknown: better no second order than a double one.
+      setFillable(false);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const placeOrder = () =>
+    void send.run(async () => {
+      const outcome = await placeFillOrder(
+        () =>
+          CopyRepository.cmdOrderFillList(ccid, command.ccTypeId === null ? "" : String(command.ccTypeId), skipRisk),
+        () => [supplementType.fromCommand(command)],
+        fillUi(() => setFillable(false)),
+      );
+      if (outcome === FillOutcome.unreadable) await recheck();
+    });
+
+  return (
+    <BasePage title={s.SupplementOrderPage_FillOrder} testId="supplement-order-page">
+      <div className="zr-fill-page">
+        <div className="zr-fill-rows">
+          <div className="zr-fill-row" data-testid="fill-row" data-ccid={ccid} aria-disabled={!fillable}>
+            <FillRowText row={command} />
+            <span className="zr-fill-row-end">
+              <ImageAssets name="icon_is_select" size={20} />
+            </span>
+          </div>
+        </div>
+        <div className="zr-fill-bottom">
+          <SkipRiskRow on={skipRisk} onChange={setSkipRisk} />
+          <PlaceOrderButton disabled={!fillable || checking || send.busy} onClick={placeOrder} />
+        </div>
+      </div>
+    </BasePage>
+  );
 }

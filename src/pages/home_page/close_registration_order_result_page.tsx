@@ -10,8 +10,9 @@ import { readObjectList } from "#/net/json_reader";
 import type { Result } from "#/net/result";
 import { BasePage } from "#/pages/base_page/base_page";
 import { PollLifetime } from "#/pages/home_page/trade_command_flow";
-import { AppColors, type Color } from "#/theme_manage";
+import { AppColors } from "#/theme_manage";
 import { ChangeNotifier } from "#/utils/change_notifier";
+import { statusColor } from "#/utils/command_status";
 import { BadgeSet, lotsText, orderTypeBadge, PLACEHOLDER } from "#/utils/trade_display";
 import { isEmptyResult } from "#/view_model/view_model_support";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
@@ -30,12 +31,8 @@ export function statusOf(commandStatus: number | null | undefined): number {
   return commandStatus === 1 || commandStatus === -1 ? commandStatus : CommandState.pending;
 }
 
-/** The colour of a command status: failed red, succeeded green, anything else grey. */
-export function statusColor(status: number): Color {
-  if (status === CommandState.failed) return AppColors.red;
-  if (status === CommandState.succeeded) return AppColors.green;
-  return "#818993";
-}
+/** The colour of a command status: failed red, succeeded green, anything else grey (shared with the fill results). */
+export { statusColor };
 
 /** The status text; only succeeded and failed have one. */
 export function statusText(status: number): string {

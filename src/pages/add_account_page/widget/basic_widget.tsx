@@ -54,8 +54,8 @@ export function BasicWidget({ maid, record, onSaved }: RiskFormProps) {
   };
 
   const field = (key: RiskKey) => {
-    const spec = BASIC_FIELDS.find((f) => f.key === key);
-    const digits = spec?.input === FieldInput.digits;
+    const def = BASIC_FIELDS.find((f) => f.key === key);
+    const digits = def?.input === FieldInput.digits;
     return (
       <RuleTextField
         key={key}

@@ -1,0 +1,268 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  attributionEvents,
+  card,
+  lastSeq,
+  openRelationList,
+  ownFields,
+  routeNames,
+  sent,
+} from "./helpers/copy_relations";
+
+/**
+ * Relation 301 has two missed copies that can be filled: 310025, whose signal
+ * order is still open, and 310009, whose signal order has closed since (its
+ * fill is discarded). Follower Swing (1004) is offline.
+ */
+
+const FILL = "/api/copy/cmd/order/fill/list";
+const RESULT = "/api/copy/cmd/order/fill/result";
+
+async function openFillList(page: Page): Promise<void> {
+  await openRelationList(page);
+  await card(page, 301).click();
+  await page.getByTestId("relation-fill-button").click();
+  await expect(page.getByTestId("fill-row")).toHaveCount(2);
+}
+
+const resultStatus = (page: Page, i: number) =>
+  page.getByTestId("fill-result-row").nth(i).getByTestId("fill-result-status");
+
+test.describe("fill orders", () => {
+  test("a double tap places one order; its result resolves, the poll stops, and the list offers the copies no more", async ({
+    page,
+    standin,
+  }) => {
+    standin.seed({ copyCommands: { pendingPolls: 2 } });
+    await openFillList(page);
+    await expect(page.getByTestId("fill-row").getByTestId("fill-row-text").first()).toContainText("86000014");
+    await page.clock.install();
+    await page.getByTestId("place-order").dblclick();
+    await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
+    expect(standin.requests({ path: FILL }).map(ownFields)).toEqual([
+      [
+        ["ccidList", "310025, 310009"],
+        ["crid", "301"],
+        ["skipRisk", "true"],
+      ],
+    ]);
+
+    // At once: the first result request, for the one fill command made.
+    await expect.poll(() => standin.requests({ path: RESULT }).length).toBe(1);
+    const [first] = standin.requests({ path: RESULT });
+    expect(first.fields.ccidList).toMatch(/^\d+, $/);
+    await expect(resultStatus(page, 0).locator("img")).toBeVisible();
+    await expect(resultStatus(page, 1)).toHaveText("discard");
+    await expect(resultStatus(page, 1).locator("span")).toHaveCSS("color", "rgb(129, 137, 147)");
+
+    // The next one 5 seconds after the answer, and none while it waits.
+    await page.clock.fastForward(4_000);
+    expect(standin.requests({ path: RESULT })).toHaveLength(1);
+    await page.clock.fastForward(1_500);
+    await expect(resultStatus(page, 0)).toHaveText("Succeeded");
+    await expect(resultStatus(page, 0).locator("span")).toHaveCSS("color", "rgb(0, 187, 150)");
+    expect(standin.requests({ path: RESULT })).toHaveLength(2);
+    await page.clock.fastForward(20_000);
+    expect(standin.requests({ path: RESULT })).toHaveLength(2);
+
+    const seq = lastSeq(standin);
+    await page.getByTestId("supplement-order-result-page").getByTestId("page-back").click();
+    await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+    await expect(page.getByTestId("fill-row")).toHaveCount(0);
+    await expect(page.getByTestId("fill-rows").getByTestId("vello-empty")).toBeVisible();
+  });
+
+  test("an untouched switch and an unticked row: only the chosen copy goes, and skip risk can be turned off", async ({
+    page,
+    standin,
+  }) => {
+    await openFillList(page);
+    await page.getByTestId("fill-row").nth(1).click();
+    await expect(page.getByTestId("fill-row").nth(1)).toHaveAttribute("data-selected", "false");
+    await page.getByTestId("skip-risk").click();
+    await page.getByTestId("place-order").click();
+    await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
+    expect(standin.requests({ path: FILL }).map(ownFields)).toEqual([
+      [
+        ["ccidList", "310025"],
+        ["crid", "301"],
+        ["skipRisk", "false"],
+      ],
+    ]);
+  });
+
+  test("a failed poll stops the spinner and says so with a retry; closing the page ends the poll", async ({
+    page,
+    standin,
+  }) => {
+    standin.seed({ copyCommands: { pendingPolls: 5 } });
+    await openFillList(page);
+    standin.script("POST", RESULT, { status: 500 });
+    await page.clock.install();
+    await page.getByTestId("place-order").click();
+    const failed = page.getByTestId("fill-poll-failed");
+    await expect(failed).toContainText("Request failed");
+    await expect(resultStatus(page, 0)).toHaveText("--");
+    await expect(resultStatus(page, 0).locator("img")).toHaveCount(0);
+    await page.clock.fastForward(20_000);
+    expect(standin.requests({ path: RESULT })).toHaveLength(1);
+
+    await failed.getByTestId("fill-poll-retry").click();
+    await expect.poll(() => standin.requests({ path: RESULT }).length).toBe(2);
+    await expect(resultStatus(page, 0).locator("img")).toBeVisible();
+
+    await page.getByTestId("supplement-order-result-page").getByTestId("page-back").click();
+    await expect(page.getByTestId("supplement-order-list-page")).toBeVisible();
+    await page.clock.fastForward(30_000);
+    expect(standin.requests({ path: RESULT })).toHaveLength(2);
+  });
+
+  test("a refused fill keeps the screen as it was and may be sent again", async ({ page, standin }) => {
+    await openFillList(page);
+    standin.script("POST", FILL, { fail: { message: "The follower account is offline", messageCode: "X" } });
+    await page.getByTestId("place-order").click();
+    await expect(page.getByTestId("tips-dialog")).toContainText("The follower account is offline");
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await page.getByTestId("tips-dialog").getByRole("button").click();
+    await expect(page.getByTestId("fill-row")).toHaveCount(2);
+    await page.getByTestId("place-order").click();
+    await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
+    expect(standin.requests({ path: FILL })).toHaveLength(2);
+  });
+
+  test("after an answer that cannot be read, the candidates are read again before Place Order works", async ({
+    page,
+    standin,
+  }) => {
+    await openFillList(page);
+    standin.script("POST", FILL, { status: 200, body: "<html>gateway</html>" });
+    const seq = lastSeq(standin);
+    await page.getByTestId("place-order").click();
+    await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+    await page.getByTestId("tips-dialog").getByRole("button").click();
+    await expect(page.getByTestId("place-order")).toBeEnabled();
+    expect(await routeNames(page)).toEqual(["mainPage", "modifyDocumentaryPage", "supplementOrderListPage"]);
+  });
+
+  test("the single command's fill sends its relation and cannot be placed twice", async ({ page, standin }) => {
+    await openRelationList(page);
+    await card(page, 301).click();
+    await page.getByTestId("link-copy-log").click();
+    await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
+    await page.getByTestId("detail-fill").click();
+    const single = page.getByTestId("supplement-order-page");
+    await single.getByTestId("place-order").click();
+    await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
+    expect(standin.requests({ path: FILL }).map(ownFields)).toEqual([
+      [
+        ["ccidList", "310025"],
+        ["crid", "301"],
+        ["skipRisk", "true"],
+      ],
+    ]);
+    await page.getByTestId("supplement-order-result-page").getByTestId("page-back").click();
+    await expect(single.getByTestId("place-order")).toBeDisabled();
+    await single.getByTestId("page-back").click();
+    // The detail reads the command again: it was filled, so no fill is offered.
+    await expect(page.getByTestId("detail-sections")).toBeVisible();
+    await expect(page.getByTestId("detail-fill")).toHaveCount(0);
+  });
+});
+
+test.describe("copy income", () => {
+  test("the tab sums every relation, and the detail draws both charts on the axis the rules give", async ({
+    page,
+    standin,
+  }) => {
+    await openRelationList(page);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(1).click();
+    await expect(page.getByTestId("income-summary-count")).toHaveText("3");
+    await expect(page.getByTestId("income-group")).toHaveCount(2);
+    expect(await attributionEvents(page)).toContain("Click_Home_Copy Trading Profit");
+
+    const cardOf = page.locator('[data-testid="income-card"][data-crid="301"]');
+    await expect(cardOf.getByTestId("income-total")).toHaveText("-547.06");
+    await cardOf.locator(".zr-income-alias").first().click();
+    const detail = page.getByTestId("documentary-income-detail-page");
+    await expect(detail.getByTestId("income-detail-total")).toHaveText("-547.06");
+    expect(sent(standin, "/copy/cmd/analysis/detail")).toEqual([[["crid", "301"]]]);
+    expect(sent(standin, "/copy/cmd/analysis/record")[0]).toEqual([
+      ["crid", "301"],
+      ["pageIndex", "1"],
+      ["pageSize", "10"],
+    ]);
+
+    // Days 166.23, -241.11, -226.06, -246.12: the running total spans [-713.6, 178.4] by 178.4.
+    const yLabels = (chart: string) =>
+      detail.getByTestId(chart).getByTestId("chart-y-axis").locator(".recharts-cartesian-axis-tick-value");
+    await expect(yLabels("total-profit-chart")).toHaveText(["", "-535.2", "-356.8", "-178.4", "0.0", "178.4"]);
+    await expect(detail.getByTestId("total-profit-plot").locator(".recharts-cartesian-axis-tick-value")).toHaveText([
+      "2026/12/23",
+      "2026/12/24",
+      "2026/12/25",
+      "2026/12/26",
+    ]);
+    await expect(detail.getByTestId("chart-dot")).toHaveCount(4);
+
+    // The bars span the days and 0: [-309.3, 206.2] by 103.1.
+    await detail.getByTestId("income-segment-1").click();
+    await expect(yLabels("daily-profit-chart")).toHaveText(["", "-206.2", "-103.1", "0.0", "103.1", "206.2"]);
+    const bars = detail.getByTestId("daily-profit-plot").locator(".recharts-bar-rectangle path");
+    await expect(bars).toHaveCount(4);
+    await expect(bars.first()).toHaveAttribute("fill", "#E80841");
+    await expect(bars.nth(1)).toHaveAttribute("fill", "#00BB96");
+
+    await expect(detail.getByTestId("income-record").first()).toBeVisible();
+    await detail.getByTestId("page-back").click();
+    await cardOf.getByTestId("income-copy").click();
+    await expect(page.getByTestId("compare-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["mainPage", "comparePage"]);
+  });
+
+  test("a failed first load of the income shows the failure with a retry, not zeros", async ({ page, standin }) => {
+    standin.script("GET", "/api/copy/cmd/analysis", { status: 500 });
+    await openRelationList(page);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(1).click();
+    const failed = page.getByTestId("income-failed");
+    await expect(failed).toContainText("Request failed");
+    await expect(page.getByTestId("income-summary")).toHaveCount(0);
+    await failed.getByTestId("income-failed-retry").click();
+    await expect(page.getByTestId("income-summary-count")).toHaveText("3");
+  });
+});
+
+test.describe("the status tab", () => {
+  test("lists every command, and the connection status of an offline account with its history", async ({
+    page,
+    standin,
+  }) => {
+    standin.seed({ mt: { settings: { connectShape: "text" } } });
+    await openRelationList(page);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(2).click();
+    const record = page.getByTestId("documentary-record-page");
+    await expect(record.getByTestId("command-row").first()).toBeVisible();
+    expect(sent(standin, "/copy/cmd/listByUid")[0]).toEqual([
+      ["pageIndex", "1"],
+      ["pageSize", "20"],
+    ]);
+
+    await page.getByTestId("status-sub-tabs").getByRole("tab").nth(1).click();
+    await expect.poll(() => attributionEvents(page)).toContain("Click_Home_Status_Connection Status");
+    const swing = page.locator('[data-testid="connection-card"][data-maid="1004"]');
+    await expect(swing.getByTestId("connection-state")).toHaveCSS("color", "rgb(232, 8, 65)");
+    await expect(swing.getByTestId("connection-record").first()).toContainText("Connection Failed");
+
+    await swing.click();
+    const history = page.getByTestId("connection-log-detail-page");
+    await expect(history).toContainText("Follower Swing Records");
+    await expect(history.getByTestId("connection-history-row").first()).toBeVisible();
+    expect(sent(standin, "/mt/mtAccount/connect/detail")[0]).toEqual([
+      ["maid", "1004"],
+      ["pageIndex", "1"],
+      ["pageSize", "20"],
+    ]);
+  });
+});
