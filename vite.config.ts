@@ -1,12 +1,37 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { checkProductionSettings, publicKeyDefine } from "./tools/build_settings_check";
+
+/**
+ * The browser form of the SQLite plugin loads "sql-wasm.wasm" by that fixed
+ * name from a folder we name, so the file is copied from the installed sql.js
+ * (the build the plugin was made with) into the app's own output rather than
+ * fetched from anywhere else.
+ */
+function sqliteWasm(): Plugin {
+  const FILE = "sqlite/sql-wasm.wasm";
+  const source = () => readFileSync(createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm"));
+  return {
+    name: "zentra-sqlite-wasm",
+    configureServer(server) {
+      server.middlewares.use(`/${FILE}`, (_req, res) => {
+        res.setHeader("content-type", "application/wasm");
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: FILE, source: source() });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   if (mode === "production") checkProductionSettings(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), sqliteWasm()],
     define: publicKeyDefine(mode),
     resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from "react";
+import { Capacitor } from "@capacitor/core";
+import { useEffect, useState, type CSSProperties } from "react";
 import { imageUrl, isNetworkImage, plainImagePath, themedImagePath } from "#/widget/image_paths";
 import { useThemeManage } from "#/widget/theme_hooks";
 
@@ -11,6 +12,57 @@ export interface ImageAssetsProps {
   isGIF?: boolean;
   className?: string;
   alt?: string;
+}
+
+export interface CachedImage {
+  /** An object URL of the downloaded image; null while it loads or when it failed. */
+  readonly src: string | null;
+  readonly failed: boolean;
+}
+
+/**
+ * A network image through the disk cache of downloaded images. The cache (and
+ * the SQLite behind it) is loaded the first time a network image is shown,
+ * never with start-up. The object URL lives while the image is on screen and
+ * is released when it leaves or its address changes.
+ */
+export function useCachedImage(address: string): CachedImage {
+  const [state, setState] = useState<CachedImage & { address: string }>({ address, src: null, failed: false });
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    import("#/platform/image_cache")
+      .then(async (m) => {
+        try {
+          return await (await m.imageCache()).load(address);
+        } catch (e) {
+          // A browser may refuse to let script read another host's image (CORS) that it still shows
+          // itself: show the address as it is there, uncached. The device has no such limit.
+          if (e instanceof m.ImageLoadError && e.noAnswer && Capacitor.getPlatform() === "web") return address;
+          throw e;
+        }
+      })
+      .then(
+        (image) => {
+          if (!live) return;
+          if (typeof image === "string") {
+            setState({ address, src: image, failed: false });
+            return;
+          }
+          const bytes = image.bytes as Uint8Array<ArrayBuffer>;
+          made = URL.createObjectURL(new Blob([bytes], image.contentType ? { type: image.contentType } : {}));
+          setState({ address, src: made, failed: false });
+        },
+        () => {
+          if (live) setState({ address, src: null, failed: true });
+        },
+      );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [address]);
+  return state.address === address ? state : { src: null, failed: false };
 }
 
 /**
@@ -26,12 +78,15 @@ function NetworkImage(props: {
   alt: string;
   fit: CSSProperties["objectFit"];
 }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const cached = useCachedImage(props.src);
+  const [shown, setShown] = useState<"loading" | "loaded" | "failed">("loading");
+  const state = cached.failed ? "failed" : shown;
   const style: CSSProperties = { width: props.width, height: props.height, objectFit: props.fit };
   return (
     <span
       className={props.className}
       style={{ display: "inline-block", position: "relative", width: props.width, height: props.height }}
+      data-network-image={state}
     >
       {state !== "loaded" && (
         <img
@@ -41,14 +96,13 @@ function NetworkImage(props: {
           data-placeholder="true"
         />
       )}
-      {state !== "failed" && (
+      {state !== "failed" && cached.src !== null && (
         <img
-          src={props.src}
+          src={cached.src}
           alt={props.alt}
-          loading="lazy"
           style={{ ...style, visibility: state === "loaded" ? "visible" : "hidden" }}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          onLoad={() => setShown("loaded")}
+          onError={() => setShown("failed")}
         />
       )}
     </span>

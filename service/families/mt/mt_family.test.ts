@@ -161,6 +161,9 @@ describe("broker servers", () => {
       const icon = await app.inject({ method: "GET", url: new URL(s.iconUrl).pathname });
       expect(icon.statusCode, s.iconUrl).toBe(200);
       expect(icon.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+      // A day's freshness and an entity tag: what the app's image cache keeps and revalidates by.
+      expect(icon.headers["cache-control"]).toBe("public, max-age=86400");
+      expect(icon.headers.etag).toMatch(/^(W\/)?"/);
     }
   });
 
