@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
-import { expect, test, type Standin } from "./fixtures";
+import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { openSignedIn } from "./helpers/add_account";
 import { pullToRefresh } from "./helpers/copy_relations";
 import {
@@ -23,9 +23,39 @@ const chooser = (page: Page) => page.getByTestId("liquidation-type-page");
 const tips = (page: Page) => page.getByTestId("tips-dialog");
 const loading = (page: Page) => page.getByTestId("loading-dialog");
 
+/** The bad answers an account's live figures come with, and the toast each gives. */
+const BAD_FIGURES: readonly (readonly [string, ScriptedAnswer, string])[] = [
+  ["hang", { hang: true }, "Net error"],
+  ["refusal", { fail: { message: "The account is busy", messageCode: "SYSTEM_BUSY" } }, "The account is busy"],
+  ["HTTP 500", { status: 500 }, "Request failed"],
+  ["malformed", { status: 200, body: "<html>not json</html>" }, "Request failed"],
+  [
+    "a figure that is no number",
+    envelope({ balance: 1.5, equity: "lots", freeMargin: 1.5, freeMarginRate: 1.5 }),
+    "Request failed",
+  ],
+];
+
+/** The bad answers the list is loaded with, and the text its failed state shows for each. */
+const BAD_LOADS: readonly (readonly [string, ScriptedAnswer, string])[] = [
+  ["hang", { hang: true }, "Net error"],
+  ["refusal", { fail: { message: "Maintenance", messageCode: "SYSTEM_BUSY" } }, "Maintenance"],
+  ["HTTP 500", { status: 500 }, "Request failed"],
+  ["malformed", { status: 200, body: "<html>not json</html>" }, "Request failed"],
+  ["a rule that is no number", envelope([{ maid: 1003, aliasName: "x", equityLt: "3000" }]), "Request failed"],
+];
+
 async function openLiquidationTab(page: Page, standin: Standin): Promise<void> {
   await openHomeSubTab(page, "Liquidation", "liquidation-page");
   await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(0);
+}
+
+/** Pulls the list down once its indicator has closed (a pull before that does nothing) and waits for the reload. */
+async function pullToReload(page: Page, standin: Standin): Promise<void> {
+  const before = sentFields(standin, LIST).length;
+  await expect(tab(page).locator("ion-refresher")).not.toHaveClass(/refresher-active/);
+  await pullToRefresh(page, 300, 520);
+  await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(before);
 }
 
 async function newRule(page: Page, kind: string, editor: string, maid: number): Promise<void> {
@@ -205,9 +235,46 @@ test.describe("the forced-liquidation tab and its editors", () => {
       "Position Profit Greater Than: 0Points",
       "Position Loss Greater Than: 15Points",
     ]);
+
+    // The duration stepper: minus at 0 stays at 0, which is nothing to save.
+    await newRule(page, "positionTime", "position-time-liquidation-page", 1004);
+    const time = page.getByTestId("position-time-liquidation-page");
+    await time.getByTestId("rule-holdTime-minus").click();
+    await expect(time.getByTestId("rule-holdTime-input")).toHaveValue("0");
+    const sent = sentFields(standin, CONFIG).length;
+    await time.getByTestId("rule-save").click();
+    await expect(tips(page)).toContainText("Please fill in at least one field.");
+    await tips(page).getByRole("button").click();
+    expect(sentFields(standin, CONFIG)).toHaveLength(sent);
+    await time.getByTestId("page-back").click();
+    await chooser(page).getByTestId("page-back").click();
+
+    // From the card: one press of minus on the stored duration, sent with the record's other rules.
+    await blockOf(page, 1004, "positionTime").click();
+    await expect(time.getByTestId("rule-holdTime-input")).toHaveValue("86400");
+    await time.getByTestId("rule-holdTime-minus").click();
+    await time.getByTestId("rule-save").click();
+    await expect(time).toHaveCount(0);
+    expect(lastSent(standin, CONFIG)).toEqual({
+      maid: "1004",
+      holdTime: "86399",
+      profitPoint: null,
+      lossPoint: null,
+      profit: null,
+      loss: null,
+      totalProfit: null,
+      totalLoss: null,
+      equityGt: null,
+      equityLt: null,
+      freeMarginRateGt: null,
+      freeMarginRateLt: null,
+    });
+    await expect(blockOf(page, 1004, "positionTime").getByTestId("rule-line")).toHaveText([
+      "Holding Time Greater Than: 86399S",
+    ]);
   });
 
-  test("bad answers keep the editor and what was typed, each sent once; without a follower nothing is sent", async ({
+  test("bad answers to a save or a delete keep the editor and what was typed, each sent once", async ({
     page,
     standin,
   }) => {
@@ -236,6 +303,92 @@ test.describe("the forced-liquidation tab and its editors", () => {
     await tips(page).getByRole("button").click();
     expect(lastSent(standin, CONFIG).equityGt).toBe("1.2.3");
 
+    // A delete meets the same answers: the editor stays with what was typed, one request each.
+    for (const [name, answer, tip] of BAD_SAVES) {
+      standin.script("GET", `/api${CONFIG}`, answer);
+      const before = sentFields(standin, CONFIG).length;
+      await equity.getByTestId("rule-delete").click();
+      if (tip) {
+        await expect(tips(page), name).toContainText(tip);
+        await tips(page).getByRole("button").click();
+      }
+      await expect(loading(page), name).toHaveCount(0);
+      await expect(equity.getByTestId("rule-equityGt"), name).toHaveValue("1.2.3");
+      expect(sentFields(standin, CONFIG).length, name).toBe(before + 1);
+      expect(lastSent(standin, CONFIG), name).toMatchObject({ maid: "1003", equityGt: null, loss: "300.0" });
+    }
+
+    // Two taps that reach Save before the loading dialog is drawn send one request.
+    standin.script("GET", `/api${CONFIG}`, { hang: true });
+    const once = sentFields(standin, CONFIG).length;
+    await equity.getByTestId("rule-save").evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(tips(page)).toContainText("Net error");
+    await tips(page).getByRole("button").click();
+    expect(sentFields(standin, CONFIG)).toHaveLength(once + 1);
+  });
+
+  test("the account editors say why the account's figures did not come, and their refresh asks again", async ({
+    page,
+    standin,
+  }) => {
+    await openLiquidationTab(page, standin);
+    await shortenRequestTimeout(page, 1000);
+    const detail = "/api/mt/mtAccount/equity/detail";
+    standin.script(
+      "GET",
+      detail,
+      BAD_FIGURES.map(([, answer]) => answer),
+    );
+    await blockOf(page, 1003, "accountEquity").click();
+    const card = page.getByTestId("account-equity-liquidation-page").getByTestId("equity-info-card");
+    for (const [name, , text] of BAD_FIGURES) {
+      await expect(page.locator("ion-toast").filter({ hasText: text }), name).toBeVisible();
+      await expect(card.getByTestId("equity-line"), name).toContainText("0.00");
+      await expect(card.getByTestId("equity-refresh"), name).toBeEnabled();
+      await card.getByTestId("equity-refresh").click();
+    }
+    await expect(card.getByTestId("equity-line")).toContainText("8863.85");
+    expect(standin.requests({ path: detail })).toHaveLength(BAD_FIGURES.length + 1);
+  });
+
+  test("from the chooser, bad answers keep the editor, what was typed and the chooser; without a follower nothing is sent", async ({
+    page,
+    standin,
+  }) => {
+    await openLiquidationTab(page, standin);
+    await shortenRequestTimeout(page, 1500);
+    // Each bad answer leaves the editor with what was typed, and the chooser under it.
+    await newRule(page, "positionProfitLoss", "position-profit-loss-liquidation-page", 1003);
+    const pl = page.getByTestId("position-profit-loss-liquidation-page");
+    await pl.getByTestId("rule-profit").fill("25");
+    await pl.getByTestId("rule-profitPoint-input").fill("40");
+    for (const [name, answer, tip] of BAD_SAVES) {
+      standin.script("GET", `/api${CONFIG}`, answer);
+      const before = sentFields(standin, CONFIG).length;
+      await pl.getByTestId("rule-save").click();
+      if (tip) {
+        await expect(tips(page), name).toContainText(tip);
+        await tips(page).getByRole("button").click();
+      }
+      await expect(loading(page), name).toHaveCount(0);
+      await expect(pl, name).toBeVisible();
+      await expect(pl.getByTestId("rule-profit"), name).toHaveValue("25");
+      await expect(pl.getByTestId("rule-profitPoint-input"), name).toHaveValue("40");
+      expect(sentFields(standin, CONFIG).length, name).toBe(before + 1);
+      expect(lastSent(standin, CONFIG), name).toMatchObject({ maid: "1003", profit: "25", profitPoint: "40" });
+    }
+    await pl.getByTestId("page-back").click();
+    await expect(chooser(page)).toBeVisible();
+    expect(standin.state.get(copyRelationsSlice).liquidationOf(1003)?.values).toMatchObject({
+      equityLt: 3000,
+      lossPoint: 500,
+      loss: 300,
+    });
+    await chooser(page).getByTestId("page-back").click();
+
     const signalsOnly = envelope([{ maid: 1001, aliasName: "Alpha Signal", copyType: 1, mtType: 1 }]);
     standin.script("GET", "/api/mt/mtAccount/list", { ...signalsOnly, times: 20 });
     await page.reload();
@@ -252,47 +405,58 @@ test.describe("the forced-liquidation tab and its editors", () => {
     expect(sentFields(standin, CONFIG)).toHaveLength(before);
   });
 
-  test("a failed first load offers a retry; a pull and every return reload with every card expanded", async ({
+  test("a failed first load shows why, with a retry, never the empty state", async ({ page, standin }) => {
+    // The tab loads its list the first time it is turned to; each retry meets the next bad answer.
+    await openSignedIn(page);
+    await shortenRequestTimeout(page, 1000);
+    standin.script(
+      "GET",
+      `/api${LIST}`,
+      BAD_LOADS.map(([, answer]) => answer),
+    );
+    await page.getByTestId("home-sub-tabs").locator(".zr-tab-item", { hasText: "Liquidation" }).click();
+    const failed = tab(page).getByTestId("liquidation-list-failed");
+    for (const [name, , text] of BAD_LOADS) {
+      await expect(failed, name).toContainText(text);
+      await expect(tab(page).getByTestId("liquidation-empty"), name).toHaveCount(0);
+      await expect(tab(page).getByTestId("rule-add"), name).toHaveCount(0);
+      await failed.getByTestId("liquidation-list-failed-retry").click();
+    }
+    await expect(cardOf(page, 1003)).toBeVisible();
+    expect(sentFields(standin, LIST)).toHaveLength(BAD_LOADS.length + 1);
+  });
+
+  test("a failed reload keeps the cards; a pull and every return reload with every card expanded", async ({
     page,
     standin,
   }) => {
-    // The tab loads its list the first time it is turned to: a hang, then a refusal, then a malformed list.
-    await openSignedIn(page);
-    await shortenRequestTimeout(page, 1000);
-    standin.script("GET", `/api${LIST}`, [
-      { hang: true },
-      { fail: { message: "Maintenance", messageCode: "SYSTEM_BUSY" } },
-      envelope([{ maid: "x" }]),
-    ]);
-    await page.getByTestId("home-sub-tabs").locator(".zr-tab-item", { hasText: "Liquidation" }).click();
-    const failed = tab(page).getByTestId("liquidation-list-failed");
-    await expect(failed).toContainText("Net error");
-    await expect(tab(page).getByTestId("liquidation-empty")).toHaveCount(0);
-    await failed.getByTestId("liquidation-list-failed-retry").click();
-    await expect(failed).toContainText("Maintenance");
-    await failed.getByTestId("liquidation-list-failed-retry").click();
-    await expect(failed).toContainText("Request failed");
-    await failed.getByTestId("liquidation-list-failed-retry").click();
+    await openLiquidationTab(page, standin);
     await expect(cardOf(page, 1003)).toBeVisible();
+
+    // A failed reload keeps the cards the user sees; only a refusal or a lost connection says so.
+    for (const [name, answer, toast] of [
+      ["HTTP 500", { status: 500 }, null],
+      ["refusal", { fail: { message: "Maintenance", messageCode: "SYSTEM_BUSY" } }, "Net error"],
+    ] as const) {
+      standin.script("GET", `/api${LIST}`, answer);
+      await pullToReload(page, standin);
+      if (toast) await expect(page.locator("ion-toast").filter({ hasText: toast }), name).toBeVisible();
+      await expect(cardOf(page, 1003), name).toBeVisible();
+      await expect(tab(page).getByTestId("liquidation-list-failed"), name).toHaveCount(0);
+    }
 
     await cardOf(page, 1003).getByTestId("rule-card-head").click();
     await expect(cardOf(page, 1003)).toHaveAttribute("data-collapsed", "true");
-    const lists = sentFields(standin, LIST).length;
-    await pullToRefresh(page, 300, 520);
-    await expect.poll(() => sentFields(standin, LIST).length).toBe(lists + 1);
+    await pullToReload(page, standin);
     await expect(cardOf(page, 1003)).toHaveAttribute("data-collapsed", "false");
 
+    const beforeBack = sentFields(standin, LIST).length;
     await blockOf(page, 1004, "positionTime").click();
     await page.getByTestId("position-time-liquidation-page").getByTestId("page-back").click();
-    await expect.poll(() => sentFields(standin, LIST).length).toBe(lists + 2);
+    await expect.poll(() => sentFields(standin, LIST).length).toBe(beforeBack + 1);
 
     standin.script("GET", `/api${LIST}`, { ...envelope([]), times: 3 });
-    const before = sentFields(standin, LIST).length;
-    // A pull while the last one's indicator is still closing does nothing: pull until it reloads.
-    await expect(async () => {
-      await pullToRefresh(page, 300, 520);
-      await expect.poll(() => sentFields(standin, LIST).length, { timeout: 2000 }).toBeGreaterThan(before);
-    }).toPass({ timeout: 15_000 });
+    await pullToReload(page, standin);
     await expect(tab(page).getByTestId("liquidation-empty")).toContainText("What is Forced Liquidation?");
     await tab(page).getByTestId("liquidation-empty-button").click();
     await expect(chooser(page)).toBeVisible();

@@ -12,7 +12,9 @@ import { LiquidationEditorFrame } from "#/pages/liquidation_page/widget/liquidat
 import { accountEquity } from "#/pages/risk_page/widget/rule_editors";
 import { RuleTextField, UnitImage } from "#/pages/risk_page/widget/rule_controls";
 import { amountInput } from "#/utils/rule_text";
-import { EquityInfoCard } from "#/widget/equity_info_card";
+import { saveFailureText } from "#/utils/save_answer";
+import { showToast } from "#/utils/toast";
+import { EquityInfoCard, equityFiguresOf, type EquityLoader } from "#/widget/equity_info_card";
 import { NumberStepper } from "#/widget/number_stepper";
 
 export interface LiquidationEditorProps {
@@ -21,6 +23,23 @@ export interface LiquidationEditorProps {
 }
 
 type Own = readonly (readonly [LiquidationKey, string])[];
+
+/**
+ * The chosen account's live figures. A failed fetch says why, so the card's
+ * figures are not taken for the account's own; the card keeps what it showed
+ * and its refresh button asks again.
+ */
+const liquidationEquity: EquityLoader = async (maid) => {
+  try {
+    const result = await accountEquity(maid);
+    // A figure of the wrong kind fails here, where it can be told.
+    equityFiguresOf(result);
+    return result;
+  } catch (error) {
+    showToast(saveFailureText(error));
+    throw error;
+  }
+};
 
 /** An amount box opens with the record's value, or empty (hint "0") when it has none or 0. */
 function openingText(record: StrongFlatInfoEntity | null, key: LiquidationKey): string {
@@ -131,7 +150,7 @@ export function AccountLiquidationEditor({
     <LiquidationEditorFrame kind={kind} record={record} ownKeys={keys} readOwn={readOwn} testId={testId}>
       {(maid) => (
         <>
-          <EquityInfoCard maid={maid ?? ""} loader={accountEquity} />
+          <EquityInfoCard maid={maid ?? ""} loader={liquidationEquity} />
           {keys.map((k) => (
             <AmountBox
               key={k}

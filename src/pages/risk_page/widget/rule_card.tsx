@@ -1,5 +1,5 @@
 import { VelloImageAssets } from "#/widget/image_assets";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { Chevron } from "#/pages/risk_page/widget/rule_controls";
 import "#/pages/risk_page/rule_forms.css";
 
@@ -45,7 +45,7 @@ export function RuleCard({
       data-collapsed={collapsed}
     >
       <div className="zr-rule-card-head" data-testid="rule-card-head">
-        <span className="zr-rule-card-title">{title}</span>
+        <UserText className="zr-rule-card-title">{title}</UserText>
         <VelloImageAssets
           name="icon_up"
           width={16}

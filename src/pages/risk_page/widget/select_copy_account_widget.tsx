@@ -6,6 +6,7 @@ import { useAppModel } from "#/model/app_models";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { connectionStateColor, ConnectionColors, withAlpha } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
+import { UserText } from "#/widget/ltr_text";
 import "#/pages/risk_page/rule_forms.css";
 
 /** A follower account as the picker lists it, keyed by its maid. */
@@ -74,7 +75,7 @@ function Badge({ entry }: { entry: PickerEntry }) {
 function EntryLabel({ entry }: { entry: PickerEntry }) {
   return (
     <>
-      <span className="zr-picker-alias">{entry.alias}</span>
+      <UserText className="zr-picker-alias">{entry.alias}</UserText>
       <Badge entry={entry} />
     </>
   );
@@ -132,7 +133,7 @@ function LockedAccount({
           {entry ? (
             <EntryLabel entry={entry} />
           ) : (
-            <span className="zr-picker-alias">{lockedTo.alias ?? s.PlaceHolder}</span>
+            <UserText className="zr-picker-alias">{lockedTo.alias ?? s.PlaceHolder}</UserText>
           )}
         </span>
       </div>
