@@ -21,7 +21,7 @@ import { ThemeManage } from "#/theme_manage";
 import { eventBus } from "#/utils/event_bus";
 import { NotificationService } from "#/utils/notification_service";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
-import { AgreementPage, openAgreementPage } from "#/pages/add_account_page/agreement_page";
+import { AgreementPage, openAgreementPage } from "#/pages/add_account_page/lazy";
 import { LoginPage } from "#/pages/auth_pages/login_page";
 import { loadDevGallery, wantsDevGallery } from "#/pages/dev_gallery/dev_entry";
 import { AppRoot, registerAppModels } from "#/my_app";
