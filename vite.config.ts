@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { checkProductionSettings } from "./tools/build_settings_check";
 import { preloadStartupChunks, startupImportGuard } from "./tools/startup_plugins";
+import { sqliteWasm } from "./tools/sqlite_wasm";
 
 /**
  * Ionic's React package imports the definition module of every Ionic
@@ -18,7 +19,7 @@ export function keepsSideEffects(id: string): boolean {
 export default defineConfig(({ mode }) => {
   if (mode === "production") checkProductionSettings(mode);
   return {
-    plugins: [react(), startupImportGuard(), preloadStartupChunks()],
+    plugins: [react(), startupImportGuard(), preloadStartupChunks(), sqliteWasm()],
     resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
       outDir: "dist",

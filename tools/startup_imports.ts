@@ -33,6 +33,9 @@ const HEAVY_PACKAGES: Readonly<Record<string, string>> = {
   "react-virtuoso": "the virtual list, used only by long lists",
   recharts: "the chart library, used only by screens that draw charts",
   "@aws-sdk/client-cloudwatch-logs": "the remote-log client, loaded when there is something to send",
+  "@capacitor-community/sqlite": "the image cache's SQLite, loaded with the first network image",
+  "jeep-sqlite": "the browser's SQLite, loaded with the first network image",
+  "sql.js": "the browser's SQLite, loaded with the first network image",
 };
 
 /** The catalog the app shows at start-up; every other one is fetched before its locale applies. */
@@ -60,6 +63,7 @@ export function whyNotAtStartup(id: string): string | null {
     return why ? `${pkg} is ${why}` : null;
   }
   if (id === "src/utils/rsa.ts") return "the RSA encryption is used only by account linking and account settings";
+  if (id === "src/platform/image_cache.ts") return "the image cache is loaded with the first network image";
   const catalog = /^src\/generated\/intl\/messages_(\w+)\.ts$/.exec(id);
   if (catalog && catalog[1] !== "all" && catalog[1] !== SHOWN_CATALOG) {
     return `the catalog ${catalog[1]} is not shown at start-up; it is fetched before its locale applies`;

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { imageUrl, isNetworkImage, plainImagePath, themedImagePath } from "#/widget/image_paths";
 import { useThemeManage } from "#/widget/theme_hooks";
 
@@ -11,6 +11,80 @@ export interface ImageAssetsProps {
   isGIF?: boolean;
   className?: string;
   alt?: string;
+}
+
+type ImageCacheModule = typeof import("#/platform/image_cache");
+
+let cacheModule: Promise<ImageCacheModule> | null = null;
+
+/** The image cache, fetched with the first network image on screen (never at start-up). */
+function loadImageCache(): Promise<ImageCacheModule> {
+  cacheModule ??= import("#/platform/image_cache").catch((e: unknown) => {
+    cacheModule = null;
+    throw e;
+  });
+  return cacheModule;
+}
+
+function isHttpAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "http:" || u.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface CachedImageSource {
+  /** What the image element shows: an object URL of the cached file; null while it loads. */
+  readonly src: string | null;
+  /** The image cannot be had (not an http(s) address, or the server refused it). */
+  readonly failed: boolean;
+}
+
+/**
+ * A network image through the disk cache: an object URL of the cached file,
+ * held while the caller is on screen and released when it leaves. When the
+ * cache itself cannot serve (no storage, the download blocked for the page),
+ * the address is shown directly, so the cache never costs the image.
+ */
+export function useCachedImageSource(url: string): CachedImageSource {
+  const [state, setState] = useState<{ url: string; src: string | null; failed: boolean }>(() => ({
+    url,
+    src: null,
+    failed: !isHttpAddress(url),
+  }));
+  useEffect(() => {
+    if (!isHttpAddress(url)) {
+      setState({ url, src: null, failed: true });
+      return;
+    }
+    let live = true;
+    let release: (() => void) | null = null;
+    setState((s) => (s.url === url && !s.failed ? s : { url, src: null, failed: false }));
+    loadImageCache().then(
+      (m) => {
+        if (!live) return;
+        const pool = m.imageUrlPool();
+        const objectUrl = pool.acquire(url);
+        release = () => pool.release(url);
+        objectUrl.then(
+          (src) => live && setState({ url, src, failed: false }),
+          (e: unknown) => {
+            if (!live) return;
+            if (e instanceof m.ImageHttpError) setState({ url, src: null, failed: true });
+            else setState({ url, src: url, failed: false });
+          },
+        );
+      },
+      () => live && setState({ url, src: url, failed: false }),
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [url]);
+  return state.url === url ? state : { src: null, failed: !isHttpAddress(url) };
 }
 
 /**
@@ -26,14 +100,20 @@ function NetworkImage(props: {
   alt: string;
   fit: CSSProperties["objectFit"];
 }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const cached = useCachedImageSource(props.src);
+  // The shown source that loaded, or that failed to.
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const failed = cached.failed || (cached.src !== null && brokenSrc === cached.src);
+  const loaded = !failed && cached.src !== null && loadedSrc === cached.src;
   const style: CSSProperties = { width: props.width, height: props.height, objectFit: props.fit };
   return (
     <span
       className={props.className}
       style={{ display: "inline-block", position: "relative", width: props.width, height: props.height }}
+      data-state={failed ? "failed" : loaded ? "loaded" : "loading"}
     >
-      {state !== "loaded" && (
+      {!loaded && (
         <img
           src={props.fallback}
           alt=""
@@ -41,14 +121,13 @@ function NetworkImage(props: {
           data-placeholder="true"
         />
       )}
-      {state !== "failed" && (
+      {!failed && cached.src !== null && (
         <img
-          src={props.src}
+          src={cached.src}
           alt={props.alt}
-          loading="lazy"
-          style={{ ...style, visibility: state === "loaded" ? "visible" : "hidden" }}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          style={{ ...style, visibility: loaded ? "visible" : "hidden" }}
+          onLoad={() => setLoadedSrc(cached.src)}
+          onError={() => setBrokenSrc(cached.src)}
         />
       )}
     </span>

@@ -19,6 +19,7 @@
  */
 import type { Family } from "../../api";
 import type { State } from "../../state";
+import { installIconCaching } from "./icon_caching";
 import { mtRoutes } from "./routes";
 import { mtSlice } from "./slice";
 import type { MtAccount, MtCommand } from "./store";
@@ -57,4 +58,5 @@ export const mtFamily: Family = {
   name: "mt",
   slices: [mtSlice],
   routes: mtRoutes,
+  install: (app) => installIconCaching(app),
 };

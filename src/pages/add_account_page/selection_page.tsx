@@ -9,7 +9,7 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { isFollowableUrl } from "#/platform/web_view";
 import { searchItems, withoutCjkIdeographs, type SearchEntry } from "#/utils/search_items";
 import { AppColors } from "#/theme_manage";
-import { ImageAssets } from "#/widget/image_assets";
+import { ImageAssets, useCachedImageSource } from "#/widget/image_assets";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_account_page/add_account.css";
 
@@ -22,23 +22,26 @@ export interface SelectionPageProps {
 
 type IconState = "loading" | "loaded" | "failed";
 
-/** The broker's icon from the network: a plain box while it loads, fading in, the error icon when it cannot load. */
+/** The broker's icon through the disk cache: a plain box while it loads, fading in, the error icon when it cannot load. */
 function BrokerIcon({ url }: { url: string }) {
-  const [state, setState] = useState<IconState>(() => (isFollowableUrl(url) ? "loading" : "failed"));
+  const cached = useCachedImageSource(isFollowableUrl(url) ? url : "");
+  const [shown, setShown] = useState<IconState>(() => (isFollowableUrl(url) ? "loading" : "failed"));
+  const state: IconState = cached.failed ? "failed" : shown;
   return (
     <span className="zr-broker-icon" data-state={state} data-testid="broker-icon">
       {state !== "failed" ? (
-        <img
-          src={url}
-          alt=""
-          width={36}
-          height={36}
-          loading="lazy"
-          decoding="async"
-          className={state === "loaded" ? "zr-broker-icon-img zr-broker-icon-img--loaded" : "zr-broker-icon-img"}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
-        />
+        cached.src !== null && (
+          <img
+            src={cached.src}
+            alt=""
+            width={36}
+            height={36}
+            decoding="async"
+            className={state === "loaded" ? "zr-broker-icon-img zr-broker-icon-img--loaded" : "zr-broker-icon-img"}
+            onLoad={() => setShown("loaded")}
+            onError={() => setShown("failed")}
+          />
+        )
       ) : (
         <IonIcon icon={alertCircle} className="zr-broker-icon-error" style={{ color: AppColors.red }} />
       )}
