@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S } from "#/generated/l10n";
 import { StorageManager } from "#/manager/storage_manager";
 import { NavigatorHost, routeStack } from "#/manager/navigator";
-import { lazyFunction, lazyModule, lazyPage } from "#/manager/lazy_page";
+import { lazyFunction, lazyModule, lazyPage, lazyPageSettings } from "#/manager/lazy_page";
 import { appModels, AppModelsProvider } from "#/model/app_models";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";
 import { ensureThemeManageRegistered } from "#/widget/theme_hooks";
@@ -100,6 +100,20 @@ describe("lazyPage", () => {
     expect(routeNames()).toEqual(["root", "detail", "failing"]);
     fireEvent.click(screen.getByTestId("page-back"));
     expect(routeNames()).toEqual(["root", "detail"]);
+  });
+
+  it("a retry that fails as well starts the app anew (the browser keeps a failed module fetch)", async () => {
+    const restart = vi.spyOn(lazyPageSettings, "restartApp").mockImplementation(() => undefined);
+    const { load, fetches } = controlledModule();
+    const Lazy = lazyPage(load, "DetailPage");
+    mountStack();
+    act(() => void routeStack.push(<Lazy label="x" />, { name: "detail" }));
+    await act(async () => fetches[0].reject(new Error("offline")));
+    expect(restart).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("page-module-failed-retry"));
+    await act(async () => fetches[1].reject(new Error("offline")));
+    expect(restart).toHaveBeenCalledTimes(1);
+    restart.mockRestore();
   });
 
   it("the next opening after a failure fetches again", async () => {

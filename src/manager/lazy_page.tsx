@@ -96,6 +96,11 @@ export interface LazyPage<P> {
   displayName?: string;
 }
 
+/** What a retry does when the page's module fails once more; tests replace it. */
+export const lazyPageSettings = {
+  restartApp: (): void => location.reload(),
+};
+
 export interface LazyPageOptions {
   /**
    * "page" (the default) for a pushed page, whose failure state carries a back
@@ -110,7 +115,8 @@ export interface LazyPageOptions {
  * static import (`<Page a={1} />`); the module is fetched the first time the
  * page is rendered, showing `PageModuleLoading` meanwhile, and a page whose
  * module has arrived renders at once. A failed fetch shows a retry instead of
- * breaking the app, and the next opening tries again. Screens open pages
+ * breaking the app: the retry fetches again, and when that fails too the app
+ * starts anew; the next opening of the page tries again. Screens open pages
  * through these, so nothing but the first screens enters the start-up chunk.
  *
  *   export const ModifyAccountPage = lazyPage(() => import("./modify_account_page"), "ModifyAccountPage");
@@ -133,27 +139,32 @@ export function lazyPage<M extends Record<K, ComponentType<AnyProps>>, K extends
   function Page(props: AnyProps) {
     const loaded = module.current?.[exportName] ?? null;
     const [, arrived] = useState(0);
-    const [failed, setFailed] = useState(false);
+    // "retrying": the user asked again after a failure.
+    const [phase, setPhase] = useState<"loading" | "failed" | "retrying">("loading");
     useEffect(() => {
-      if (loaded !== null || failed) return;
+      if (loaded !== null || phase === "failed") return;
       let live = true;
       fetchPage().then(
         () => live && arrived((n) => n + 1),
         (e: unknown) => {
           console.debug(`${exportName} could not be loaded: ${String(e)}`);
-          if (live) setFailed(true);
+          if (!live) return;
+          // The browser keeps a failed module fetch for the rest of the page's
+          // life, so a second failure is only cured by starting the app again.
+          if (phase === "retrying") lazyPageSettings.restartApp();
+          else setPhase("failed");
         },
       );
       // A rehearsal mount (StrictMode) or a page closed while loading sets no state.
       return () => {
         live = false;
       };
-    }, [loaded, failed]);
+    }, [loaded, phase]);
     if (loaded !== null) {
       const Loaded = loaded as ComponentType<AnyProps>;
       return <Loaded {...props} />;
     }
-    if (failed) return <PageModuleFailed withBack={withBack} onRetry={() => setFailed(false)} />;
+    if (phase === "failed") return <PageModuleFailed withBack={withBack} onRetry={() => setPhase("retrying")} />;
     return <PageModuleLoading />;
   }
   const lazy = Page as LazyPage<PropsOf<M[K]>>;
