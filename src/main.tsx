@@ -9,6 +9,7 @@ import "@ionic/react/css/palettes/dark.class.css";
 import "#/theme/app.css";
 import { GlobalModel } from "#/view_model/global_model";
 import { AppConfig } from "#/app_config";
+import { LanguageDic } from "#/constant";
 import { S } from "#/generated/l10n";
 import { StorageManager } from "#/manager/storage_manager";
 import { routeStack } from "#/manager/navigator";
@@ -22,7 +23,7 @@ import { ThemeManage } from "#/theme_manage";
 import { eventBus } from "#/utils/event_bus";
 import { NotificationService } from "#/utils/notification_service";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
-import { AgreementPage, openAgreementPage } from "#/pages/add_account_page/agreement_page";
+import { AgreementPage, openAgreementPage } from "#/pages/add_account_page/lazy";
 import { LoginPage } from "#/pages/auth_pages/login_page";
 import { loadDevGallery, wantsDevGallery } from "#/pages/dev_gallery/dev_entry";
 import { AppRoot, registerAppModels } from "#/my_app";
@@ -52,6 +53,16 @@ function startDetached(work: () => unknown): void {
   }
 }
 
+/**
+ * Fetches the chosen language's catalog as soon as the choice is known: at
+ * once from a stored language, else once the device's locale is in.
+ */
+async function fetchChosenCatalog(storage: Promise<void>, device: Promise<void>): Promise<void> {
+  await storage;
+  if (LanguageDic.at(StorageManager.getPreferredLocaleIndex()) === null) await device;
+  await GlobalModel.preloadChosenCatalog();
+}
+
 /** Development and test builds only: end-to-end tests raise app events the way the screens do. */
 function exposeTestHooks(): void {
   if (import.meta.env.MODE === "production") return;
@@ -75,22 +86,23 @@ async function main(): Promise<void> {
   // Time zones: the platform's IANA data, through Intl; nothing to load.
   await S.load({ languageCode: "en", countryCode: "US" });
 
-  await StorageManager.init();
-  try {
-    await AppConfig.initDeviceInfo();
-  } catch {
+  // The preferences and the device facts do not depend on each other; the
+  // chosen catalog needs the preferences (and the device's locale when no
+  // language is stored); the stored user's refresh needs all three, since its
+  // headers carry the device facts and the language.
+  const storage = StorageManager.init();
+  const device = AppConfig.initDeviceInfo().catch(() => {
     // The identity falls back to its initial values.
-  }
+  });
+  const catalog = fetchChosenCatalog(storage, device).catch(() => undefined);
+  await storage;
+  await device;
   try {
-    await GlobalModel.preloadChosenCatalog();
+    await catalog;
     await AppConfig.getInitData();
   } catch {
     AppConfig.isLogin = false;
   }
-
-  startDetached(() => NotificationService.initNotification());
-  startDetached(() => AppConfig.registerAppsFly());
-  startDetached(() => getAWSKey());
 
   const themeManage = new ThemeManage();
   registerAppModels(appModels, { globalModel: AppConfig.globalModel, themeManage });
@@ -104,9 +116,18 @@ async function main(): Promise<void> {
     void loadDevGallery().then((gallery) => routeStack.replaceAll(gallery, { name: "devGallery" }));
   }
 
+  // Push, attribution and the log credentials are started without waiting
+  // and interleave with the first screens; started once the first frame is
+  // painted, their requests no longer run ahead of the first render.
+  const startServices = () => {
+    startDetached(() => NotificationService.initNotification());
+    startDetached(() => AppConfig.registerAppsFly());
+    startDetached(() => getAWSKey());
+  };
+
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <AppRoot registry={appModels} />
+      <AppRoot registry={appModels} onFirstFrame={startServices} />
     </StrictMode>,
   );
 }

@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { AppConfig } from "#/app_config";
 import { SliderVerifyType } from "#/constant";
 import { routeStack } from "#/manager/navigator";
+// The three pages that can be the first screen are in the start-up chunk;
+// the others load on demand like every pushed page.
 import { MainPage } from "#/pages/main_page";
 import { LoginPage } from "#/pages/auth_pages/login_page";
-import { RegisterPage } from "#/pages/auth_pages/register_page";
-import { ForgetPwdPage } from "#/pages/auth_pages/forget_pwd_page";
-import { ResetPwdPage } from "#/pages/auth_pages/reset_pwd_page";
-import { SliderVerifyPage } from "#/pages/auth_pages/slider_verify_page";
 import { SplashPage } from "#/pages/splas_page/splash_page";
+import { SliderVerifyPage } from "#/pages/auth_pages/slider_verify_page";
+import { ForgetPwdPage, RegisterPage, ResetPwdPage } from "#/pages/auth_pages/lazy";
 
 /**
  * The named routes. Only the first screen is taken from here; every later

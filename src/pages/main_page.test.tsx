@@ -169,8 +169,9 @@ describe("the tabs", () => {
       "Click_Home",
     ]);
     expect(unreadRefreshes).toBe(3);
+    // The tabs' modules load on demand; each tab shows up once its module is there.
     for (const id of ["home-page", "configuration-page", "analysis-page", "personal-page"]) {
-      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(await screen.findByTestId(id)).toBeTruthy();
     }
     expect(screen.getByTestId("main-tab-page-0").hidden).toBe(false);
     expect(screen.getByTestId("main-tab-page-3").hidden).toBe(true);

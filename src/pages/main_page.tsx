@@ -18,12 +18,12 @@ import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { useThemeData } from "#/widget/theme_hooks";
 import { Ltr } from "#/widget/ltr_text";
 import { appLauncherFacility, type AppLauncherFacility } from "#/platform/app_launcher";
-import { HomePage } from "#/pages/home_page/home_page";
-import { ConfigurationPage } from "#/pages/configuration_page/configuration_page";
-import { AnalysisPage } from "#/pages/analysis_page/analysis_page";
-import { PersonalPage } from "#/pages/personal_page/personal_page";
-import { openAgreementPage } from "#/pages/add_account_page/agreement_page";
-import { AddOrderTrackingPage } from "#/pages/add_order_tracking_page/add_order_tracking_page";
+import { HomePage } from "#/pages/home_page/lazy";
+import { ConfigurationPage } from "#/pages/configuration_page/lazy";
+import { AnalysisPage } from "#/pages/analysis_page/lazy";
+import { PersonalPage } from "#/pages/personal_page/lazy";
+import { openAgreementPage } from "#/pages/add_account_page/lazy";
+import { AddOrderTrackingPage } from "#/pages/add_order_tracking_page/lazy";
 import { LoginPage } from "#/pages/auth_pages/login_page";
 
 /** Fired on the event bus after a new copy relation was saved: the moment to ask for a rating. */

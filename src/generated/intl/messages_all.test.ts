@@ -42,7 +42,9 @@ describe("initializeMessages", () => {
     ["en", true, "en", "Got it"],
     ["en_GB", true, "en", "Got it"],
     ["en-au", true, "en", "Got it"],
-  ])("%s → %s, registers %s", (name, result, registered, text) => {
+  ])("%s → %s, registers %s", async (name, result, registered, text) => {
+    // "en" is a chunk of its own, like the translations.
+    await t.registry.loadCatalog(registered);
     expect(t.registry.initializeMessagesNow(name)).toBe(result);
     const composite = t.lookup.MessageIntl.initializeInternalMessageLookup(() => {
       throw new Error("the registry installed no lookup");
@@ -59,12 +61,22 @@ describe("initializeMessages", () => {
     expect(t.use(name)).toBe("Got it");
   });
 
-  it("installs no translation before its chunk has been fetched", () => {
+  it("installs no catalog but the default locale's before its chunk has been fetched", () => {
     for (const name of t.registry.CATALOG_NAMES) {
-      const english = name === "en" || name === "en_US";
-      expect(t.registry.isCatalogReady(name)).toBe(english);
-      expect(t.registry.initializeMessagesNow(name)).toBe(english);
+      const bundled = name === "en_US";
+      expect(t.registry.isCatalogReady(name)).toBe(bundled);
+      expect(t.registry.initializeMessagesNow(name)).toBe(bundled);
     }
+  });
+
+  it("shows the English texts for en before its chunk is there, and its own once fetched", async () => {
+    expect(t.registry.hasCatalog("en")).toBe(true);
+    expect(t.registry.initializeMessagesNow("en")).toBe(false);
+    expect(t.use("en")).toBe("Got it"); // the accessor's default is the "en" text
+    await t.registry.loadCatalog("en");
+    expect(t.registry.initializeMessagesNow("en")).toBe(true);
+    const composite = t.lookup.MessageIntl.initializeInternalMessageLookup(() => new t.lookup.CompositeMessageLookup());
+    expect(composite.registered("en")).toBe(t.en);
   });
 
   it("registers the same name twice without a second catalog", () => {

@@ -1,9 +1,12 @@
 // The catalog registry: the 24 catalogs by locale name, the resolution of a
 // locale name to one of them and their installation in the message facility.
 //
-// English is bundled with the app. Every other catalog is its own chunk,
-// fetched by `loadCatalog` before its locale is applied, so that start-up
-// carries only English and `S.load` itself never waits.
+// The catalog of the default locale, "en_US", is bundled with the app. Every
+// other catalog is its own chunk, fetched by `loadCatalog` before its locale
+// is applied, so that start-up carries only the English the app shows and
+// `S.load` itself never waits. That includes "en": no language of the app
+// selects it, and until it arrives its texts are the accessor's defaults,
+// which are the same texts.
 
 import {
   CompositeMessageLookup,
@@ -11,7 +14,6 @@ import {
   MessageIntl,
   type MessageLookupByLibrary,
 } from "./message_lookup";
-import { messages as messagesEn } from "./messages_en";
 import { messages as messagesEnUs } from "./messages_en_US";
 
 /** The catalog names, in the code-unit order the registry works through them. */
@@ -81,11 +83,18 @@ const TRANSLATION_LOADERS: Record<TranslationCatalogName, CatalogLoader | null> 
   zh_TW: () => import("./messages_zh_TW"),
 };
 
+/** The English catalog that the default locale does not use. */
+const EN_LOADER: CatalogLoader = () => import("./messages_en");
+
 const loaders = new Map<string, CatalogLoader>();
-for (const name of Object.keys(TRANSLATION_LOADERS) as TranslationCatalogName[]) {
-  const loader = TRANSLATION_LOADERS[name];
-  if (loader) loaders.set(name, loader);
+function setBuiltInLoaders(): void {
+  loaders.set("en", EN_LOADER);
+  for (const name of Object.keys(TRANSLATION_LOADERS) as TranslationCatalogName[]) {
+    const loader = TRANSLATION_LOADERS[name];
+    if (loader) loaders.set(name, loader);
+  }
 }
+setBuiltInLoaders();
 
 /** Catalog objects of the chunks fetched so far, by name. */
 const fetched = new Map<string, MessageLookupByLibrary>();
@@ -107,12 +116,12 @@ export function registerCatalogLoader(name: TranslationCatalogName, loader: Cata
 
 /** True when the name is one of the 24 and a catalog exists for it (bundled or as a chunk). */
 export function hasCatalog(name: string): boolean {
-  return name === "en" || name === "en_US" || loaders.has(name);
+  return name === "en_US" || loaders.has(name);
 }
 
 /** True once the catalog of a name can be installed without waiting. */
 export function isCatalogReady(name: string): boolean {
-  return name === "en" || name === "en_US" || fetched.has(name);
+  return name === "en_US" || fetched.has(name);
 }
 
 /** A locale as the UI toolkit reports it. */
@@ -186,7 +195,6 @@ function deferredLibraries(): Map<string, DeferredLoader> {
 function findExact(localeName: string): MessageLookupByLibrary | null {
   for (const name of CATALOG_NAMES) {
     if (name !== localeName) continue;
-    if (name === "en") return messagesEn;
     if (name === "en_US") return messagesEnUs;
     return fetched.get(name) ?? null;
   }
@@ -235,8 +243,5 @@ export function resetRegistryForTests(): void {
   fetched.clear();
   fetching.clear();
   loaders.clear();
-  for (const name of Object.keys(TRANSLATION_LOADERS) as TranslationCatalogName[]) {
-    const loader = TRANSLATION_LOADERS[name];
-    if (loader) loaders.set(name, loader);
-  }
+  setBuiltInLoaders();
 }

@@ -12,8 +12,7 @@ import { CopyRepository } from "#/net/copy_repository";
 import { DialogComponent } from "#/component/dialog_component";
 import { BasePage } from "#/pages/base_page/base_page";
 import { useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { SelectionPage } from "#/pages/add_account_page/selection_page";
-import { AddAccountProblemPage } from "#/pages/add_account_page/add_account_problem_page";
+import { AddAccountProblemPage, SelectionPage } from "#/pages/add_account_page/lazy";
 import {
   addAccountTitle,
   PageLifetime,

@@ -5,8 +5,7 @@ import { Navigator } from "#/manager/navigator";
 import { BasePage } from "#/pages/base_page/base_page";
 import { WebPageBody } from "#/pages/h5_page/web_page_body";
 import type { WebFrameController } from "#/pages/h5_page/web_frame";
-import { AddAccountPage } from "#/pages/add_account_page/add_account_page";
-import { SelectAccountPage } from "#/pages/add_account_page/select_account_page";
+import { AddAccountPage, SelectAccountPage } from "#/pages/add_account_page/lazy";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/add_account_page/add_account.css";
 

@@ -1,7 +1,7 @@
 import { S } from "#/generated/l10n";
 import { Navigator } from "#/manager/navigator";
 import { BasePage } from "#/pages/base_page/base_page";
-import { AddAccountPage } from "#/pages/add_account_page/add_account_page";
+import { AddAccountPage } from "#/pages/add_account_page/lazy";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_account_page/add_account.css";
 

@@ -1,7 +1,5 @@
 import { lazyPage } from "#/manager/lazy_page";
 
-/** The pages of the copy set-up, each in its own chunk. */
-
 export const AddOrderTrackingPage = lazyPage(() => import("./add_order_tracking_page"), "AddOrderTrackingPage");
 export const SelectSignalPage = lazyPage(() => import("./select_signal_page"), "SelectSignalPage");
 export const SelectFollowersPage = lazyPage(() => import("./select_followers_page"), "SelectFollowersPage");

@@ -1,5 +1,7 @@
 import { lazyPage } from "#/manager/lazy_page";
 
+/** The Analysis tab of the main page. */
+export const AnalysisPage = lazyPage(() => import("./analysis_page"), "AnalysisPage", { kind: "part" });
 export const TraderDetailsPage = lazyPage(
   () => import("#/pages/analysis_page/trader_details_page"),
   "TraderDetailsPage",

@@ -6,7 +6,7 @@ import { UserRepository } from "#/net/user_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { AuthTextField, onTapOutsideInputs, unfocusInputs } from "#/pages/auth_pages/auth_form";
 import { replaceLoading, showRequestFailure } from "#/pages/auth_pages/auth_session";
-import { ResetPwdPage } from "#/pages/auth_pages/reset_pwd_page";
+import { ResetPwdPage } from "#/pages/auth_pages/lazy";
 import { Validator } from "#/pages/auth_pages/validator";
 import "#/pages/auth_pages/auth.css";
 

@@ -18,9 +18,9 @@ import {
   userFromAnswer,
 } from "#/pages/auth_pages/auth_session";
 import { useCountdown } from "#/pages/auth_pages/countdown";
-import { ForgetPwdPage } from "#/pages/auth_pages/forget_pwd_page";
+import { ForgetPwdPage } from "#/pages/auth_pages/lazy";
 import { checkGoogleServices, pickGoogleIdToken } from "#/pages/auth_pages/google_auth";
-import { RegisterPage } from "#/pages/auth_pages/register_page";
+import { RegisterPage } from "#/pages/auth_pages/lazy";
 import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
 import { SliderVerifyType } from "#/constant";
 import { filterEmailInput, Validator } from "#/pages/auth_pages/validator";

@@ -1,5 +1,7 @@
 import { lazyPage } from "#/manager/lazy_page";
 
+/** The Account tab of the main page. */
+export const ConfigurationPage = lazyPage(() => import("./configuration_page"), "ConfigurationPage", { kind: "part" });
 /** The pages the Account tab opens; each is its own chunk, fetched on first use. */
 export const ModifyAccountPage = lazyPage(() => import("#/pages/home_page/modify_account_page"), "ModifyAccountPage");
 

@@ -1,12 +1,10 @@
 import { lazyPage } from "#/manager/lazy_page";
 
-/**
- * The pages the copy relation screens open, each in its own chunk. The
- * relation list reaches them; start-up never loads them.
- */
-
+export const StrongFlatTradingInstructionPage = lazyPage(
+  () => import("./strong_flat_trading_instruction_page"),
+  "StrongFlatTradingInstructionPage",
+);
 export const ModifyDocumentaryPage = lazyPage(() => import("./modify_documentary_page"), "ModifyDocumentaryPage");
-
 export const ModifySymbolActivationPage = lazyPage(
   () => import("./modify_symbol_activation_page"),
   "ModifySymbolActivationPage",
@@ -27,21 +25,15 @@ export const ModifyTransactionConfigurationGroupPage = lazyPage(
   () => import("./modify_transaction_configuration_group_page"),
   "ModifyTransactionConfigurationGroupPage",
 );
-
 export const TradingInstructionPage = lazyPage(() => import("./trading_instruction_page"), "TradingInstructionPage");
 export const GroupTradingInstructionPage = lazyPage(
   () => import("./group_trading_instruction_page"),
   "GroupTradingInstructionPage",
 );
-export const StrongFlatTradingInstructionPage = lazyPage(
-  () => import("./strong_flat_trading_instruction_page"),
-  "StrongFlatTradingInstructionPage",
-);
 export const SupplementOrderListPage = lazyPage(
   () => import("./supplement_order_list_page"),
   "SupplementOrderListPage",
 );
-
 export const RiskConfigurationPage = lazyPage(
   () => import("#/pages/add_account_page/risk_configuration_page"),
   "RiskConfigurationPage",
@@ -58,7 +50,6 @@ export const SelectFollowersPage = lazyPage(
   () => import("#/pages/add_order_tracking_page/select_followers_page"),
   "SelectFollowersPage",
 );
-
 export const InstructionDetailPage = lazyPage(() => import("./instruction_detail_page"), "InstructionDetailPage");
 export const InstructionPositionDetailPage = lazyPage(
   () => import("./instruction_position_detail_page"),

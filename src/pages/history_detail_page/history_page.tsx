@@ -6,7 +6,7 @@ import { S } from "#/generated/l10n";
 import type { HistoryInfoEntity } from "#/entity/history_info_entity";
 import { Navigator } from "#/manager/navigator";
 import { BasePage } from "#/pages/base_page/base_page";
-import { HistoryDetailPage } from "#/pages/history_detail_page/history_detail_page";
+import { HistoryDetailPage } from "#/pages/history_detail_page/lazy";
 import { historyRowTexts } from "#/pages/history_detail_page/history_display";
 import { HistoryPager } from "#/pages/history_detail_page/history_pager";
 import { useListenable } from "#/utils/change_notifier";

@@ -6,11 +6,13 @@ import { openOwnRoute } from "#/component/open_route";
 import { Navigator } from "#/manager/navigator";
 import { RouteKind, type RouteHandle } from "#/manager/route_stack";
 import { SymbolPage } from "#/pages/add_account_page/lazy";
-import { HistoryPage } from "#/pages/history_detail_page/history_page";
-import { AccountInformationPage } from "#/pages/home_page/account_information_page";
-import { ClosingPositionPage } from "#/pages/home_page/closing_position_page";
-import { RegistrationPage } from "#/pages/home_page/registration_page";
-import { SpecialClosingPositionPage } from "#/pages/home_page/special_closing_position_page";
+import { HistoryPage } from "#/pages/history_detail_page/lazy";
+import {
+  AccountInformationPage,
+  ClosingPositionPage,
+  RegistrationPage,
+  SpecialClosingPositionPage,
+} from "#/pages/home_page/lazy";
 import "#/theme/controls.css";
 
 /**

@@ -11,7 +11,7 @@ import { MtRepository } from "#/net/mt_repository";
 import { DialogComponent } from "#/component/dialog_component";
 import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { CloseDetailPage } from "#/pages/home_page/close_detail_page";
+import { CloseDetailPage } from "#/pages/home_page/lazy";
 import { closePosition, PollLifetime } from "#/pages/home_page/trade_command_flow";
 import { digitsPriceText, lotsText, plainNumberText, PLACEHOLDER, tradeTimeText } from "#/utils/trade_display";
 import type { MtModel } from "#/view_model/mt_model";

@@ -14,7 +14,7 @@ import { MtRepository } from "#/net/mt_repository";
 import type { Result } from "#/net/result";
 import { BasePage } from "#/pages/base_page/base_page";
 import { useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { CloseRegistrationOrderResultPage } from "#/pages/home_page/close_registration_order_result_page";
+import { CloseRegistrationOrderResultPage } from "#/pages/home_page/lazy";
 import {
   accountCurrencySign,
   BadgeSet,

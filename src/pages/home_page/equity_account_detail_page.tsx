@@ -7,8 +7,7 @@ import type { TradeEntity } from "#/entity/trade_entity";
 import { Navigator } from "#/manager/navigator";
 import { showCancelSheet, showCloseSheet, showOperationSheet } from "#/pages/home_page/account_action_sheets";
 import { BasePage } from "#/pages/base_page/base_page";
-import { AccountPositionDetailPage } from "#/pages/home_page/account_position_detail_page";
-import { RegistrationDetailPage } from "#/pages/home_page/registration_detail_page";
+import { AccountPositionDetailPage, RegistrationDetailPage } from "#/pages/home_page/lazy";
 import { FormatType } from "#/utils/vello_text_style";
 import {
   accountCurrencySign,

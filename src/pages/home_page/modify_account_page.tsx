@@ -14,8 +14,8 @@ import { NoticeModel } from "#/model/notice_model";
 import { MtRepository } from "#/net/mt_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { SelectionPage } from "#/pages/add_account_page/selection_page";
-import { StrongFlatTradingInstructionPage } from "#/pages/documentary_page/strong_flat_trading_instruction_page";
+import { SelectionPage } from "#/pages/add_account_page/lazy";
+import { StrongFlatTradingInstructionPage } from "#/pages/documentary_page/lazy";
 import {
   activated,
   aliasNameField,
@@ -28,8 +28,7 @@ import {
   submitUpdate,
   withFreshFields,
 } from "#/pages/home_page/account_settings_flow";
-import { SwitchDcPage } from "#/pages/home_page/switch_dc_page";
-import { TradingSettingPage } from "#/pages/home_page/trading_setting_page";
+import { SwitchDcPage, TradingSettingPage } from "#/pages/home_page/lazy";
 import { connectionBadge, connectionStateColor, PLACEHOLDER } from "#/utils/trade_display";
 import { encryptWithServiceKey } from "#/utils/rsa";
 import { useSendOnce } from "#/utils/send_once";

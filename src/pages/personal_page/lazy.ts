@@ -1,10 +1,7 @@
 import { lazyPage } from "#/manager/lazy_page";
 
-/**
- * The pages the Me tab opens, each in its own chunk: start-up builds the tab
- * but never loads them.
- */
-
+/** The Me tab of the main page. */
+export const PersonalPage = lazyPage(() => import("./personal_page"), "PersonalPage", { kind: "part" });
 export const AllMessagePage = lazyPage(() => import("./all_message_page"), "AllMessagePage");
 export const DetailedMessagePage = lazyPage(() => import("./detailed_message_page"), "DetailedMessagePage");
 export const DocumentationDetailedMessagePage = lazyPage(
@@ -13,13 +10,11 @@ export const DocumentationDetailedMessagePage = lazyPage(
 );
 export const AboutUsPage = lazyPage(() => import("./about_us_page"), "AboutUsPage");
 export const FaqGiftPage = lazyPage(() => import("./faq_gift_page"), "FaqGiftPage");
-
 /** The copy command a copier message links to. */
 export const InstructionDetailPage = lazyPage(
   () => import("#/pages/documentary_page/instruction_detail_page"),
   "InstructionDetailPage",
 );
-
 export const SettingPage = lazyPage(() => import("./setting_page"), "SettingPage");
 export const LanguagePage = lazyPage(() => import("./preference_pickers"), "LanguagePage");
 export const DateTypePage = lazyPage(() => import("./preference_pickers"), "DateTypePage");

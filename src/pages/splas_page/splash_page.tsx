@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Swiper, SwiperSlide } from "swiper/react";
+import { Swiper, SwiperSlide } from "#/widget/first_frame_swiper";
 import "swiper/css";
 import { Navigator } from "#/manager/navigator";
 import { imageUrl } from "#/widget/image_paths";

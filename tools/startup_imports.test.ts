@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  describeViolations,
+  sourceImportGraph,
+  STARTUP_ENTRY,
+  startupViolations,
+  whyNotAtStartup,
+} from "./startup_imports";
+
+const ROOT = resolve(__dirname, "..");
+
+describe("the app's start-up path", () => {
+  it("imports no page that loads on demand and no library that only some screens use", () => {
+    const found = startupViolations(STARTUP_ENTRY, sourceImportGraph(ROOT));
+    expect(describeViolations(found)).toBe("");
+  });
+});
+
+describe("the start-up import walk", () => {
+  const dir = mkdtempSync(join(tmpdir(), "startup-imports-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  };
+  write(
+    "src/main.tsx",
+    [
+      'import "./theme.css";',
+      'import { MainPage } from "#/pages/main_page";',
+      'import type { Record } from "#/pages/history_page/history_page";',
+      'import { type Row } from "#/pages/history_page/rows";',
+      'export { money } from "#/utils/money";',
+      'const later = () => import("#/pages/chart_page/chart_page");',
+    ].join("\n"),
+  );
+  write(
+    "src/pages/main_page.tsx",
+    [
+      'import { HistoryPage } from "#/pages/history_page/lazy";',
+      'import { SettingsPage } from "./settings_page/settings_page";',
+      'import { md5 } from "js-md5";',
+    ].join("\n"),
+  );
+  write("src/pages/history_page/lazy.ts", 'export const HistoryPage = () => import("./history_page");');
+  write("src/pages/history_page/history_page.tsx", 'import { Virtuoso } from "react-virtuoso";');
+  write("src/pages/history_page/rows.ts", "export type Row = string;");
+  write("src/pages/chart_page/chart_page.tsx", 'import "recharts";');
+  write("src/pages/settings_page/settings_page.tsx", 'import { encrypt } from "#/utils/rsa";');
+  write(
+    "src/utils/money/index.ts",
+    [
+      'import "#/generated/intl/messages_en_US";',
+      'import "#/generated/intl/messages_de_DE";',
+      'import "@scope/pkg/deep/file";',
+    ].join("\n"),
+  );
+  write("src/utils/rsa.ts", 'import { JSEncrypt } from "jsencrypt";');
+  write("src/generated/intl/messages_en_US.ts", "");
+  write("src/generated/intl/messages_de_DE.ts", "");
+
+  it("reports what static imports reach, with the chain, and nothing that only types or import() reach", () => {
+    const found = startupViolations(STARTUP_ENTRY, sourceImportGraph(dir));
+    expect(found.map((v) => [v.module, v.chain])).toEqual([
+      [
+        "src/pages/settings_page/settings_page.tsx",
+        ["src/main.tsx", "src/pages/main_page.tsx", "src/pages/settings_page/settings_page.tsx"],
+      ],
+      [
+        "src/generated/intl/messages_de_DE.ts",
+        ["src/main.tsx", "src/utils/money/index.ts", "src/generated/intl/messages_de_DE.ts"],
+      ],
+    ]);
+    // The walk stops at a refused module: the RSA module behind the settings page is reported through it.
+    expect(describeViolations(found)).toContain(
+      "src/pages/settings_page/settings_page.tsx is imported statically from the start-up path",
+    );
+  });
+
+  it("follows a page's lazy registry only as far as the registry itself", () => {
+    const graph = sourceImportGraph(dir);
+    expect(graph("src/pages/history_page/lazy.ts")).toEqual([]);
+    expect(graph("src/pages/main_page.tsx")).toEqual([
+      "src/pages/history_page/lazy.ts",
+      "src/pages/settings_page/settings_page.tsx",
+      "node_modules/js-md5",
+    ]);
+    expect(graph("src/utils/money/index.ts")).toContain("node_modules/@scope/pkg");
+  });
+
+  it.each([
+    ["src/pages/auth_pages/register_page.tsx", false],
+    ["src/pages/splas_page/widget/theme_page.tsx", false],
+    ["src/pages/base_page/base_page.tsx", false],
+    ["src/pages/main_page.tsx", false],
+    ["src/pages/home_page/lazy.ts", false],
+    ["src/pages/home_page/home_page.tsx", true],
+    ["src/pages/add_account_page/agreement_page.tsx", true],
+    ["src/utils/rsa.ts", true],
+    ["node_modules/jsencrypt", true],
+    ["/abs/node_modules/react-virtuoso/dist/index.mjs", true],
+    ["node_modules/recharts", true],
+    ["node_modules/swiper", false],
+    ["src/platform/image_cache.ts", true],
+    ["/abs/node_modules/@capacitor-community/sqlite/dist/esm/index.js", true],
+    ["node_modules/jeep-sqlite", true],
+    ["src/generated/intl/messages_en.ts", true],
+    ["src/generated/intl/messages_zh_CN.ts", true],
+    ["src/generated/intl/messages_en_US.ts", false],
+    ["src/generated/intl/messages_all.ts", false],
+  ])("%s refused: %s", (id, refused) => {
+    expect(whyNotAtStartup(id) !== null).toBe(refused);
+  });
+});

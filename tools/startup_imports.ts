@@ -1,0 +1,185 @@
+// What start-up may load. Walks the static imports from the app's entry
+// (dynamic `import()` does not count: that is how pages load on demand) and
+// reports every module that must not be in the start-up chunk, with the chain
+// of imports that brought it in. Used by the build (a Vite plugin) and by a
+// unit test that reads the sources directly.
+import ts from "typescript";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+
+/** The app's entry, relative to the project root. */
+export const STARTUP_ENTRY = "src/main.tsx";
+
+/**
+ * The page modules start-up may reach: the welcome carousel with the
+ * first-run settings page, sign-in with its auth pages, the main page frame,
+ * the page frames they are built from, and the feature folders' `lazy.ts`
+ * registries, which hold only dynamic imports. Any other module under
+ * `src/pages/` belongs to a page that loads on demand.
+ */
+const ALLOWED_PAGE_MODULES: readonly RegExp[] = [
+  /^src\/pages\/main_page\.tsx$/,
+  /^src\/pages\/splas_page\//,
+  /^src\/pages\/auth_pages\//,
+  /^src\/pages\/base_page\//,
+  /^src\/pages\/[\w-]+\/lazy\.ts$/,
+  // Loads the development gallery through a dynamic import; never in production.
+  /^src\/pages\/dev_gallery\/dev_entry\.ts$/,
+];
+
+/** Libraries that only some screens use. */
+const HEAVY_PACKAGES: Readonly<Record<string, string>> = {
+  jsencrypt: "the RSA library, used only by account linking and account settings",
+  "react-virtuoso": "the virtual list, used only by long lists",
+  recharts: "the chart library, used only by screens that draw charts",
+  "@aws-sdk/client-cloudwatch-logs": "the remote-log client, loaded when there is something to send",
+  "@capacitor-community/sqlite": "the image cache's SQLite, loaded with the first network image",
+  "jeep-sqlite": "the browser's SQLite, loaded with the first network image",
+  "sql.js": "the browser's SQLite, loaded with the first network image",
+};
+
+/** The catalog the app shows at start-up; every other one is fetched before its locale applies. */
+const SHOWN_CATALOG = "en_US";
+
+/** The package a node_modules path or a bare specifier belongs to ("@scope/name" or "name"). */
+export function packageOf(idOrSpecifier: string): string | null {
+  const normal = idOrSpecifier.replace(/\\/g, "/");
+  const i = normal.lastIndexOf("node_modules/");
+  const rest = i >= 0 ? normal.slice(i + "node_modules/".length) : normal;
+  if (i < 0 && (rest.startsWith(".") || rest.startsWith("/") || rest.startsWith("#"))) return null;
+  const parts = rest.split("/");
+  return rest.startsWith("@") ? parts.slice(0, 2).join("/") : parts[0];
+}
+
+/**
+ * Why a module must not be reached from the entry, or null when it may.
+ * `id` is a project-relative path with forward slashes ("src/pages/x.tsx") or
+ * anything inside node_modules.
+ */
+export function whyNotAtStartup(id: string): string | null {
+  const pkg = id.includes("node_modules/") ? packageOf(id) : null;
+  if (pkg !== null) {
+    const why = HEAVY_PACKAGES[pkg];
+    return why ? `${pkg} is ${why}` : null;
+  }
+  if (id === "src/utils/rsa.ts") return "the RSA encryption is used only by account linking and account settings";
+  if (id === "src/platform/image_cache.ts") return "the image cache is loaded with the first network image";
+  const catalog = /^src\/generated\/intl\/messages_(\w+)\.ts$/.exec(id);
+  if (catalog && catalog[1] !== "all" && catalog[1] !== SHOWN_CATALOG) {
+    return `the catalog ${catalog[1]} is not shown at start-up; it is fetched before its locale applies`;
+  }
+  if (id.startsWith("src/pages/") && !ALLOWED_PAGE_MODULES.some((r) => r.test(id))) {
+    return "it is a page module outside the start-up pages: open it through its folder's lazy.ts";
+  }
+  return null;
+}
+
+export interface StartupViolation {
+  readonly module: string;
+  readonly reason: string;
+  /** The entry first, the module last. */
+  readonly chain: readonly string[];
+}
+
+/**
+ * Walks the static import graph breadth first from `entry`, so each chain is a
+ * shortest one, and returns the modules `whyNot` refuses. The walk does not go
+ * past a refused module: what it imports is reported through it.
+ */
+export function startupViolations(
+  entry: string,
+  staticImportsOf: (id: string) => readonly string[],
+  whyNot: (id: string) => string | null = whyNotAtStartup,
+): StartupViolation[] {
+  const parent = new Map<string, string | null>([[entry, null]]);
+  const queue = [entry];
+  const found: StartupViolation[] = [];
+  const chainOf = (id: string): string[] => {
+    const chain: string[] = [];
+    for (let at: string | null = id; at !== null; at = parent.get(at) ?? null) chain.unshift(at);
+    return chain;
+  };
+  while (queue.length > 0) {
+    const id = queue.shift()!;
+    const reason = whyNot(id);
+    if (reason !== null) {
+      found.push({ module: id, reason, chain: chainOf(id) });
+      continue;
+    }
+    for (const next of staticImportsOf(id)) {
+      if (parent.has(next)) continue;
+      parent.set(next, id);
+      queue.push(next);
+    }
+  }
+  return found;
+}
+
+export function describeViolations(found: readonly StartupViolation[]): string {
+  return found
+    .map(
+      (v) => `${v.module} is imported statically from the start-up path: ${v.reason}\n    ${v.chain.join("\n    → ")}`,
+    )
+    .join("\n");
+}
+
+const SOURCE_EXTENSIONS = [".ts", ".tsx", "/index.ts", "/index.tsx"];
+
+/**
+ * The static imports of the project's own sources, read with the TypeScript
+ * parser: `import`/`export … from` and side-effect imports, without
+ * type-only ones and without `import()`. A bare specifier stands for its
+ * package ("node_modules/react"), which is not read further; style sheets and
+ * other assets are left out.
+ */
+export function sourceImportGraph(root: string): (id: string) => readonly string[] {
+  const cache = new Map<string, string[]>();
+  const resolveFile = (base: string): string | null => {
+    if (/\.(tsx?)$/.test(base) && existsSync(base)) return base;
+    for (const ext of SOURCE_EXTENSIONS) if (existsSync(base + ext)) return base + ext;
+    return null;
+  };
+  const toId = (abs: string) => relative(root, abs).split(sep).join("/");
+  return (id) => {
+    const known = cache.get(id);
+    if (known) return known;
+    const out: string[] = [];
+    cache.set(id, out);
+    if (id.startsWith("node_modules/")) return out;
+    const file = join(root, id);
+    const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
+    for (const statement of source.statements) {
+      let specifier: ts.Expression | undefined;
+      if (ts.isImportDeclaration(statement)) {
+        const clause = statement.importClause;
+        if (clause?.isTypeOnly) continue;
+        const named = clause?.namedBindings;
+        const onlyTypes =
+          clause !== undefined &&
+          clause.name === undefined &&
+          named !== undefined &&
+          ts.isNamedImports(named) &&
+          named.elements.length > 0 &&
+          named.elements.every((e) => e.isTypeOnly);
+        if (onlyTypes) continue;
+        specifier = statement.moduleSpecifier;
+      } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+        if (statement.isTypeOnly) continue;
+        specifier = statement.moduleSpecifier;
+      }
+      if (!specifier || !ts.isStringLiteral(specifier)) continue;
+      const text = specifier.text;
+      if (/\.(css|svg|png|json)(\?.*)?$/.test(text)) continue;
+      let target: string | null;
+      if (text.startsWith("#/")) target = resolveFile(join(root, "src", text.slice(2)));
+      else if (text.startsWith(".")) target = resolveFile(resolve(dirname(file), text));
+      else {
+        out.push(`node_modules/${packageOf(text)}`);
+        continue;
+      }
+      if (target === null) throw new Error(`${id}: cannot resolve "${text}"`);
+      out.push(toId(target));
+    }
+    return out;
+  };
+}
