@@ -37,7 +37,13 @@ test.describe("dialogs", () => {
     await expect(loading).toHaveCount(0, { timeout: 5000 });
     await expect(demo).toBeVisible();
     await expect(page.getByTestId("demo-result")).toHaveText("status 200");
-    expect(standin.requests().map((r) => `${r.method} ${r.path}`)).toEqual(["GET /webapp/zentraApp/faq/index.jsp"]);
+    // The remote error log may send what start-up wrote meanwhile; only the page's own request counts here.
+    expect(
+      standin
+        .requests()
+        .filter((r) => !r.path.startsWith("/__logs"))
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual(["GET /webapp/zentraApp/faq/index.jsp"]);
 
     // The page itself still closes with the next back.
     await page.evaluate(() => history.back());
