@@ -29,6 +29,7 @@ import {
   buildMonthlyChart,
   buildSymbolPreference,
   lineBottomTicks,
+  type AxisState,
   type LineChartData,
   type MonthBar,
 } from "#/pages/analysis_page/chart_rules";
@@ -51,6 +52,24 @@ const BLUE_ACCENT = "#448AFF";
 const TOUCH_LINE = "#FF9800";
 const TOUCH_DOT = "#FF5722";
 const SLICE_COLORS = ["#E74C3C", "#3498DB", "#F1C40F", "#2ECC71", "#24E816"] as const;
+
+const TICK_STYLE = { fontSize: 10, fill: "var(--zr-text-secondary, #80849f)" } as const;
+
+/** The left axis of the growth, balance and monthly charts: five labels from the rounded bounds, 35 wide. */
+function yAxisProps(axis: AxisState) {
+  return {
+    type: "number" as const,
+    domain: [axis.min, axis.max],
+    ticks: axisTicks(axis),
+    tickFormatter: axisLabel,
+    width: 35,
+    axisLine: false,
+    tickLine: false,
+    tick: { ...TICK_STYLE, textAnchor: "end" as const },
+    interval: 0,
+    allowDataOverflow: true,
+  };
+}
 
 /** The current time in whole milliseconds, read once per build. */
 const nowMs = () => Math.floor(Date.now());
@@ -108,21 +127,10 @@ function LineArea({ data, color, tipColor }: { data: LineChartData; color: strin
             height={22}
             axisLine={{ stroke: theme.dividerColor }}
             tickLine={false}
-            tick={{ fontSize: 10, fill: "var(--zr-text-secondary, #80849f)" }}
+            tick={TICK_STYLE}
             interval={0}
           />
-          <YAxis
-            type="number"
-            domain={[data.axis.min, data.axis.max]}
-            ticks={axisTicks(data.axis)}
-            tickFormatter={axisLabel}
-            width={35}
-            axisLine={false}
-            tickLine={false}
-            tick={{ fontSize: 10, fill: "var(--zr-text-secondary, #80849f)", textAnchor: "end" }}
-            interval={0}
-            allowDataOverflow
-          />
+          <YAxis {...yAxisProps(data.axis)} />
           <Tooltip
             cursor={{ stroke: TOUCH_LINE, strokeDasharray: "4 3" }}
             isAnimationActive={false}
@@ -270,21 +278,10 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
                 height={22}
                 axisLine={false}
                 tickLine={false}
-                tick={{ fontSize: 10, fill: "var(--zr-text-secondary, #80849f)" }}
+                tick={TICK_STYLE}
                 interval={0}
               />
-              <YAxis
-                type="number"
-                domain={[chart.axis.min, chart.axis.max]}
-                ticks={axisTicks(chart.axis)}
-                tickFormatter={axisLabel}
-                width={35}
-                axisLine={false}
-                tickLine={false}
-                tick={{ fontSize: 10, fill: "var(--zr-text-secondary, #80849f)", textAnchor: "end" }}
-                interval={0}
-                allowDataOverflow
-              />
+              <YAxis {...yAxisProps(chart.axis)} />
               <Tooltip
                 cursor={false}
                 isAnimationActive={false}
