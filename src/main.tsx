@@ -104,6 +104,10 @@ async function main(): Promise<void> {
     AppConfig.isLogin = false;
   }
 
+  startDetached(() => NotificationService.initNotification());
+  startDetached(() => AppConfig.registerAppsFly());
+  startDetached(() => getAWSKey());
+
   const themeManage = new ThemeManage();
   registerAppModels(appModels, { globalModel: AppConfig.globalModel, themeManage });
   NoAccountWidgetPages.login ??= () => <LoginPage />;
@@ -116,18 +120,9 @@ async function main(): Promise<void> {
     void loadDevGallery().then((gallery) => routeStack.replaceAll(gallery, { name: "devGallery" }));
   }
 
-  // Push, attribution and the log credentials are started without waiting
-  // and interleave with the first screens; started once the first frame is
-  // painted, their requests no longer run ahead of the first render.
-  const startServices = () => {
-    startDetached(() => NotificationService.initNotification());
-    startDetached(() => AppConfig.registerAppsFly());
-    startDetached(() => getAWSKey());
-  };
-
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <AppRoot registry={appModels} onFirstFrame={startServices} />
+      <AppRoot registry={appModels} />
     </StrictMode>,
   );
 }

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { StrictMode } from "react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { AppConfig } from "#/app_config";
@@ -107,32 +106,5 @@ describe("MyApp", () => {
       gm.lang = { languageCode: "en", countryCode: "US" };
       gm.notifyListeners();
     });
-  });
-});
-
-describe("AppRoot", () => {
-  test("starts the after-first-frame work once, after the first screen, also under StrictMode's second mount", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
-    try {
-      const started = vi.fn();
-      const registry = registerAppModels(
-        new AppModelRegistry(),
-        { globalModel: AppConfig.globalModel, themeManage: new ThemeManage() },
-        [],
-      );
-      routeStack.replaceAll(<ProbeScreen />, { name: "probe" });
-      registry.registerLazy(ProbeModel, () => new ProbeModel());
-      render(
-        <StrictMode>
-          <AppRoot registry={registry} onFirstFrame={started} />
-        </StrictMode>,
-      );
-      expect(screen.getByTestId("probe-screen")).toBeTruthy();
-      expect(started).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(started).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

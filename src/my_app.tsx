@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { LocalizationScope } from "#/generated/l10n";
 import { localeNameOf } from "#/generated/intl/messages_all";
 import { NavigatorHost } from "#/manager/navigator";
-import { afterFirstFrame } from "#/manager/first_frame";
 import { AppModelsProvider, useAppModel, type AppModelRegistry } from "#/model/app_models";
 import { ToastHost } from "#/component/toast_host";
 import { ThemeManage } from "#/theme_manage";
@@ -97,19 +96,8 @@ export function MyApp() {
   );
 }
 
-/**
- * The root of the screen tree: the app-wide models with `MyApp` below them.
- * `onFirstFrame` runs once, after the first screen has been committed and
- * painted: work that must not hold up the first frame starts there.
- */
-export function AppRoot({ registry, onFirstFrame }: { registry: AppModelRegistry; onFirstFrame?: () => void }) {
-  const firstFrame = useRef(onFirstFrame);
-  useEffect(() => {
-    const run = firstFrame.current;
-    // Cleared at once, so a second mount (StrictMode) starts nothing twice.
-    firstFrame.current = undefined;
-    if (run) afterFirstFrame(run);
-  }, []);
+/** The root of the screen tree: the app-wide models with `MyApp` below them. */
+export function AppRoot({ registry }: { registry: AppModelRegistry }) {
   return (
     <AppModelsProvider registry={registry}>
       <MyApp />
