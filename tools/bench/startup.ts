@@ -7,8 +7,8 @@
 // gzip bytes of JavaScript that had arrived by then, and the ratios app ÷ bare.
 // A benchmark, not a test: it never fails because of a figure.
 //
-//   npm run bench:startup                 seven loads of each per profile
-//   npm run bench:startup -- --runs 9     more loads
+//   npm run bench:startup                 eleven loads of each per profile
+//   npm run bench:startup -- --runs 21    more loads
 //   npm run bench:startup -- --no-build   reuse the last build
 import { existsSync, mkdirSync } from "node:fs";
 import { cpus, loadavg, totalmem, tmpdir } from "node:os";
@@ -140,7 +140,7 @@ async function loadOnce(browser: Browser, server: StaticServer, profile: Profile
 }
 
 async function main(): Promise<void> {
-  const runs = Math.max(5, Number(argValue("--runs") ?? 7));
+  const runs = Math.max(5, Number(argValue("--runs") ?? 11));
   if (!process.argv.includes("--no-build") || !existsSync(appOut) || !existsSync(bareOut)) await buildBoth();
 
   const loadBefore = loadavg()[0];
@@ -171,7 +171,9 @@ async function main(): Promise<void> {
         `${profile.name} (median of ${runs})`,
         `  bare page  LCP ${b.lcp.toFixed(0).padStart(6)} ms   JS before LCP ${formatKiB(b.js)} gzip in ${b.files} files   (${b.element})`,
         `  app        LCP ${a.lcp.toFixed(0).padStart(6)} ms   JS before LCP ${formatKiB(a.js)} gzip in ${a.files} files   (${a.element})`,
-        `  app ÷ bare LCP ${formatRatio(a.lcp / b.lcp)}   JS ${formatRatio(a.js / b.js)}`,
+        `  app ÷ bare LCP ${formatRatio(a.lcp / b.lcp)}   JS ${formatRatio(a.js / b.js)}` +
+          // Each pair loaded back to back shares the machine's mood of the moment.
+          `   (median of the ${runs} paired LCP ratios ${formatRatio(median(samples.app.map((x, i) => x.lcpMs / samples.bare[i].lcpMs)))})`,
       );
     }
   } finally {
