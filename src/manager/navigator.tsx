@@ -1,8 +1,24 @@
-import { cloneElement, isValidElement, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from "react";
 import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { RouteKind, RouteStack, type RouteHandle, type RouteOptions } from "#/manager/route_stack";
 import { useListenable } from "#/utils/change_notifier";
+
+/**
+ * The id of the page route a screen is rendered in. A page whose module
+ * arrives late renders after other routes may have been pushed over it, so
+ * "the top page at first render" is not always its own route.
+ */
+export const PageRouteIdContext = createContext<number | null>(null);
 
 /** The app's one route stack. Code outside React (dialogs, interceptors) uses it directly. */
 export const routeStack = new RouteStack();
@@ -121,7 +137,15 @@ function useOpeners(stack: RouteStack): Map<number, HTMLElement> {
  * something inside took it), so keys no longer reach the control that opened
  * it; when it closes with the focus, the focus goes back to that control.
  */
-function OverlayBody({ id, openers, children }: { id: number; openers: Map<number, HTMLElement>; children: ReactNode }) {
+function OverlayBody({
+  id,
+  openers,
+  children,
+}: {
+  id: number;
+  openers: Map<number, HTMLElement>;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const body = ref.current;
@@ -189,7 +213,7 @@ export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: 
               aria-hidden={!visible}
               inert={i < top}
             >
-              {elementOf(r.id, r.element)}
+              <PageRouteIdContext.Provider value={r.id}>{elementOf(r.id, r.element)}</PageRouteIdContext.Provider>
             </div>
           );
         }

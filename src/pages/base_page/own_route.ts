@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { routeStack } from "#/manager/navigator";
+import { useContext, useState } from "react";
+import { PageRouteIdContext, routeStack } from "#/manager/navigator";
 import { RouteKind } from "#/manager/route_stack";
 
 /**
@@ -8,7 +8,10 @@ import { RouteKind } from "#/manager/route_stack";
  * itself later without popping whatever has been opened over it since.
  */
 export function useOwnPageRouteId(): number | null {
+  const hosted = useContext(PageRouteIdContext);
   const [id] = useState<number | null>(() => {
+    // The host names the page route; rendered bare (in a test), the top page is taken.
+    if (hosted !== null) return hosted;
     const routes = routeStack.routes;
     for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === RouteKind.page) return routes[i].id;
     return null;
