@@ -12,7 +12,7 @@ import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { StrongFlatViewModel } from "#/view_model/strong_flat_view_model";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/add_account_page/relation_settings.css";
@@ -48,7 +48,9 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
           {lotLine(symbol)}
         </span>
       </span>
-      <span className="zr-symbol-row-description">{symbol.description ?? PLACEHOLDER}</span>
+      <span className="zr-symbol-row-description">
+        <UserText>{symbol.description ?? PLACEHOLDER}</UserText>
+      </span>
     </button>
   );
 }
