@@ -250,9 +250,19 @@ test.describe("settings", () => {
       .first()
       .textContent();
     expect(serverTime).not.toBe(localTime);
-    // Day/Month/Year now: the same day written the other way round.
-    const [, mm, dd] = /(\d{2})\/(\d{2})\/\d{4}/.exec(localTime ?? "") ?? [];
-    expect(serverTime).toContain(`${dd}/${mm}/`);
+    // Day/Month/Year now: the same day written the other way round (the server's zone may be a
+    // day ahead or behind the phone's near midnight).
+    const [, mm, dd, yyyy] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(localTime ?? "") ?? [];
+    const local = new Date(Number(yyyy), Number(mm) - 1, Number(dd));
+    const twoDigits = (n: number) => String(n).padStart(2, "0");
+    const days = [-1, 0, 1].map((k) => {
+      const d = new Date(local.getFullYear(), local.getMonth(), local.getDate() + k);
+      return `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+    });
+    expect(
+      days.some((day) => serverTime?.includes(day)),
+      `${serverTime} holds one of ${days.join(", ")}`,
+    ).toBe(true);
 
     await backToMain(page);
     await openSettings(page);
