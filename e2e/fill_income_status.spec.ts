@@ -173,6 +173,9 @@ test.describe("fill orders", () => {
 });
 
 test.describe("copy income", () => {
+  // The demo copies are dated back from "now": one fixed moment keeps the days on the axis.
+  test.use({ now: "2026-12-26T22:30:00Z" });
+
   test("the tab sums every relation, and the detail draws both charts on the axis the rules give", async ({
     page,
     standin,

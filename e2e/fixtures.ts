@@ -2,6 +2,7 @@ import { test as base, expect } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
 import type { Controller, LoggedRequest, RequestFilter, ScriptedAnswer } from "../service/control";
+import { clock } from "../service/clock";
 import { buildServer } from "../service/server";
 import type { AppKeys } from "../service/signing";
 import type { State } from "../service/state";
@@ -33,6 +34,21 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   standin: Standin;
+  /**
+   * One "now" for the stand-in's data and the browser's clock (an ISO instant
+   * such as "2026-12-26T12:00:00Z"), for a test that shows dates: set it with
+   * `test.use({ now })`. Both clocks run on from it. Unset, both run on the
+   * machine's clock.
+   */
+  now: string | undefined;
+}
+
+function instantOf(iso: string): number {
+  const ms = Date.parse(iso);
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(iso) || Number.isNaN(ms)) {
+    throw new Error(`"now" must be an ISO instant with its offset, such as "2026-12-26T12:00:00Z", not "${iso}"`);
+  }
+  return ms;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -50,9 +66,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
 
+  now: [undefined, { option: true }],
+
   standin: [
-    async ({ standinServer }, provide) => {
+    async ({ standinServer, now }, provide) => {
       const { app, url, control } = standinServer;
+      if (now === undefined) clock.unpin();
+      else clock.pin(instantOf(now));
       control.reset();
       await provide({
         url,
@@ -67,6 +87,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+
+  page: async ({ page, now }, provide) => {
+    if (now !== undefined) await page.clock.install({ time: instantOf(now) });
+    await provide(page);
+  },
 
   baseURL: async ({ standinServer }, provide) => {
     await provide(standinServer.url);

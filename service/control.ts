@@ -4,6 +4,7 @@ import { fail, type Envelope } from "./envelope";
 import { parseJsonKinds, Real, writeJson, type JsonValue } from "./json";
 import { BASE_FIXTURE, UnknownFixtureError, type State } from "./state";
 import { decodeForm, pathOf, rawQueryOf, type Pair } from "./wire";
+import { clock } from "./clock";
 
 /**
  * Test-only machinery: the log of received requests, scripted answers and the
@@ -158,7 +159,7 @@ export class Controller {
       pairs,
       fields,
       headers: { ...request.headers },
-      timeMs: Date.now(),
+      timeMs: clock.now(),
     };
     this.log.push(entry);
     return entry;

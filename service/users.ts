@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { defineSlice } from "./state";
+import { clock } from "./clock";
 
 /** A user account of the stand-in. The secret signs the user's requests. */
 export interface User {
@@ -82,7 +83,7 @@ export class UserStore {
       email: input.email,
       userKey: input.userKey ?? randomText(16),
       userSecret: input.userSecret ?? randomText(24),
-      createTime: input.createTime ?? old?.createTime ?? Date.now(),
+      createTime: input.createTime ?? old?.createTime ?? clock.now(),
       passwordSalt: salt,
       passwordHash: digest(salt, input.password),
     };

@@ -6,6 +6,7 @@ import { Level } from "../signing";
 import { defineSlice } from "../state";
 import { usersSlice, type User } from "../users";
 import { drawCaptcha, PIECE_SIZE } from "./captcha_image";
+import { clock } from "../clock";
 
 /**
  * "/user" and "/aws/config": sign-in (password, e-mailed risk code, Google),
@@ -79,7 +80,7 @@ export class UserAuthStore {
     const minX = Math.min(maxX, Math.round(width * 0.25));
     const gapX = clamp(this.gapX ?? randomInt(minX, maxX + 1), 0, width - PIECE_SIZE);
     const gapY = clamp(this.gapY ?? randomInt(10, Math.max(11, height - PIECE_SIZE - 10)), 0, height - PIECE_SIZE);
-    const captcha = { gapX, gapY, issuedAt: Date.now() };
+    const captcha = { gapX, gapY, issuedAt: clock.now() };
     const requestId = this.nextRequestId++;
     this.captchas.set(requestId, captcha);
     return { requestId, captcha };
@@ -89,19 +90,19 @@ export class UserAuthStore {
   solve(requestId: number, left: number): boolean {
     const c = this.captchas.get(requestId);
     this.captchas.delete(requestId);
-    if (!c || Date.now() - c.issuedAt > CAPTCHA_TTL_MS) return false;
+    if (!c || clock.now() - c.issuedAt > CAPTCHA_TTL_MS) return false;
     return Math.abs(left - c.gapX * DISPLAY_SCALE) <= SLIDER_TOLERANCE;
   }
 
   sendCode(purpose: CodePurpose, email: string): void {
-    this.codes.set(`${purpose} ${email.toLowerCase()}`, Date.now());
+    this.codes.set(`${purpose} ${email.toLowerCase()}`, clock.now());
   }
 
   /** A right code is used up; a wrong one may be tried again. */
   useCode(purpose: CodePurpose, email: string, code: string): boolean {
     const key = `${purpose} ${email.toLowerCase()}`;
     const sent = this.codes.get(key);
-    if (sent === undefined || Date.now() - sent > CODE_TTL_MS || code !== STANDIN_EMAIL_CODE) return false;
+    if (sent === undefined || clock.now() - sent > CODE_TTL_MS || code !== STANDIN_EMAIL_CODE) return false;
     this.codes.delete(key);
     return true;
   }
@@ -282,7 +283,7 @@ export const userRoutesFamily: Family = {
         huaweiToken: f.text("huaweiToken"),
         aliToken: f.text("aliToken"),
         appleToken: f.text("appleToken"),
-        timeMs: Date.now(),
+        timeMs: clock.now(),
       });
       return ok();
     });

@@ -7,6 +7,7 @@ import { DAY_MS, dayStart, FieldError, guarded, MessageCodes, roundTo, wholeFiel
 import { copyCommandsSlice } from "../copy_commands/slice";
 import { CcType, CommandStatus, cmdName, type Trade } from "../copy_commands/store";
 import { accountOf, historyOf, sameOrder, type AccountInfo, type ClosedTrade } from "../copy_commands/world";
+import { clock } from "../../clock";
 
 /**
  * The analysis of an account is worked out at each request from its closed
@@ -306,10 +307,10 @@ function withAccount(call: Call, body: (account: AccountInfo, override: Override
 
 function routes(api: Api): void {
   api.get("/analysis/mtAccount", Level.User, (call) =>
-    withAccount(call, (a, o) => ok(o.summary ?? summaryOf(a, closedTrades(call, a), Date.now()))),
+    withAccount(call, (a, o) => ok(o.summary ?? summaryOf(a, closedTrades(call, a), clock.now()))),
   );
   api.get("/analysis/dayList", Level.User, (call) =>
-    withAccount(call, (a, o) => ok(o.dayList ?? dayListOf(a, closedTrades(call, a), Date.now()))),
+    withAccount(call, (a, o) => ok(o.dayList ?? dayListOf(a, closedTrades(call, a), clock.now()))),
   );
   api.get("/analysis/monthList", Level.User, (call) =>
     withAccount(call, (a, o) => ok(o.monthList ?? monthListOf(a, closedTrades(call, a)))),

@@ -5,6 +5,7 @@ import { defineSlice, type State } from "../../state";
 import { pathOf, rawQueryOf } from "../../wire";
 import { checkSigV4 } from "./sigv4";
 import { AppConfigStore, LogStore, type RecordedLogEvent } from "./store";
+import { clock } from "../../clock";
 
 /**
  * The service's remote configuration: "/webapp/zentraApp/api/app.json" and
@@ -142,7 +143,7 @@ function act(store: LogStore, action: string, input: Record<string, unknown>): L
         accepted.push({ timestamp, message });
       }
       events.push(...accepted);
-      store.puts.push({ group, stream, events: accepted, timeMs: Date.now() });
+      store.puts.push({ group, stream, events: accepted, timeMs: clock.now() });
       return { body: { nextSequenceToken: String(store.puts.length).padStart(56, "0") } };
     }
     default:

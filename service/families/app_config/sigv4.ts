@@ -1,4 +1,5 @@
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
+import { clock } from "../../clock";
 
 /**
  * Our own check of AWS Signature Version 4 (header form), as the log service
@@ -79,7 +80,7 @@ export function checkSigV4(
   region: string,
   service: string,
   keyFor: (accessKeyId: string) => string | undefined,
-  now: number = Date.now(),
+  now: number = clock.now(),
 ): SigV4Result {
   const auth = header(req.headers, "authorization");
   if (!auth) return { ok: false, code: "MissingAuthenticationTokenException", message: "Missing Authentication Token" };

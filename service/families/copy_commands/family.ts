@@ -22,6 +22,7 @@ import { CcType, CommandStatus, CommandType, commandJson, ERRORS, orderRecordJso
 import { accountOf, pollMtCommand, positionsOf, relationOf, relationsOfUser, type AccountInfo } from "./world";
 import type { MtCommand } from "../mt";
 import { sideOf } from "./generate";
+import { clock } from "../../clock";
 
 type Call = ApiCall<typeof Level.User>;
 
@@ -269,7 +270,7 @@ function routes(api: Api): void {
   api.post("/copy/cmd/order/fill/result", Level.User, (call) => polled(call, [CommandType.fill]));
 
   api.get("/copy/cmd/analysis", Level.User, (call) => {
-    const today = dayStart(Date.now());
+    const today = dayStart(clock.now());
     return ok(
       relationsOfUser(call.state, call.user.uid).map((r) => {
         const income = commandsOf(call, incomeOf(r.crid));

@@ -21,6 +21,7 @@ import {
   type SymbolInfo,
   type World,
 } from "./world";
+import { clock } from "../../clock";
 
 /** An order on the follower side, open (no close time yet) or closed. */
 interface CopyOrder {
@@ -445,7 +446,7 @@ function openCopies(
   }
 }
 
-export function generateCommands(world: World, now: number = Date.now()): CommandStore {
+export function generateCommands(world: World, now: number = clock.now()): CommandStore {
   const store = new CommandStore();
   const ctx: Context = { store, now };
   const byMaid = new Map(world.accounts.map((a) => [a.maid, a]));

@@ -25,6 +25,7 @@ import {
   type OrderId,
   type PositionInfo,
 } from "./world";
+import { clock } from "../../clock";
 
 /**
  * Seed of the "copyCommands" slice, for tests:
@@ -200,7 +201,7 @@ export function fillCommand(state: State, uid: number, crid: number, ccid: numbe
     masterCommandDirection: missed.masterCommandDirection,
     status: CommandStatus.pending,
     error: null,
-    createTime: Date.now(),
+    createTime: clock.now(),
     commandTime: 35,
     brokerTime: 0,
     totalTime: 0,
@@ -226,7 +227,7 @@ export function fillCommand(state: State, uid: number, crid: number, ccid: numbe
           digits: done.copier.digits,
           cmd: done.commandDirection,
           volume: done.copier.volume,
-          openTimeMs: Date.now(),
+          openTimeMs: clock.now(),
           closeTimeMs: null,
           openPrice,
           closePrice: openPrice,
@@ -269,7 +270,7 @@ export function createOrderCommands(state: State, request: OrderCommandRequest):
   const store = state.get(copyCommandsSlice);
   const account = accountOf(state, request.uid, request.maid);
   if (!account) throw new Error(`Account ${request.maid} is not one of user ${request.uid}'s`);
-  const now = Date.now();
+  const now = clock.now();
   return request.orders.map((p, i) => {
     const fails = BigInt(p.order) % 7n === 0n;
     const command = store.add({

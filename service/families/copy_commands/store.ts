@@ -1,5 +1,6 @@
 import { real, type JsonObject, type JsonValue } from "../../json";
 import { sameOrder, type AccountInfo, type OrderId } from "./world";
+import { clock } from "../../clock";
 
 /**
  * The copy commands of the stand-in and the MT order records behind them.
@@ -257,7 +258,7 @@ export class CommandStore {
    * The state of a command as a result poll sees it: a pending command counts
    * one poll and settles when its polls run out.
    */
-  poll(command: Command, now: number = Date.now()): Command {
+  poll(command: Command, now: number = clock.now()): Command {
     const p = command.pending;
     if (!p) return command;
     p.pollsLeft -= 1;

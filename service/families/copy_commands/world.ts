@@ -18,6 +18,7 @@ import {
   type MtStore,
 } from "../mt";
 import { relationOf as liveRelationOf, relationsOf as liveRelationsOf, type Relation } from "../copy_relations";
+import { clock } from "../../clock";
 
 /**
  * What the command, analysis, equity-guard and message families need to know
@@ -259,7 +260,7 @@ export function pollMtCommand(
   const command = commandOf(state, uid, ccid);
   if (!command) return null;
   const store = state.get(mtSlice);
-  pollCommand(store, command, Date.now());
+  pollCommand(store, command, clock.now());
   return { command, account: accountOf(state, uid, command.maid) };
 }
 

@@ -24,6 +24,7 @@ import {
   type Relation,
   type RiskRecord,
 } from "./store";
+import { clock } from "../../clock";
 
 type UserCall = ApiCall<typeof Level.User>;
 
@@ -41,7 +42,7 @@ function context(call: UserCall): Ctx {
   const copy = call.state.get(copyRelationsSlice);
   // An account removed from the MT family takes its relations and rules with it.
   copy.prune((maid) => mt.byMaid(maid) !== undefined);
-  return { call, user: call.user, fields: call.fields, mt, copy, now: Date.now() };
+  return { call, user: call.user, fields: call.fields, mt, copy, now: clock.now() };
 }
 
 // --- Field kinds of the copy settings ----------------------------------------

@@ -2,6 +2,7 @@ import { Real } from "../../json";
 import { defineSlice } from "../../state";
 import { demoCopyStore, emptyCopyStore } from "./fixtures";
 import { LIQUIDATION_KEYS, RELATION_DEFAULTS, RISK_KEYS, type CopyStore, type Relation } from "./store";
+import { clock } from "../../clock";
 
 /**
  * Seed input (the control route's `{ "copy_relations": … }`):
@@ -81,7 +82,7 @@ function applySeed(store: CopyStore, input: unknown): void {
       }
       const uid = num(v.uid, `${where}.uid`);
       const masterMaid = num(v.masterMaid, `${where}.masterMaid`);
-      const now = Date.now();
+      const now = clock.now();
       const r: Relation = {
         ...RELATION_DEFAULTS,
         enableSymbol: "[]",
@@ -108,7 +109,7 @@ function applySeed(store: CopyStore, input: unknown): void {
       const records = key === "risk" ? store.risk : store.liquidation;
       let record = records.find((r) => r.maid === maid);
       if (!record) {
-        record = { maid, values: {}, createTime: Date.now(), lastTime: Date.now() };
+        record = { maid, values: {}, createTime: clock.now(), lastTime: clock.now() };
         records.push(record as never);
       }
       patchRules(record.values as Record<string, number | null>, v, keys, `${key}[${i}]`);

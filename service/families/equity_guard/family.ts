@@ -22,6 +22,7 @@ import { CcType, CommandStatus, CommandType, commandJson, ERRORS } from "../copy
 import { accountOf, worldOf, type AccountInfo } from "../copy_commands/world";
 import { Level } from "../../signing";
 import { GuardStore, GuardType, isGuardType, ruleJson, triggerJson, type GuardRule } from "./store";
+import { clock } from "../../clock";
 
 type Call = ApiCall<typeof Level.User>;
 
@@ -29,7 +30,7 @@ type Call = ApiCall<typeof Level.User>;
 function generate(state: State): GuardStore {
   const store = new GuardStore();
   const commands = state.get(copyCommandsSlice);
-  const now = Date.now();
+  const now = clock.now();
   const byUser = new Map<number, AccountInfo[]>();
   for (const a of worldOf(state).accounts) byUser.set(a.uid, [...(byUser.get(a.uid) ?? []), a]);
   for (const [uid, accounts] of byUser) {
@@ -135,7 +136,7 @@ function seed(store: GuardStore, input: unknown): void {
       isClose: flag("isClose", false),
       isStopCopy: flag("isStopCopy", false),
       isSendNotice: flag("isSendNotice", true),
-      triggerTime: num("triggerTime", Date.now()),
+      triggerTime: num("triggerTime", clock.now()),
       amountsAsText: flag("amountsAsText", false),
     });
   }
@@ -211,7 +212,7 @@ function routes(api: Api): void {
   api.get("/equityGuard/add", Level.User, (call) =>
     guarded(() => {
       const f = guardFields(call);
-      const now = Date.now();
+      const now = clock.now();
       call.state.get(equityGuardSlice).addRule({
         uid: call.user.uid,
         maid: f.maid,
@@ -235,7 +236,7 @@ function routes(api: Api): void {
       if (!rule) return fail("The Equity Guard does not exist", MessageCodes.notOwned);
       const f = guardFields(call);
       if (f.maid !== rule.maid) return fail("An Equity Guard cannot move to another account", MessageCodes.paramError);
-      apply(rule, f, Date.now());
+      apply(rule, f, clock.now());
       return ok(true);
     }),
   );

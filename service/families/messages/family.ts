@@ -29,6 +29,7 @@ import {
   type NoticeSetting,
   type StoredMessage,
 } from "./store";
+import { clock } from "../../clock";
 
 type Call = ApiCall<typeof Level.User>;
 type Draft = Omit<StoredMessage, "id">;
@@ -118,7 +119,7 @@ function draftsFor(state: State, uid: number, now: number): Draft[] {
 
 function generate(state: State): MessageStore {
   const store = new MessageStore();
-  const now = Date.now();
+  const now = clock.now();
   const drafts = state
     .get(usersSlice)
     .all()
@@ -170,7 +171,7 @@ function seed(store: MessageStore, input: unknown): void {
         msgType: msgType as MsgType,
         title: typeof m.title === "string" ? m.title : "Test message",
         content: typeof m.content === "string" ? m.content : "Test content",
-        createTime: typeof m.createTime === "number" ? m.createTime : Date.now(),
+        createTime: typeof m.createTime === "number" ? m.createTime : clock.now(),
         extend: extended ? { extendType: m.extendType as number, extendId: m.extendId as number } : null,
       });
     }

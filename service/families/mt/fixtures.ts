@@ -16,6 +16,7 @@ import {
   type MtType,
   type OrderId,
 } from "./store";
+import { clock } from "../../clock";
 
 /**
  * The demo data: two users with MT4 and MT5 accounts of every kind the
@@ -398,7 +399,7 @@ function account(store: MtStore, p: AccountPlan, nowMs: number): MtAccount {
 }
 
 /** The demo data set of every fixture. */
-export function demoStore(nowMs: number = Date.now()): MtStore {
+export function demoStore(nowMs: number = clock.now()): MtStore {
   const store = new MtStore();
   store.anchorMs = nowMs;
   store.servers = demoServers();
@@ -633,7 +634,7 @@ export function demoStore(nowMs: number = Date.now()): MtStore {
 }
 
 /** The same brokers with no account linked, for first-run and empty-list tests. */
-export function emptyStore(nowMs: number = Date.now()): MtStore {
+export function emptyStore(nowMs: number = clock.now()): MtStore {
   const store = new MtStore();
   store.anchorMs = nowMs;
   store.servers = demoServers();

@@ -33,6 +33,7 @@ import {
   type MtType,
 } from "./store";
 import { symbolInfoJson, symbolsOn } from "./symbols";
+import { clock } from "../../clock";
 
 type UserCall = ApiCall<typeof Level.User>;
 
@@ -194,9 +195,9 @@ function dcJson(dcToken: string, elapsedTime: number | null): JsonObject {
 /** The "/mt" endpoints. */
 export function mtRoutes(api: Api): void {
   const get = (path: string, handler: (call: UserCall, store: MtStore, now: number) => Envelope) =>
-    api.get(path, Level.User, (call) => guarded(() => handler(call, storeOf(call.state), Date.now())));
+    api.get(path, Level.User, (call) => guarded(() => handler(call, storeOf(call.state), clock.now())));
   const post = (path: string, handler: (call: UserCall, store: MtStore, now: number) => Envelope) =>
-    api.post(path, Level.User, (call) => guarded(() => handler(call, storeOf(call.state), Date.now())));
+    api.post(path, Level.User, (call) => guarded(() => handler(call, storeOf(call.state), clock.now())));
 
   get("/mt/mtAccount/list", ({ user }, store) => ok(store.accountsOf(user.uid).map((a) => accountJson(store, a))));
 

@@ -12,6 +12,7 @@ import {
   type MtStore,
   type OrderId,
 } from "./store";
+import { clock } from "../../clock";
 
 /**
  * Seed input (the control route's `{ "mt": … }`, or a test's `state.seed`):
@@ -75,7 +76,7 @@ const optText = (v: unknown, name: string): string | null => (v === null ? null 
 
 function order(store: MtStore, v: unknown, where: string, closed: boolean): MtOrder | MtClosedOrder {
   if (!isObject(v)) throw new Error(`${where} must be an object`);
-  const nowSec = Math.floor(Date.now() / 1000);
+  const nowSec = Math.floor(clock.now() / 1000);
   const openPrice = num(v.openPrice, `${where}.openPrice`);
   const o: MtOrder = {
     order: v.order === undefined ? store.newOrderId() : orderId(v.order, `${where}.order`),
@@ -204,7 +205,7 @@ function newAccount(store: MtStore, v: Input, where: string): MtAccount {
     suffix: null,
     dcToken: "",
     bindPollsLeft: 0,
-    createTime: Date.now(),
+    createTime: clock.now(),
     positions: [],
     pending: [],
     history: [],

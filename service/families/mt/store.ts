@@ -1,3 +1,4 @@
+import { clock } from "../../clock";
 /**
  * The stand-in's MT accounts: what the broker side of the service knows of
  * each linked MT4/MT5 account (money, positions, pending orders, history,
@@ -253,7 +254,7 @@ export class MtStore {
   nextCcid = FIRST_MT_CCID;
   nextOrder = 70_000_001;
   /** The instant the fixture's relative times were taken from (epoch ms). */
-  anchorMs = Date.now();
+  anchorMs = clock.now();
 
   /** The user's accounts in linking order. */
   accountsOf(uid: number): MtAccount[] {

@@ -5,6 +5,7 @@ import { referenceSign, referenceWire, type ClientKeys } from "../../test_suppor
 import { DEMO_USERS } from "../../users";
 import { usersFamily } from "../../users_family";
 import type { Family } from "../../api";
+import { clock } from "../../clock";
 
 /** Calls to an in-process stand-in, signed as one of the demo users. */
 
@@ -38,7 +39,7 @@ export class StandinClient {
     fields: Pairs | Record<string, string | null> = [],
   ): Promise<Answer> {
     const pairs: Pairs = Array.isArray(fields) ? fields : Object.entries(fields);
-    const wire = referenceWire(referenceSign(pairs, TEST_KEYS, { user: this.user, ts: String(Date.now()) }));
+    const wire = referenceWire(referenceSign(pairs, TEST_KEYS, { user: this.user, ts: String(clock.now()) }));
     const res =
       method === "GET"
         ? await this.app.inject({ method, url: `/api${path}?${wire}` })
