@@ -52,5 +52,10 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: { executablePath: chromiumPath() },
   },
-  projects: [{ name: "chromium-phone" }],
+  projects: [
+    { name: "chromium-phone" },
+    // Specs that show or send times, dates or day boundaries carry "@zone" and run again an hour off UTC
+    // (and two in summer), so a time turned into an instant or back on the wrong side of the zone fails.
+    { name: "zone-berlin", grep: /@zone/, use: { timezoneId: "Europe/Berlin" } },
+  ],
 });

@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "service/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
-    env: { TZ: "UTC" },
+    // UTC unless a run names another zone in TEST_TZ (`npm test` runs the time-related files in three more).
+    env: { TZ: process.env.TEST_TZ || "UTC" },
   },
 });

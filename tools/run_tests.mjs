@@ -3,7 +3,8 @@
 // Static checks (l10n consistency, lint, type checks) count one each; unit and
 // end-to-end tests count per test. Any failure makes the exit code non-zero.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { join } from "node:path";
 
 const reports = "reports";
 rmSync(reports, { recursive: true, force: true });
@@ -33,20 +34,50 @@ check("lint", "npx", ["eslint", "."]);
 check("type check (app)", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("type check (service, tests, tools)", "npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]);
 
-const unitFile = `${reports}/unit.json`;
-const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitFile}`]);
-if (existsSync(unitFile)) {
-  const r = JSON.parse(readFileSync(unitFile, "utf8"));
-  passed += r.numPassedTests ?? 0;
-  failed += r.numFailedTests ?? 0;
-  if ((r.numFailedTests ?? 0) > 0) failures.push("unit tests");
-  if (!unitOk && (r.numFailedTests ?? 0) === 0) {
+function unitRun(label, unitFile, files, zone) {
+  const ok = run(
+    label,
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitFile}`, ...files],
+    { TEST_TZ: zone },
+  );
+  if (existsSync(unitFile)) {
+    const r = JSON.parse(readFileSync(unitFile, "utf8"));
+    passed += r.numPassedTests ?? 0;
+    failed += r.numFailedTests ?? 0;
+    if ((r.numFailedTests ?? 0) > 0) failures.push(label);
+    if (!ok && (r.numFailedTests ?? 0) === 0) {
+      failed++;
+      failures.push(`${label} (suite failed to load)`);
+    }
+  } else {
     failed++;
-    failures.push("unit test run (suite failed to load)");
+    failures.push(`${label} (no report)`);
   }
-} else {
-  failed++;
-  failures.push("unit test run (no report)");
+}
+
+/** Unit test files that deal in dates, times of day or instants, found by what they contain. */
+function timeRelatedTests() {
+  const found = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.test\.tsx?$/.test(name) && TIME_WORDS.test(readFileSync(path, "utf8"))) found.push(path);
+    }
+  };
+  for (const dir of ["src", "service", "tools"]) walk(dir);
+  return found;
+}
+const TIME_WORDS =
+  /new Date|Date\.(UTC|parse|now)|zone_test_support|date-fns|dateFormat|[tT]imestamp|[tT]ime[A-Z]|Time\b|HH:mm/;
+
+unitRun("unit tests", `${reports}/unit.json`, [], "UTC");
+// The same time-related files again in a zone an hour off UTC (two in summer), one half an hour
+// off, and one behind UTC with its own daylight-saving dates: a test that holds only in UTC fails.
+const timeTests = timeRelatedTests();
+for (const zone of ["Europe/Berlin", "Asia/Kolkata", "America/Los_Angeles"]) {
+  unitRun(`unit tests in ${zone}`, `${reports}/unit-${zone.replace("/", "-")}.json`, timeTests, zone);
 }
 
 const e2eFile = `${reports}/e2e.json`;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Utils } from "#/utils/other_util";
+import { localMs, localText } from "#/utils/zone_test_support";
 
-// The run's time zone is UTC (vitest config), so local time equals UTC here.
-const MS = Date.UTC(2024, 2, 5, 7, 8, 9, 123); // 2024-03-05 07:08:09.123
+// 2024-03-05 07:08:09.123 on the phone's clock, whatever zone the run is in.
+const MS = localMs(2024, 3, 5, 7, 8, 9, 123);
 const SECONDS = Math.floor(MS / 1000);
 
 describe("Utils.currency and isCurrency", () => {
@@ -74,10 +75,10 @@ describe("Utils.dateFormatter", () => {
   it("reads 10 digits as seconds and anything else as milliseconds", () => {
     // 9 digits: milliseconds, a few days after the epoch.
     expect(Utils.dateFormatter(999_999_999, { showHour: false, showMinute: false, showSecond: false })).toBe(
-      "1970-01-12",
+      localText(999_999_999, "yyyy-MM-dd"),
     );
     expect(Utils.dateFormatter(1_000_000_000, { showHour: false, showMinute: false, showSecond: false })).toBe(
-      "2001-09-09",
+      localText(1_000_000_000_000, "yyyy-MM-dd"),
     );
   });
 

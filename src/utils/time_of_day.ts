@@ -46,3 +46,14 @@ export function todayAtMillis([h, m, s]: TimeParts, now: Date = new Date()): num
 export function timeTextToTodayMillis(text: string | null | undefined, now: Date = new Date()): number {
   return todayAtMillis(timeParts(text), now);
 }
+
+/**
+ * One end of a stored daily window as the phone shows it: the local time of
+ * day of the instant the service keeps, or the record's "HH:mm:ss" text when
+ * it sent no instant. The text is written in the service's own zone, so read
+ * as a local time it moves the window by the zones' difference.
+ */
+export function windowEndText(instant: number | null | undefined, text: string | null | undefined): string | null {
+  if (typeof instant === "number" && Number.isFinite(instant)) return formatTime(instant);
+  return text ?? null;
+}

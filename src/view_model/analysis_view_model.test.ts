@@ -3,6 +3,7 @@ import { AnalysisRepository } from "#/net/analysis_repository";
 import type { Result } from "#/net/result";
 import { AnalysisViewModel } from "#/view_model/analysis_view_model";
 import { deferred, failures, ok, okValue } from "#/view_model/test_support";
+import { localText } from "#/utils/zone_test_support";
 
 const DAY = '[{"symbolJson":"[]","settleDate":1700000000000,"totalProfit":5.0}]';
 const MONTH = '[{"settleDate":1700000000000,"profit":12.5,"fee":0.5}]';
@@ -36,7 +37,8 @@ describe("AnalysisViewModel.initData", () => {
     expect(m.totalProfitRatePercent).toBeCloseTo(12.34, 10);
     expect(m.maxDrawDown90Percent).toBeCloseTo(5, 10);
     expect([m.balance, m.equity, m.totalProfit]).toEqual([1000, 990.5, -9.5]);
-    expect(m.lastTimeText).toBe("2023-11-14 22:13:20");
+    // "lastTime" is seconds, shown on the phone's clock.
+    expect(m.lastTimeText).toBe(localText(1_700_000_000_000));
     expect(m.dayList).toHaveLength(1);
     expect(m.monthList?.[0].profit).toBe(12.5);
   });

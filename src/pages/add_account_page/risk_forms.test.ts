@@ -10,16 +10,18 @@ import {
   expertSaveMap,
   formTexts,
 } from "#/pages/add_account_page/risk_forms";
+import { localMs } from "#/utils/zone_test_support";
 
 const record = (text: string) => RiskInfoEntity.fromJson(asObject(decodeJson(text), "risk"));
 /** What goes on the wire: every value as its text, an absent one as null (the bare key). */
 const wire = (map: Map<string, unknown>) => [...callerFields(map as never)];
 
-// UTC in the unit tests: a window start at 22:30 of an earlier day.
+// A window start at 22:30 on the phone's clock, of an earlier day.
+const BEGIN = localMs(2023, 11, 14, 22, 30);
 const FULL = record(`{"maid":7,"aliasName":"F","holdVolGt":150,"holdCountGt":3,"equityGt":100,"equityLt":50.5,
-"freeMarginRateGt":null,"maxSlippage":30,"maxVol":150,"minVol":1,"banBeginTimestamp":1700001000000,
+"freeMarginRateGt":null,"maxSlippage":30,"maxVol":150,"minVol":1,"banBeginTimestamp":${BEGIN},
 "masterVolGt":250,"masterCountAllGt":4,"masterProfitPointGt":9,"masterProfitGt":100,"masterProfitAllGt":1e21}`);
-const NOW = new Date("2025-06-01T08:00:00Z");
+const NOW = new Date(localMs(2025, 6, 1, 8));
 
 describe("the Basic form", () => {
   it("fills lots two ways, reals with a fraction and the window from its instants", () => {
@@ -53,8 +55,8 @@ describe("the Basic form", () => {
       ["equityLt", "50.5"],
       ["freeMarginRateGt", "0.0"],
       ["freeMarginRateLt", "0.0"],
-      ["banBeginTime", String(Date.parse("2025-06-01T22:30:00Z"))],
-      ["banEndTime", String(Date.parse("2025-06-01T00:00:00Z"))],
+      ["banBeginTime", String(localMs(2025, 6, 1, 22, 30))],
+      ["banEndTime", String(localMs(2025, 6, 1))],
       ["maxSlippage", "30"],
       // A lots field holding nothing or a lone point counts as no setting.
       ["maxVol", "0"],
@@ -98,7 +100,7 @@ describe("the Signal form", () => {
       ["equityLt", "50.5"],
       ["freeMarginRateGt", null],
       ["freeMarginRateLt", null],
-      ["banBeginTime", "1700001000000"],
+      ["banBeginTime", String(BEGIN)],
       ["banEndTime", null],
       ["maxSlippage", "30"],
       ["maxVol", "150"],

@@ -12,6 +12,7 @@ import {
   type DetailSection,
 } from "#/pages/documentary_page/command_detail_values";
 import type { TradeTimeSettings } from "#/utils/trade_display";
+import { localText } from "#/utils/zone_test_support";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "" });
@@ -33,7 +34,7 @@ describe("the details of a copy command", () => {
     );
     const sections = instructionDetailSections(d, "yyyy-MM-dd");
     expect(sections.map((s) => s.rows.length)).toEqual([5, 5, 10, 16]);
-    expect(valueOf(sections, "Created:")).toBe("2025-03-01 14:05:09");
+    expect(valueOf(sections, "Created:")).toBe(localText("2025-03-01T14:05:09Z"));
     expect(valueOf(sections, "Delay Time")).toBe("2000");
     expect(valueOf(sections, "Signal Provider Balance")).toBe("1000.0");
     expect(valueOf(sections, "Signal Provider Opening Price")).toBe("1.08765");
@@ -91,7 +92,7 @@ describe("an order row of a command", () => {
     expect(open.profit).toBeNull();
     expect(open.title).toBe("EURUSD 2093311 Open");
     expect(open.prices).toBe("0.05 | 1.0876 - 1.0912");
-    expect(open.time).toBe("03-01 14:05:09");
+    expect(open.time).toBe(localText("2025-03-01T14:05:09Z", "MM-dd HH:mm:ss"));
     const close = tradeRowTexts(order('{"transactionType":1,"profit":-3.0}'));
     expect(close.profit).toEqual({ value: -3, currency: "$" });
     expect([close.time, close.title, close.prices]).toEqual(["0", "-- -- --", "-- | -- - --"]);

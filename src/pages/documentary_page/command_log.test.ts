@@ -17,6 +17,7 @@ import {
   readCommandPage,
 } from "#/pages/documentary_page/command_log";
 import { okValue } from "#/view_model/test_support";
+import { localText } from "#/utils/zone_test_support";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "" });
@@ -64,7 +65,7 @@ describe("a log row", () => {
       symbol: "EURUSD",
       lots: "1.50",
       status: { text: "Pending", color: "#D78900" },
-      time: "2025-03-01 14:05:09",
+      time: localText("2025-03-01T14:05:09Z"),
       elapsed: "183ms",
       failure: "Market is closed",
       follower: null,
@@ -111,7 +112,9 @@ describe("a log row", () => {
   });
 
   it("writes times in the user's date format with Western digits, and the absent text without one", () => {
-    expect(commandTimeText(1740837909000, "0", "dd/MM/yyyy")).toBe("01/03/2025 14:05:09");
+    expect(commandTimeText(1740837909000, "0", "dd/MM/yyyy")).toBe(
+      localText("2025-03-01T14:05:09Z", "dd/MM/yyyy HH:mm:ss"),
+    );
     expect(commandTimeText(null, "--", "yyyy.MM.dd")).toBe("--");
   });
 

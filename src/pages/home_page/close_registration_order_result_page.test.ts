@@ -9,6 +9,7 @@ import {
   formatDateTime,
   statusColor,
 } from "#/pages/home_page/close_registration_order_result_page";
+import { localMs } from "#/utils/zone_test_support";
 
 const order = (n: number) => TradeEntity.fromJson({ order: BigInt(n), symbol: "EURUSD", cmd: 0n, volume: 10n });
 const record = (orderNo: number, status: number | null, extra: JsonObject = {}): JsonObject => ({
@@ -145,9 +146,9 @@ describe("the bulk result poll", () => {
 
 describe("the result rows' texts", () => {
   it("writes command times in the phone's zone with the user's date pattern", () => {
-    // The tests run with TZ=UTC.
-    expect(formatDateTime(Date.UTC(2024, 4, 6, 13, 5, 9), "yyyy-MM-dd")).toBe("2024-05-06 13:05:09");
-    expect(formatDateTime(Date.UTC(2024, 4, 6, 13, 5, 9), "MM/dd/yyyy")).toBe("05/06/2024 13:05:09");
+    const at = localMs(2024, 5, 6, 13, 5, 9);
+    expect(formatDateTime(at, "yyyy-MM-dd")).toBe("2024-05-06 13:05:09");
+    expect(formatDateTime(at, "MM/dd/yyyy")).toBe("05/06/2024 13:05:09");
     expect(formatDateTime(null, "yyyy-MM-dd")).toBe("--");
   });
 

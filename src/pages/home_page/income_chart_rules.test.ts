@@ -8,6 +8,7 @@ import {
   xAxisLabel,
   yAxisTicks,
 } from "#/pages/home_page/income_chart_rules";
+import { localMs } from "#/utils/zone_test_support";
 
 const close = (actual: number[], expected: number[]) => {
   expect(actual).toHaveLength(expected.length);
@@ -35,7 +36,8 @@ describe("the y range of the income charts", () => {
 
 describe("the series", () => {
   it("sorts the days, totals them and rounds each point only, so rounding never adds up", () => {
-    const day = (d: number) => Date.UTC(2025, 2, d);
+    // Each day's time on the phone's calendar, which the labels are written in.
+    const day = (d: number) => localMs(2025, 3, d);
     const s = buildIncomeSeries([
       { executedTime: day(3), totalProfit: 0.004 },
       { executedTime: day(1), totalProfit: 0.004 },

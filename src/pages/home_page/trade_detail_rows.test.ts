@@ -6,6 +6,7 @@ import { TradeEntity } from "#/entity/trade_entity";
 import { positionDetailRows } from "#/pages/home_page/account_position_detail_page";
 import { closeDetailRows } from "#/pages/home_page/close_detail_page";
 import { registrationDetailRows } from "#/pages/home_page/registration_detail_page";
+import { localText } from "#/utils/zone_test_support";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "US" });
@@ -39,7 +40,7 @@ describe("position rows", () => {
       "TP Price": "--",
       Commission: "0.0",
       Volume: "0.01",
-      "Date Open": "1970-01-01 00:00:00",
+      "Date Open": localText("1970-01-01T00:00:00Z"),
       "Date Close": "--",
       Direction: "--",
       Comment: "--",
@@ -52,9 +53,13 @@ describe("position rows", () => {
 describe("pending order rows", () => {
   it.each([
     [{ expiration: 0n, openTime: 0n }, "Permanent", "Permanent"],
-    [{ expiration: 86400n, openTime: 3600n, serverTimeZone: 3600n }, "1970-01-01 23:00:00", "1970-01-01 00:00:00"],
+    [
+      { expiration: 86400n, openTime: 3600n, serverTimeZone: 3600n },
+      localText("1970-01-01T23:00:00Z"),
+      localText("1970-01-01T00:00:00Z"),
+    ],
     // No time at all is not known to be permanent: it counts as 0 and is shown as a time.
-    [{}, "1970-01-01 00:00:00", "1970-01-01 00:00:00"],
+    [{}, localText("1970-01-01T00:00:00Z"), localText("1970-01-01T00:00:00Z")],
   ])("%o: expiry %s, open %s", (json, expiry, open) => {
     const rows = values(registrationDetailRows(trade(json)));
     expect([rows["Expiration time"], rows["Date Open"]]).toEqual([expiry, open]);
@@ -69,7 +74,7 @@ describe("close result rows", () => {
       ["Volume", "0.00"],
       ["Opening", "--"],
       ["Closing", "--"],
-      ["Date Close", "1970-01-01 00:00:00"],
+      ["Date Close", localText("1970-01-01T00:00:00Z")],
     ]);
   });
 
@@ -91,7 +96,7 @@ describe("close result rows", () => {
       "1.50",
       "150.0",
       "1.08345",
-      "1970-01-01 00:00:00",
+      localText("1970-01-01T00:00:00Z"),
     ]);
   });
 });

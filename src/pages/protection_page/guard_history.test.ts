@@ -4,6 +4,7 @@ import { EquityGuard } from "#/entity/equity_guard";
 import { decodeJson, type JsonObject } from "#/net/json";
 import { commandPageOf, formatDateTime } from "#/pages/protection_page/equity_guard_trading_instruction_page";
 import { formatTriggerTime, triggeredActions } from "#/pages/protection_page/history_all_protection_page";
+import { localMs } from "#/utils/zone_test_support";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "US" });
@@ -24,7 +25,7 @@ describe("guard history rows", () => {
   });
 
   it("writes times in the user's date format, with a placeholder when absent", () => {
-    const t = Date.UTC(2026, 0, 5, 9, 7, 3);
+    const t = localMs(2026, 1, 5, 9, 7, 3);
     expect(formatTriggerTime(t, "dd/MM/yyyy")).toBe("05/01/2026 09:07");
     expect(formatTriggerTime(null, "dd/MM/yyyy")).toBe("--");
     expect(formatDateTime(t, "yyyy.MM.dd")).toBe("2026.01.05 09:07:03");

@@ -22,7 +22,9 @@ beforeAll(async () => {
 
 const record = (text: string) => RiskInfoEntity.fromJson(asObject(decodeJson(text), "risk"));
 const wire = (m: Map<string, unknown>) => [...callerFields(m as never)];
-const NOW = new Date("2025-06-01T08:00:00Z");
+// "Today" on the phone's own calendar, whatever zone the suite runs in.
+const NOW = new Date(2025, 5, 1, 8, 0, 0);
+const todayAt = (h: number, m = 0, sec = 0) => new Date(2025, 5, 1, h, m, sec).getTime();
 
 describe("the risk tab's blocks", () => {
   it("shows a block once one of its keys is set, with all its lines, in the fixed order", () => {
@@ -82,7 +84,7 @@ describe("what an editor sends", () => {
       ["maxVol", "150"],
       ["minVol", "0"],
       ["holdVolGt", "5"],
-      ["banBeginTime", String(Date.parse("2025-06-01T22:00:00Z"))],
+      ["banBeginTime", String(todayAt(22))],
       // A record end at midnight is no time: it goes as none.
       ["banEndTime", null],
     ]);
@@ -123,8 +125,8 @@ describe("what an editor sends", () => {
   it("counts a record time it cannot read in full as midnight for the missing or unreadable parts", () => {
     const odd = record('{"maid":7,"banBeginTime":"22:xx","banEndTime":"7"}');
     const fields = Object.fromEntries(wire(ruleSaveMap("7", [["maxVol", "1"]], odd, undefined, NOW)));
-    expect(fields.banBeginTime).toBe(String(Date.parse("2025-06-01T22:00:00Z")));
-    expect(fields.banEndTime).toBe(String(Date.parse("2025-06-01T07:00:00Z")));
+    expect(fields.banBeginTime).toBe(String(todayAt(22)));
+    expect(fields.banEndTime).toBe(String(todayAt(7)));
   });
 
   it("takes the other rules from the chosen account's own record, never from another account's", () => {
@@ -135,6 +137,46 @@ describe("what an editor sends", () => {
     expect(recordForAccount(mine, "9", [mine, other])).toBeNull();
     expect(recordForAccount(null, "8", [other])).toBeNull();
     expect(recordForAccount(mine, null, [mine])).toBeNull();
+  });
+});
+
+describe("the window of a record that carries its instants", () => {
+  // The service writes its "HH:mm:ss" texts in its own zone; the instants are the truth.
+  const windowed = (
+    begin: number | null,
+    end: number | null,
+    texts = '"banBeginTime":"03:17:00","banEndTime":"04:47:00"',
+  ) => record(`{"maid":7,${texts},"banBeginTimestamp":${begin},"banEndTimestamp":${end},"maxVol":150}`);
+  const stored = new Date(2024, 1, 29, 22, 0, 0).getTime();
+  const storedEnd = new Date(2024, 1, 29, 23, 30, 0).getTime();
+
+  it("shows the local time of day of each instant on the tab, and the texts only where an instant is absent", () => {
+    const time = (r: RiskInfoEntity) =>
+      ruleBlocks(r)
+        .find((b) => b.kind === "time")
+        ?.lines.map((l) => l.value);
+    expect(time(windowed(stored, storedEnd))).toEqual(["22:00:00", "23:30:00"]);
+    expect(time(windowed(stored, null))).toEqual(["22:00:00", "04:47:00"]);
+    expect(time(windowed(null, null))).toEqual(["03:17:00", "04:47:00"]);
+    // An instant at local midnight with no text beside it is no window at all.
+    const none = windowed(new Date(2024, 1, 29).getTime(), null, '"banBeginTime":null,"banEndTime":"00:00:00"');
+    expect(ruleBlocks(none).map((b) => b.kind)).toEqual(["lots"]);
+  });
+
+  it("passes the window on as today's local date at the time of day shown, save after save", () => {
+    let r = windowed(stored, storedEnd);
+    for (const day of [NOW, new Date(2025, 11, 31, 23, 59, 0), new Date(2028, 1, 29, 0, 1, 0)]) {
+      const fields = Object.fromEntries(wire(ruleSaveMap("7", [["maxVol", "200"]], r, undefined, day)));
+      const at = (h: number, m: number) =>
+        String(new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, 0).getTime());
+      expect([fields.banBeginTime, fields.banEndTime]).toEqual([at(22, 0), at(23, 30)]);
+      // What a service in another zone answers next: the same instants, texts in its own zone.
+      r = windowed(
+        Number(fields.banBeginTime),
+        Number(fields.banEndTime),
+        '"banBeginTime":"21:00:00","banEndTime":"22:30:00"',
+      );
+    }
   });
 });
 

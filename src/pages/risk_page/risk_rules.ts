@@ -3,7 +3,7 @@ import type { RiskInfoEntity } from "#/entity/risk_info_entity";
 import { WireReal, type CallerValue } from "#/net/copy_repository";
 import { realText } from "#/net/json_reader";
 import { lotsTwoDecimalsText } from "#/utils/rule_text";
-import { MIDNIGHT_TEXT, timeTextToTodayMillis } from "#/utils/time_of_day";
+import { MIDNIGHT_TEXT, timeTextToTodayMillis, windowEndText } from "#/utils/time_of_day";
 
 /**
  * The risk rules of a follower account as the risk tab shows them and as the
@@ -100,7 +100,18 @@ const REAL_KEYS: ReadonlySet<RuleKey> = new Set<RuleKey>([
   "masterLossAllLt",
 ]);
 
-const isTimeKey = (key: RuleKey) => key === "banBeginTime" || key === "banEndTime";
+type TimeKey = "banBeginTime" | "banEndTime";
+
+const isTimeKey = (key: RuleKey): key is TimeKey => key === "banBeginTime" || key === "banEndTime";
+
+/**
+ * A window end of the record as the trader sees it: from the stored instant in
+ * the phone's zone, from the "HH:mm:ss" text only when the instant is absent.
+ */
+export function recordWindowText(record: RiskInfoEntity, key: TimeKey): string | null {
+  const instant = key === "banBeginTime" ? record.banBeginTimestamp : record.banEndTimestamp;
+  return windowEndText(instant, record[key]);
+}
 
 /**
  * A record time as it travels: none when absent or "00:00:00", else the epoch
@@ -114,7 +125,8 @@ export function recordTimeValue(text: string | null | undefined, now: Date = new
 
 /** One record value as it travels: whole numbers in digits, reals with a fraction, absent as none. */
 export function recordRuleValue(record: RiskInfoEntity, key: RuleKey, now: Date = new Date()): CallerValue {
-  if (isTimeKey(key)) return recordTimeValue(record[key] as string | null, now);
+  // Today's local date at the time of day shown, so a save never moves the window.
+  if (isTimeKey(key)) return recordTimeValue(recordWindowText(record, key), now);
   const v = record[key];
   if (typeof v !== "number") return null;
   return REAL_KEYS.has(key) ? new WireReal(v) : v;
@@ -225,9 +237,13 @@ export function twoDecimalLimit(text: string): string | null {
  * for a rule nobody set, and a card must not list rules that do not exist.
  */
 export function isRuleSet(record: RiskInfoEntity, key: RuleKey): boolean {
+  if (isTimeKey(key)) {
+    const t = recordWindowText(record, key);
+    return t !== null && t !== MIDNIGHT_TEXT;
+  }
   const v = record[key];
   if (v === null || v === undefined) return false;
-  return isTimeKey(key) ? v !== MIDNIGHT_TEXT : v !== 0;
+  return v !== 0;
 }
 
 export const RiskKind = {
@@ -325,6 +341,7 @@ export function keyLabel(key: RuleKey): string {
  */
 export function lineValue(record: RiskInfoEntity, key: RuleKey, format: Format): { value: string; unit: string } {
   const s = S.current;
+  if (isTimeKey(key)) return { value: recordWindowText(record, key) ?? s.PlaceHolder, unit: "" };
   const v = record[key];
   const n = typeof v === "number" ? v : 0;
   switch (format) {

@@ -8,6 +8,7 @@ import {
   lotsValue,
   readAmount,
   readCount,
+  recordWindowText,
   twoDecimalLimit,
   type RiskKind,
   type RuleKey,
@@ -43,8 +44,8 @@ const NO_LIMIT = Number.MAX_VALUE;
 /** The daily window in which the account copies nothing: two times from the time sheet. */
 export function TimeRuleEditor({ record }: RuleEditorProps) {
   const s = S.current;
-  const [begin, setBegin] = useState(() => record?.banBeginTime || MIDNIGHT_TEXT);
-  const [end, setEnd] = useState(() => record?.banEndTime || MIDNIGHT_TEXT);
+  const [begin, setBegin] = useState(() => (record && recordWindowText(record, "banBeginTime")) || MIDNIGHT_TEXT);
+  const [end, setEnd] = useState(() => (record && recordWindowText(record, "banEndTime")) || MIDNIGHT_TEXT);
 
   const pick = async (text: string, title: string, set: (t: string) => void) => {
     const chosen = await showTimeSheet({ initial: timeParts(text), locale: getLocaleType(), title }).chosen;
