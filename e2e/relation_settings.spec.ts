@@ -2,8 +2,11 @@ import type { Page } from "@playwright/test";
 import type { ScriptedAnswer, Standin } from "./fixtures";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { mtSlice } from "../service/families/mt/index";
-import { todayAt, turnWheel } from "./helpers/time_sheet";
+import { timeOfDayAt, todayAt, turnWheel } from "./helpers/time_sheet";
 import { API, BAD_ANSWERS, envelope, expect, harness, lastFields, openWithHarness, sent, test } from "./helpers/risk";
+
+// One day for the stand-in and the page: the demo window's instants are that day's 22:00 and 23:30 in UTC.
+test.use({ now: "2027-02-28T10:00:00Z" });
 
 const riskPage = (page: Page) => page.getByTestId("risk-configuration-page");
 const loading = (page: Page) => page.getByTestId("loading-dialog");
@@ -22,7 +25,7 @@ async function openRisk(page: Page, standin: Standin, maid: number) {
   await expect.poll(() => sent(standin, "/copy/mtAccount/risk").length).toBe(before + 1);
 }
 
-test.describe("relation risk settings", () => {
+test.describe("relation risk settings @zone", () => {
   test("the follower's rules are edited, saved whole with the signal rules, and shown again on reopening", async ({
     page,
     standin,
@@ -38,8 +41,10 @@ test.describe("relation risk settings", () => {
     await expect(p.getByTestId("risk-maxVol")).toHaveValue("5.0");
     await expect(p.getByTestId("risk-minVol")).toHaveValue("0.01");
     await expect(p.getByTestId("risk-maxSlippage")).toHaveValue("30");
-    await expect(p.getByTestId("risk-banBeginTime")).toHaveText("22:00:00");
-    await expect(p.getByTestId("risk-banEndTime")).toHaveText("23:30:00");
+    // The window from the record's instants, on the phone's clock.
+    await expect(p.getByTestId("risk-banBeginTime")).toHaveText(await timeOfDayAt(page, "2027-02-28T22:00:00Z"));
+    const endText = await timeOfDayAt(page, "2027-02-28T23:30:00Z");
+    await expect(p.getByTestId("risk-banEndTime")).toHaveText(endText);
 
     await p.getByTestId("risk-holdVolGt").fill("1.2.3");
     await expect(p.getByTestId("risk-holdVolGt")).toHaveValue("1.2");
@@ -58,7 +63,7 @@ test.describe("relation risk settings", () => {
     await p.getByTestId("risk-banEndTime").click();
     await turnWheel(page, "hours", 3);
     await page.getByTestId("time-sheet-cancel").click();
-    await expect(p.getByTestId("risk-banEndTime")).toHaveText("23:30:00");
+    await expect(p.getByTestId("risk-banEndTime")).toHaveText(endText);
 
     standin.clearRequests();
     await p.getByTestId("basic-save").click();
@@ -74,8 +79,8 @@ test.describe("relation risk settings", () => {
       ["equityLt", "2000.0"],
       ["freeMarginRateGt", "0.0"],
       ["freeMarginRateLt", "0.0"],
-      ["banBeginTime", todayAt(8, 15, 30)],
-      ["banEndTime", todayAt(23, 30, 0)],
+      ["banBeginTime", await todayAt(page, 8, 15, 30)],
+      ["banEndTime", await todayAt(page, ...(endText.split(":").map(Number) as [number, number, number]))],
       ["maxSlippage", "30"],
       ["maxVol", "500"],
       ["minVol", "0"],
@@ -148,7 +153,7 @@ test.describe("relation risk settings", () => {
       masterProfitRateAllGt: "0.0",
     });
     // The window goes back as the instants the record holds.
-    expect(fields.banBeginTime).toBe(todayAt(22, 0, 0));
+    expect(fields.banBeginTime).toBe(String(Date.parse("2027-02-28T22:00:00Z")));
     expect(record?.values).toMatchObject({
       maxSlippage: 30,
       masterVolGt: 250,
@@ -188,7 +193,12 @@ test.describe("relation risk settings", () => {
     await p.getByTestId("basic-save").click();
     await expect(p).toHaveCount(0);
     const fields = Object.fromEntries(lastFields(standin, "/copy/mtAccount/risk/config/v2"));
-    expect(fields).toMatchObject({ maid: "1005", maxVol: "100", banBeginTime: todayAt(0, 0, 0), masterVolGt: null });
+    expect(fields).toMatchObject({
+      maid: "1005",
+      maxVol: "100",
+      banBeginTime: await todayAt(page, 0, 0, 0),
+      masterVolGt: null,
+    });
   });
 
   test("a refused, failed, hanging or malformed save keeps the screen and what was typed, and is sent once", async ({

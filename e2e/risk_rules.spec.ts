@@ -18,6 +18,9 @@ import { openSignedIn } from "./helpers/add_account";
 import { pullToRefresh } from "./helpers/copy_relations";
 import { confirmTime, todayAt } from "./helpers/time_sheet";
 
+// A fixed day, so a time saved and the time expected never fall on two sides of midnight.
+test.use({ now: "2027-02-28T10:00:00Z" });
+
 const CONFIG = "/copy/mtAccount/risk/config/v2";
 const LIST = "/copy/mtAccount/risk/list";
 const tab = (page: Page) => page.getByTestId("risk-page");
@@ -49,7 +52,7 @@ async function saveNew(page: Page, standin: Standin, editor: string): Promise<[s
   return lastSentInOrder(standin, CONFIG);
 }
 
-test.describe("the risk tab and its editors", () => {
+test.describe("the risk tab and its editors @zone", () => {
   test("a rule of each basic kind is created from the chooser and shows on the account's card", async ({
     page,
     standin,
@@ -72,9 +75,9 @@ test.describe("the risk tab and its editors", () => {
     await expect(time.getByTestId("rule-banBeginTime")).toHaveText("22:00:00");
     expect(await saveNew(page, standin, "time-risk-page")).toEqual([
       ["maid", "1005"],
-      ["banBeginTime", todayAt(22, 0, 0)],
+      ["banBeginTime", await todayAt(page, 22, 0, 0)],
       // An end left at midnight beside a set start goes as today's midnight.
-      ["banEndTime", todayAt(0, 0, 0)],
+      ["banEndTime", await todayAt(page, 0, 0, 0)],
     ]);
 
     await newRule(page, "lots", "lots-risk-page", 1005);

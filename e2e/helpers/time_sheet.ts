@@ -23,8 +23,24 @@ export async function confirmTime(page: Page, h: number, m: number, s: number): 
   await expect(page.getByTestId("time-sheet")).toHaveCount(0);
 }
 
-/** Today's midnight in the page's zone (the specs run in UTC) plus a time of day, as epoch milliseconds. */
-export function todayAt(h: number, m: number, s: number): string {
-  const d = new Date();
-  return String(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, m, s));
+/**
+ * Today's date on the page's own calendar (its zone, its clock) at a time of
+ * day, as epoch milliseconds in digits: what a screen sends for that time.
+ */
+export async function todayAt(page: Page, h: number, m: number, s: number): Promise<string> {
+  return page.evaluate(
+    ([hh, mm, ss]) => {
+      const d = new Date();
+      return String(new Date(d.getFullYear(), d.getMonth(), d.getDate(), hh, mm, ss).getTime());
+    },
+    [h, m, s] as const,
+  );
+}
+
+/** The time of day ("HH:mm:ss") of an instant on the page's own clock: what a screen shows for it. */
+export async function timeOfDayAt(page: Page, iso: string): Promise<string> {
+  return page.evaluate((at) => {
+    const d = new Date(at);
+    return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, "0")).join(":");
+  }, iso);
 }
