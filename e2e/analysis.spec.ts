@@ -44,7 +44,7 @@ test.describe("analysis tab", () => {
     expect(await attributionEvents(page)).toContain("Click_Analysis_Statistics");
   });
 
-  test("history of a date range: the bounds as local midnights in seconds, rows that open their record", async ({
+  test("history of a date range: the bounds as local midnights in seconds, rows that open their record @zone", async ({
     page,
     standin,
   }) => {
@@ -54,12 +54,14 @@ test.describe("analysis tab", () => {
     await page.getByTestId("analysis-history-start").click();
     await expect(page.getByTestId("history-time-page")).toBeVisible();
     const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
-    const midnight = (days: number) => {
-      const d = new Date(Date.now() + days * 86_400_000);
-      return String(Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000));
-    };
-    expect(sent).toMatchObject({ maid: "1001", pageIndex: "1", pageSize: "20", beginTime: midnight(-30) });
-    expect(sent.endTime).toBe(midnight(1));
+    // The local midnight of the date so many days of 24 hours away, on the page's clock and in its zone.
+    const midnight = (days: number) =>
+      page.evaluate((n) => {
+        const d = new Date(Date.now() + n * 86_400_000);
+        return String(Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000));
+      }, days);
+    expect(sent).toMatchObject({ maid: "1001", pageIndex: "1", pageSize: "20", beginTime: await midnight(-30) });
+    expect(sent.endTime).toBe(await midnight(1));
     expect(sent.masterMaid).toBe("");
     const rows = page.getByTestId("history-time-row");
     await expect(rows.first()).toBeVisible();
@@ -103,6 +105,102 @@ test.describe("analysis tab", () => {
     expect(await attributionEvents(page)).toContain("Click_Analysis_Compare_button");
   });
 });
+
+/**
+ * The default range on the days where dates go wrong: each case pins the
+ * phone's zone and clock. History looks back 30 days of 24 hours and ends one
+ * such day ahead; each bound is the local midnight of its date, in seconds.
+ */
+const EDGE_DAYS: ReadonlyArray<{
+  name: string;
+  timezoneId: string;
+  now: string;
+  start: string;
+  end: string;
+  begin: string;
+  until: string;
+}> = [
+  {
+    name: "a month end",
+    timezoneId: "UTC",
+    now: "2027-04-30T12:00:00Z",
+    start: "2027-03-31",
+    end: "2027-05-01",
+    begin: "2027-03-31T00:00:00Z",
+    until: "2027-05-01T00:00:00Z",
+  },
+  {
+    name: "New Year's Eve, a quarter of an hour before midnight in Berlin",
+    timezoneId: "Europe/Berlin",
+    now: "2027-12-31T22:45:00Z",
+    start: "2027-12-01",
+    end: "2028-01-01",
+    begin: "2027-11-30T23:00:00Z",
+    until: "2027-12-31T23:00:00Z",
+  },
+  {
+    name: "29 February, half an hour off the hour",
+    timezoneId: "Asia/Kolkata",
+    now: "2028-02-29T12:00:00Z",
+    start: "2028-01-30",
+    end: "2028-03-01",
+    begin: "2028-01-29T18:30:00Z",
+    until: "2028-02-29T18:30:00Z",
+  },
+  {
+    name: "the day the clocks go forward, the range reaching back into winter time",
+    timezoneId: "America/Los_Angeles",
+    now: "2027-03-14T19:00:00Z",
+    start: "2027-02-12",
+    end: "2027-03-15",
+    begin: "2027-02-12T08:00:00Z",
+    until: "2027-03-15T07:00:00Z",
+  },
+  {
+    name: "a minute before local midnight, already the next day in UTC",
+    timezoneId: "America/Los_Angeles",
+    now: "2027-07-01T06:59:00Z",
+    start: "2027-05-31",
+    end: "2027-07-01",
+    begin: "2027-05-31T07:00:00Z",
+    until: "2027-07-01T07:00:00Z",
+  },
+];
+
+for (const edge of EDGE_DAYS) {
+  test.describe(`the history range on ${edge.name}`, () => {
+    test.use({ timezoneId: edge.timezoneId, now: edge.now });
+
+    test("shows the local dates, sends their local midnights, and the sheet holds the end date's year", async ({
+      page,
+      standin,
+    }) => {
+      await openAnalysis(page);
+      await subTab(page, "History");
+      // In the user's date format, month first for US English.
+      const shown = (iso: string) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
+      await expect(page.getByTestId("analysis-history-start-date-value")).toHaveText(shown(edge.start));
+      await expect(page.getByTestId("analysis-history-end-date-value")).toHaveText(shown(edge.end));
+
+      await page.getByTestId("analysis-history-end-date").click();
+      const sheet = page.getByTestId("date-picker-sheet");
+      await expect(sheet).toBeVisible();
+      // The wheels open on the row's date and reach at least next year.
+      await expect(sheet.getByTestId("date-picker-wheels")).toHaveAttribute("value", edge.end);
+      const nextYear = String(Number(edge.now.slice(0, 4)) + 1);
+      await expect(sheet.locator("ion-picker-column-option", { hasText: new RegExp(`^${nextYear}$`) })).toHaveCount(1);
+      await sheet.getByTestId("date-picker-confirm").click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId("analysis-history-end-date-value")).toHaveText(shown(edge.end));
+
+      await page.getByTestId("analysis-history-start").click();
+      await expect(page.getByTestId("history-time-page")).toBeVisible();
+      const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
+      const seconds = (iso: string) => String(Date.parse(iso) / 1000);
+      expect([sent.beginTime, sent.endTime]).toEqual([seconds(edge.begin), seconds(edge.until)]);
+    });
+  });
+}
 
 test.describe("analysis pages under bad answers", () => {
   const BAD: Array<[string, Parameters<Standin["script"]>[2], string]> = [

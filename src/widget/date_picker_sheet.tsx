@@ -20,6 +20,17 @@ export function showDatePickerSheet(initialIsoDate: string): Promise<string | un
   return handle.result;
 }
 
+/**
+ * The last day the wheels offer. Left alone, the wheels end with the current
+ * year, so a default end date of tomorrow on 31 December (1 January next)
+ * would open on a year they do not hold; the row's own year wins when later.
+ */
+export function lastPickableDate(initialIsoDate: string, now: Date = new Date()): string {
+  const rowYear = Number(/^(\d{4})-/.exec(initialIsoDate)?.[1] ?? Number.NaN);
+  const year = Math.max(now.getFullYear() + 1, Number.isFinite(rowYear) ? rowYear : 0);
+  return `${String(year).padStart(4, "0")}-12-31`;
+}
+
 function DatePickerSheet({
   initial,
   onConfirm,
@@ -30,6 +41,7 @@ function DatePickerSheet({
   onCancel: () => void;
 }) {
   const [value, setValue] = useState(initial);
+  const [max] = useState(() => lastPickableDate(initial));
   const s = S.current;
   return (
     <div className="zr-date-sheet" data-testid="date-picker-sheet">
@@ -51,6 +63,7 @@ function DatePickerSheet({
         preferWheel
         locale={getLocaleType()}
         value={value}
+        max={max}
         data-testid="date-picker-wheels"
         onIonChange={(e) => {
           const v = e.detail.value;
