@@ -4,6 +4,7 @@ import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { DEMO, routeNames } from "./helpers/add_account";
 import { choose, lastFields, openCopySetup, pickAccount, requestsTo, topPage } from "./helpers/copy_setup";
+import { dailyStreams, pageDay } from "./helpers/clock";
 
 const CREATE = "/copy/config/default/v3";
 
@@ -143,6 +144,7 @@ test.describe("the quick path of the copy set-up", () => {
     page,
     standin,
   }) => {
+    const dayBefore = await pageDay(page);
     standin.seed({ copy_relations: { remove: [301, 302, 303] } });
     await openCopySetup(page, standin);
     await pickPair(page);
@@ -150,14 +152,9 @@ test.describe("the quick path of the copy set-up", () => {
     const dialog = page.getByTestId("custom-action-dialog");
     await expect(dialog).toHaveAttribute("data-type", "4");
     await expect(dialog).toContainText("Copy Trading Added Successfully");
-    const day = new Date().toISOString().slice(0, 10).replace(/-/g, "");
+    const streams = dailyStreams("dialog", [dayBefore, await pageDay(page)]);
     await expect
-      .poll(() =>
-        standin.state
-          .get(logsSlice)
-          .events(`${day}_dialog`)
-          .map((e) => e.message),
-      )
+      .poll(() => streams.flatMap((stream) => standin.state.get(logsSlice).events(stream)).map((e) => e.message))
       .toContain(`${DEMO.uid} 1.8.0 dialog-copy2-add-relation`);
     // A tap outside the dialog: the loading dialog and the set-up go with it.
     await page

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_USERS } from "../service/users";
 import { logsSlice } from "../service/families/app_config/family";
 import { expect, test, type Standin } from "./fixtures";
+import { dailyStreams, pageDay } from "./helpers/clock";
 
 const DEMO = DEMO_USERS[0];
 const UNREAD = "/api/message/getUnreadMsgTotal";
@@ -181,6 +182,7 @@ test.describe("main page", () => {
     page,
     standin,
   }) => {
+    const dayBefore = await pageDay(page);
     await openMainPage(page, standin);
     const dialog = page.getByTestId("custom-action-dialog");
 
@@ -188,14 +190,9 @@ test.describe("main page", () => {
     await copyFirstResult(page, true, false, false);
     await expect(dialog).toHaveAttribute("data-type", "2");
     // The step reaches the day's "_dialog" stream of the remote log (so the log's keys arrived at start-up).
-    const day = new Date().toISOString().slice(0, 10).replace(/-/g, "");
+    const streams = dailyStreams("dialog", [dayBefore, await pageDay(page)]);
     await expect
-      .poll(() =>
-        standin.state
-          .get(logsSlice)
-          .events(`${day}_dialog`)
-          .map((e) => e.message),
-      )
+      .poll(() => streams.flatMap((stream) => standin.state.get(logsSlice).events(stream)).map((e) => e.message))
       .toEqual([`${DEMO.uid} 1.8.0 dialog-copy1-add-master`]);
     await dialog.getByRole("button", { name: "Add Follower Account" }).click();
     await expect(dialog).toHaveCount(0);
