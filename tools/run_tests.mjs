@@ -81,7 +81,9 @@ for (const zone of ["Europe/Berlin", "Asia/Kolkata", "America/Los_Angeles"]) {
 }
 
 const e2eFile = `${reports}/e2e.json`;
-const e2eOk = run("end-to-end tests", "npx", ["playwright", "test", "--reporter=list,json"], {
+// E2E_WORKERS=3 caps the browsers on a shared machine.
+const e2eWorkers = process.env.E2E_WORKERS ? [`--workers=${process.env.E2E_WORKERS}`] : [];
+const e2eOk = run("end-to-end tests", "npx", ["playwright", "test", "--reporter=list,json", ...e2eWorkers], {
   PLAYWRIGHT_JSON_OUTPUT_FILE: e2eFile,
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
 });
