@@ -3,6 +3,7 @@ import type { JsonValue } from "../service/json";
 import { equityGuardSlice } from "../service/families/equity_guard/family";
 import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { attributionEvents, DEMO, openSignedIn, ownFields, routeNames } from "./helpers/add_account";
+import { pageDateTime } from "./helpers/time_sheet";
 
 const API = "/api";
 const LIST = `${API}/equityGuard/list`;
@@ -59,7 +60,7 @@ async function dismissTip(page: Page, text: string): Promise<void> {
 }
 
 test.describe("equity guard list", () => {
-  test("rows show kind and value, the four marks and the update time; a tap opens the guard", async ({
+  test("rows show kind and value, the four marks and the update time; a tap opens the guard @zone", async ({
     page,
     standin,
   }) => {
@@ -105,7 +106,9 @@ test.describe("equity guard list", () => {
       ["Close Position", "true"],
       ["Stop Following", "false"],
     ]);
-    await expect(guardRows(page).nth(0).getByTestId("guard-update-time")).toHaveText("2026-03-04 05:06:07");
+    await expect(guardRows(page).nth(0).getByTestId("guard-update-time")).toHaveText(
+      await pageDateTime(page, "2026-03-04T05:06:07Z", "yyyy-MM-dd HH:mm:ss"),
+    );
 
     standin.script("GET", DETAIL, envelope({ balance: 900, equity: 1000 }));
     await guardRows(page).nth(0).click();

@@ -12,6 +12,7 @@ import {
   test as devTest,
 } from "./helpers/account_settings";
 import { expectSoundLayout } from "./helpers/layout_guard";
+import { pageDateTime } from "./helpers/time_sheet";
 
 const HISTORY = "/api/mt/mtAccount/history/list";
 
@@ -129,7 +130,7 @@ test.describe("trade history", () => {
     await expect(rows.filter({ hasText: "0.21 1.1" })).toHaveCount(1);
   });
 
-  test("a history record opens in full, and back leads to the list and the sheet", async ({ page, standin }) => {
+  test("a history record opens in full, and back leads to the list and the sheet @zone", async ({ page, standin }) => {
     await openMainPage(page);
     await openAccountDetail(page, "Alpha Signal");
     await fromOperationSheet(page, "History");
@@ -153,9 +154,9 @@ test.describe("trade history", () => {
       "Taxes0.0",
       "Swap0.0",
       "Profit-4.25",
-      // Local time (the default) in the phone's zone, UTC here: the server's +2 h are taken off.
-      "Date Open11/14/2023 21:13:20",
-      "Date Close11/14/2023 21:43:20",
+      // Local time (the default) in the phone's zone: the server's +2 h are taken off.
+      `Date Open${await pageDateTime(page, "2023-11-14T21:13:20Z", "MM/dd/yyyy HH:mm:ss")}`,
+      `Date Close${await pageDateTime(page, "2023-11-14T21:43:20Z", "MM/dd/yyyy HH:mm:ss")}`,
       "Comment",
     ]);
     expect(await routeNames(page)).toEqual([

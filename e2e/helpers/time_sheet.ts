@@ -44,3 +44,26 @@ export async function timeOfDayAt(page: Page, iso: string): Promise<string> {
     return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, "0")).join(":");
   }, iso);
 }
+
+/**
+ * An instant written on the page's own clock with a pattern of yyyy, MM, dd,
+ * HH, mm and ss: what a screen that shows local times writes for it.
+ */
+export async function pageDateTime(page: Page, iso: string, pattern: string): Promise<string> {
+  return page.evaluate(
+    ([at, p]) => {
+      const d = new Date(at);
+      const two = (n: number) => String(n).padStart(2, "0");
+      const parts: Record<string, string> = {
+        yyyy: String(d.getFullYear()),
+        MM: two(d.getMonth() + 1),
+        dd: two(d.getDate()),
+        HH: two(d.getHours()),
+        mm: two(d.getMinutes()),
+        ss: two(d.getSeconds()),
+      };
+      return p.replace(/yyyy|MM|dd|HH|mm|ss/g, (t) => parts[t]);
+    },
+    [iso, pattern] as const,
+  );
+}
