@@ -16,20 +16,28 @@ import {
   PreviewWarning,
   useModeForm,
 } from "#/pages/add_order_tracking_page/widget/mode_form";
+import { useCloseWhenGone, useRelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyModeConfigurationPageProps {
-  copier: Copier;
+  /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
+  crid: number;
 }
 
 /** The volume mode of one relation, opened with its values; Modify saves the six settings at once. */
-export function ModifyModeConfigurationPage({ copier }: ModifyModeConfigurationPageProps) {
+export function ModifyModeConfigurationPage({ crid }: ModifyModeConfigurationPageProps) {
+  const ownRoute = useOwnPageRouteId();
+  const found = useRelationAsOpened(crid);
+  useCloseWhenGone(found === null, ownRoute);
+  return found === null ? null : <ModeForm copier={found.copier} ownRoute={ownRoute} />;
+}
+
+function ModeForm({ copier, ownRoute }: { copier: Copier; ownRoute: number | null }) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const [initial] = useState(() => modeOfRelation(copier));
   const form = useModeForm(initial, `${idText(copier.masterMaid)},${idText(copier.copierMaid)}`);

@@ -11,20 +11,33 @@ import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { initialForm, tradeSettingsOf, type TradeFormState } from "#/pages/add_order_tracking_page/trade_settings_form";
 import { TradeSettingsFormView } from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
 import { cridStrOf } from "#/utils/copy_setting_codes";
+import { useCloseWhenGone, useGroupAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationGroupPageProps {
-  /** Every relation of the signal group, in list order. */
-  relations: readonly Copier[];
+  /** The signal account's masterId: the page takes the group's relations from the app-wide list when it opens. */
+  masterId: number;
 }
 
 /** The trade settings of every relation of a signal group at once, always from the group's defaults. */
-export function ModifyTransactionConfigurationGroupPage({ relations }: ModifyTransactionConfigurationGroupPageProps) {
+export function ModifyTransactionConfigurationGroupPage({ masterId }: ModifyTransactionConfigurationGroupPageProps) {
+  const ownRoute = useOwnPageRouteId();
+  const group = useGroupAsOpened(masterId);
+  useCloseWhenGone(group === null, ownRoute);
+  return group === null ? null : <TransactionConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />;
+}
+
+function TransactionConfigurationGroupForm({
+  relations,
+  ownRoute,
+}: {
+  relations: readonly Copier[];
+  ownRoute: number | null;
+}) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const [form, setFormState] = useState(() => initialForm("group"));
   const formRef = useRef(form);
