@@ -30,6 +30,16 @@ async function toSymbolEnabling(page: Page, standin: Standin, options = {}): Pro
   await expect(page.getByTestId("symbol-activation-page")).toBeVisible();
 }
 
+/** Through the symbol, mapping and mode steps with what they start with, to the trading step. */
+async function toTradingStep(page: Page, standin: Standin) {
+  await toSymbolEnabling(page, standin);
+  await page.getByTestId("symbol-activation-next").click();
+  await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
+  await page.getByTestId("symbol-mapping-button").click();
+  await page.getByTestId("mode-next").click();
+  return page.getByTestId("transaction-configuration-page");
+}
+
 const symbolRow = (page: Page, tab: number, symbol: string) =>
   page.getByTestId(`symbol-page-${tab}`).locator(`[data-testid="symbol-row"][data-symbol="${symbol}"]`);
 
@@ -264,12 +274,7 @@ test.describe("the full path of the copy set-up", () => {
     standin,
   }) => {
     standin.seed({ copy_relations: { remove: [301, 302, 303] } });
-    await toSymbolEnabling(page, standin);
-    await page.getByTestId("symbol-activation-next").click();
-    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
-    await page.getByTestId("symbol-mapping-button").click();
-    await page.getByTestId("mode-next").click();
-    const trading = page.getByTestId("transaction-configuration-page");
+    const trading = await toTradingStep(page, standin);
     // Both trade types off: the record goes without "tradeType".
     await trading.getByTestId("trade-open").click();
     await trading.getByTestId("trade-close").click();
@@ -389,12 +394,7 @@ test.describe("the full path of the copy set-up", () => {
     page,
     standin,
   }) => {
-    await toSymbolEnabling(page, standin);
-    await page.getByTestId("symbol-activation-next").click();
-    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
-    await page.getByTestId("symbol-mapping-button").click();
-    await page.getByTestId("mode-next").click();
-    const trading = page.getByTestId("transaction-configuration-page");
+    const trading = await toTradingStep(page, standin);
     await trading.getByTestId("custom-comment").click();
     await trading.getByTestId("comment-field").fill("keep me");
     const done = trading.getByTestId("transaction-done");
@@ -436,12 +436,7 @@ test.describe("the full path of the copy set-up", () => {
     page,
     standin,
   }) => {
-    await toSymbolEnabling(page, standin);
-    await page.getByTestId("symbol-activation-next").click();
-    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
-    await page.getByTestId("symbol-mapping-button").click();
-    await page.getByTestId("mode-next").click();
-    const trading = page.getByTestId("transaction-configuration-page");
+    const trading = await toTradingStep(page, standin);
     await page.clock.install();
     await shortenRequestTimeout(page, 1_000);
     standin.script("POST", "/api/copy/config/v2", { answerAfterMs: 5_000 });

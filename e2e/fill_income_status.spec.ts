@@ -29,6 +29,16 @@ async function openFillList(page: Page): Promise<void> {
   await expect(page.getByTestId("fill-row")).toHaveCount(2);
 }
 
+/** The fill of the one failed command 310025, from its copy log's detail. */
+async function openSingleFill(page: Page) {
+  await openRelationList(page);
+  await card(page, 301).click();
+  await page.getByTestId("link-copy-log").click();
+  await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
+  await page.getByTestId("detail-fill").click();
+  return page.getByTestId("supplement-order-page");
+}
+
 const fillRow = (page: Page, ccid: number) => page.locator(`[data-testid="fill-row"][data-ccid="${ccid}"]`);
 
 const resultStatus = (page: Page, i: number) =>
@@ -213,12 +223,7 @@ test.describe("fill orders", () => {
   }
 
   test("the single command's fill sends its relation and cannot be placed twice", async ({ page, standin }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("link-copy-log").click();
-    await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
-    await page.getByTestId("detail-fill").click();
-    const single = page.getByTestId("supplement-order-page");
+    const single = await openSingleFill(page);
     await single.getByTestId("place-order").click();
     await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
     expect(standin.requests({ path: FILL }).map(ownFields)).toEqual([
@@ -240,12 +245,7 @@ test.describe("fill orders", () => {
     page,
     standin,
   }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("link-copy-log").click();
-    await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
-    await page.getByTestId("detail-fill").click();
-    const single = page.getByTestId("supplement-order-page");
+    const single = await openSingleFill(page);
     await page.clock.install();
     await shortenRequestTimeout(page, 1_000);
     standin.script("POST", FILL, { hang: true });
@@ -270,12 +270,7 @@ test.describe("fill orders", () => {
     page,
     standin,
   }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("link-copy-log").click();
-    await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
-    await page.getByTestId("detail-fill").click();
-    const single = page.getByTestId("supplement-order-page");
+    const single = await openSingleFill(page);
     await page.clock.install();
     standin.script("POST", FILL, { status: 500 });
     const seq = lastSeq(standin);

@@ -5,12 +5,12 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { DEFAULT_MODE, modeFields } from "#/pages/add_order_tracking_page/mode_rules";
 import { ModeFormFields, useModeForm } from "#/pages/add_order_tracking_page/widget/mode_form";
 import { cridStrOf } from "#/utils/copy_setting_codes";
-import { useCloseWhenGone, useGroupAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { GroupAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { useSendOnce } from "#/utils/send_once";
 import { readStepperText } from "#/widget/number_stepper";
 import { useThemeManage } from "#/widget/theme_hooks";
@@ -33,10 +33,12 @@ export function groupValueOf(text: string): number | null {
 
 /** The volume mode of every relation of a signal group at once, always from the defaults. */
 export function ModifyModeConfigurationGroupPage({ masterId }: ModifyModeConfigurationGroupPageProps) {
-  const ownRoute = useOwnPageRouteId();
-  const group = useGroupAsOpened(masterId);
-  useCloseWhenGone(group === null, ownRoute);
-  return group === null ? null : <ModeConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />;
+  return (
+    <GroupAsOpened
+      masterId={masterId}
+      form={(group, ownRoute) => <ModeConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />}
+    />
+  );
 }
 
 function ModeConfigurationGroupForm({

@@ -6,7 +6,6 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { closePageAndOpener, sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { openModeGuide } from "#/pages/add_order_tracking_page/mode_configuration_page";
 import { checkMode, modeCheckTip, modeFields, modeOfRelation } from "#/pages/add_order_tracking_page/mode_rules";
@@ -16,7 +15,7 @@ import {
   PreviewWarning,
   useModeForm,
 } from "#/pages/add_order_tracking_page/widget/mode_form";
-import { useCloseWhenGone, useRelationAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
@@ -29,10 +28,9 @@ export interface ModifyModeConfigurationPageProps {
 
 /** The volume mode of one relation, opened with its values; Modify saves the six settings at once. */
 export function ModifyModeConfigurationPage({ crid }: ModifyModeConfigurationPageProps) {
-  const ownRoute = useOwnPageRouteId();
-  const found = useRelationAsOpened(crid);
-  useCloseWhenGone(found === null, ownRoute);
-  return found === null ? null : <ModeForm copier={found.copier} ownRoute={ownRoute} />;
+  return (
+    <RelationAsOpened crid={crid} form={(found, ownRoute) => <ModeForm copier={found.copier} ownRoute={ownRoute} />} />
+  );
 }
 
 function ModeForm({ copier, ownRoute }: { copier: Copier; ownRoute: number | null }) {

@@ -5,11 +5,10 @@ import type { Copier } from "#/entity/copier";
 import type { Master } from "#/entity/master";
 import { DocumentaryInfoEntity } from "#/entity/documentary_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { enableSymbolsJson } from "#/pages/add_order_tracking_page/symbol_selection";
 import { SymbolActivationBody } from "#/pages/add_order_tracking_page/widget/symbol_activation_body";
 import { ModifySymbolMappingPage } from "#/pages/add_order_tracking_page/lazy";
-import { useCloseWhenGone, useRelationAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 
@@ -20,11 +19,12 @@ export interface ModifySymbolActivationPageProps {
 
 /** The enabled symbols of a relation, then its mapping. */
 export function ModifySymbolActivationPage({ crid }: ModifySymbolActivationPageProps) {
-  const ownRoute = useOwnPageRouteId();
-  const found = useRelationAsOpened(crid);
-  useCloseWhenGone(found === null, ownRoute);
-  if (found === null) return null;
-  return <SymbolActivation copier={found.copier} master={found.master} ownRoute={ownRoute} />;
+  return (
+    <RelationAsOpened
+      crid={crid}
+      form={(found, ownRoute) => <SymbolActivation copier={found.copier} master={found.master} ownRoute={ownRoute} />}
+    />
+  );
 }
 
 function SymbolActivation({ copier, master, ownRoute }: { copier: Copier; master: Master; ownRoute: number | null }) {

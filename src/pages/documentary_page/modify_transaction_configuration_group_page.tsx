@@ -6,12 +6,12 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { initialForm, tradeSettingsOf, type TradeFormState } from "#/pages/add_order_tracking_page/trade_settings_form";
 import { TradeSettingsFormView } from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
 import { cridStrOf } from "#/utils/copy_setting_codes";
-import { useCloseWhenGone, useGroupAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { GroupAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
@@ -23,10 +23,12 @@ export interface ModifyTransactionConfigurationGroupPageProps {
 
 /** The trade settings of every relation of a signal group at once, always from the group's defaults. */
 export function ModifyTransactionConfigurationGroupPage({ masterId }: ModifyTransactionConfigurationGroupPageProps) {
-  const ownRoute = useOwnPageRouteId();
-  const group = useGroupAsOpened(masterId);
-  useCloseWhenGone(group === null, ownRoute);
-  return group === null ? null : <TransactionConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />;
+  return (
+    <GroupAsOpened
+      masterId={masterId}
+      form={(group, ownRoute) => <TransactionConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />}
+    />
+  );
 }
 
 function TransactionConfigurationGroupForm({

@@ -6,7 +6,7 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import {
   formOfRelation,
@@ -18,7 +18,7 @@ import {
   TradeSettingsFormView,
   TradeSettingsGuideAction,
 } from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
-import { currentRelation, useCloseWhenGone, useRelationAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { currentRelation, RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
@@ -31,10 +31,9 @@ export interface ModifyTransactionConfigurationPageProps {
 
 /** The trade settings of one relation, opened with its values. */
 export function ModifyTransactionConfigurationPage({ crid }: ModifyTransactionConfigurationPageProps) {
-  const ownRoute = useOwnPageRouteId();
-  const found = useRelationAsOpened(crid);
-  useCloseWhenGone(found === null, ownRoute);
-  return found === null ? null : <TradeForm copier={found.copier} ownRoute={ownRoute} />;
+  return (
+    <RelationAsOpened crid={crid} form={(found, ownRoute) => <TradeForm copier={found.copier} ownRoute={ownRoute} />} />
+  );
 }
 
 function TradeForm({ copier, ownRoute }: { copier: Copier; ownRoute: number | null }) {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { Copier } from "#/entity/copier";
 import type { Master } from "#/entity/master";
 import { appModels } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
-import { closePageRoute } from "#/pages/base_page/own_route";
+import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
 
 /**
  * Where the relation screens find their relation or signal group: always in
@@ -64,4 +64,29 @@ export function useCloseWhenGone(gone: boolean, ownRoute: number | null): void {
   useEffect(() => {
     if (gone && ownRoute !== null) closePageRoute(ownRoute);
   }, [gone, ownRoute]);
+}
+
+/**
+ * An editor of one relation: `form` is built with the relation as the list
+ * held it when the screen opened; a relation already gone closes the screen.
+ */
+export function RelationAsOpened(props: {
+  crid: number;
+  form: (found: FoundRelation, ownRoute: number | null) => ReactNode;
+}): ReactNode {
+  const ownRoute = useOwnPageRouteId();
+  const found = useRelationAsOpened(props.crid);
+  useCloseWhenGone(found === null, ownRoute);
+  return found === null ? null : props.form(found, ownRoute);
+}
+
+/** An editor of a signal group, as `RelationAsOpened` is of a relation. */
+export function GroupAsOpened(props: {
+  masterId: number;
+  form: (group: Master, ownRoute: number | null) => ReactNode;
+}): ReactNode {
+  const ownRoute = useOwnPageRouteId();
+  const group = useGroupAsOpened(props.masterId);
+  useCloseWhenGone(group === null, ownRoute);
+  return group === null ? null : props.form(group, ownRoute);
 }
