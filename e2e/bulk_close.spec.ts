@@ -166,17 +166,16 @@ test.describe("bulk closing from the account's close sheet", () => {
       "POST /copy/cmd/order/result",
     ]);
 
-    // Back lands on the account detail with its sheet; the sheet reordered the detail's own list.
+    // Back lands on the account detail with its sheet, and the account is loaded again:
+    // the two closed positions are gone, the one that failed to close stays.
     await result.getByTestId("page-back").click();
     await expect(sheet).toBeVisible();
     expect((await routeNames(page)).slice(-2)).toEqual(["equityAccountDetailPage", "account-close-list"]);
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("position-row").locator(".zr-trade-row-symbol")).toHaveText([
-      "EURUSD",
+      "XAUUSD",
       "GBPUSD",
-      "XAUUSD",
-      "XAUUSD",
       "EURUSD",
     ]);
   });
@@ -303,4 +302,56 @@ test.describe("bulk cancelling from the account's cancel sheet", () => {
     await expect(result.getByTestId("result-succeeded")).toHaveText("Suc: 2", { timeout: 10_000 });
     await expect(result.getByTestId("result-row").first()).toContainText("Cancel order");
   });
+});
+
+test.describe("back from the results of a bulk close or cancel", () => {
+  const cases = [
+    {
+      name: "bulk close",
+      tab: "tab-positions",
+      sheet: "account-close-list",
+      entry: "Close losing orders",
+      all: "Close all",
+      page: "closing-position-page",
+      row: "position-row",
+      left: ["EURUSD", "GBPUSD", "XAUUSD"],
+    },
+    {
+      name: "bulk cancel",
+      tab: "tab-pending",
+      sheet: "account-cancel-list",
+      entry: "Cancel long orders",
+      all: "Cancel all orders",
+      page: "registration-page",
+      row: "pending-row",
+      left: ["GBPUSD"],
+    },
+  ] as const;
+  for (const c of cases) {
+    test(`a ${c.name}: the account's lists load again, and the open sheet's entries read the reloaded detail`, async ({
+      page,
+      standin,
+    }) => {
+      seed(standin);
+      await openAccount(page);
+      await page.getByTestId(c.tab).click();
+      await fromSheet(page, c.sheet, c.entry);
+      await page.getByTestId(c.page).getByTestId("bulk-confirm").click();
+      const result = page.getByTestId("close-registration-order-result-page");
+      await expect(result.getByTestId("result-succeeded")).toHaveText("Suc: 2", { timeout: 10_000 });
+
+      const before = standin.requests().at(-1)?.seq ?? 0;
+      await result.getByTestId("page-back").click();
+      const sheet = page.getByTestId(c.sheet);
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => standin.requests({ path: `${API}/mt/mtAccount/detail`, afterSeq: before }).length).toBe(1);
+      // The sheet stayed open; its entries now offer only what is still open.
+      await sheet.getByRole("button", { name: c.all, exact: true }).click();
+      const bulk = page.getByTestId(c.page);
+      expect(await rowsOf(bulk.getByTestId("bulk-row"))).toEqual(c.left.map((symbol) => `${symbol}:true`));
+      await bulk.getByTestId("page-back").click();
+      await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
+      await expect(page.getByTestId(c.row)).toHaveCount(c.left.length);
+    });
+  }
 });

@@ -30,6 +30,16 @@ async function toSymbolEnabling(page: Page, standin: Standin, options = {}): Pro
   await expect(page.getByTestId("symbol-activation-page")).toBeVisible();
 }
 
+/** Through the symbol, mapping and mode steps with what they start with, to the trading step. */
+async function toTradingStep(page: Page, standin: Standin) {
+  await toSymbolEnabling(page, standin);
+  await page.getByTestId("symbol-activation-next").click();
+  await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
+  await page.getByTestId("symbol-mapping-button").click();
+  await page.getByTestId("mode-next").click();
+  return page.getByTestId("transaction-configuration-page");
+}
+
 const symbolRow = (page: Page, tab: number, symbol: string) =>
   page.getByTestId(`symbol-page-${tab}`).locator(`[data-testid="symbol-row"][data-symbol="${symbol}"]`);
 
@@ -264,12 +274,7 @@ test.describe("the full path of the copy set-up", () => {
     standin,
   }) => {
     standin.seed({ copy_relations: { remove: [301, 302, 303] } });
-    await toSymbolEnabling(page, standin);
-    await page.getByTestId("symbol-activation-next").click();
-    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
-    await page.getByTestId("symbol-mapping-button").click();
-    await page.getByTestId("mode-next").click();
-    const trading = page.getByTestId("transaction-configuration-page");
+    const trading = await toTradingStep(page, standin);
     // Both trade types off: the record goes without "tradeType".
     await trading.getByTestId("trade-open").click();
     await trading.getByTestId("trade-close").click();
@@ -389,12 +394,7 @@ test.describe("the full path of the copy set-up", () => {
     page,
     standin,
   }) => {
-    await toSymbolEnabling(page, standin);
-    await page.getByTestId("symbol-activation-next").click();
-    await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
-    await page.getByTestId("symbol-mapping-button").click();
-    await page.getByTestId("mode-next").click();
-    const trading = page.getByTestId("transaction-configuration-page");
+    const trading = await toTradingStep(page, standin);
     await trading.getByTestId("custom-comment").click();
     await trading.getByTestId("comment-field").fill("keep me");
     const done = trading.getByTestId("transaction-done");
@@ -404,8 +404,15 @@ test.describe("the full path of the copy set-up", () => {
       { fail: { message: "Too many relations for this follower", messageCode: "COPY_LIMIT" } },
       { status: 500 },
     ]);
+    await page.clock.install();
     for (const text of ["Too many relations for this follower", "Request failed"]) {
       await done.click();
+      if (text === "Request failed") {
+        // The service may have made it: the list is read at once and 10 s later before the tip.
+        await expect.poll(() => requestsTo(standin, "/copy/copyRelationList").length).toBeGreaterThan(0);
+        await expect(page.getByTestId("loading-dialog")).toBeVisible();
+        await page.clock.fastForward(10_000);
+      }
       await expect(tips).toContainText(text);
       await tips.getByRole("button", { name: "Confirm" }).click();
       await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
@@ -423,5 +430,24 @@ test.describe("the full path of the copy set-up", () => {
     expect(requestsTo(standin, "/copy/config/v2")).toHaveLength(3);
     expect(relationsFor(standin, 1001, 1090)).toEqual([expect.objectContaining({ comment: "keep me" })]);
     await expect(topPage(page)).toBeVisible();
+  });
+
+  test("Done answered after the client's time-out while the service made the relation: the set-up ends once, as on success", async ({
+    page,
+    standin,
+  }) => {
+    const trading = await toTradingStep(page, standin);
+    await page.clock.install();
+    await shortenRequestTimeout(page, 1_000);
+    standin.script("POST", "/api/copy/config/v2", { answerAfterMs: 5_000 });
+    await trading.getByTestId("transaction-done").click();
+    await expect.poll(() => requestsTo(standin, "/copy/config/v2").length).toBe(1);
+    // The loading dialog holds until the list has been read.
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => routeNames(page)).toEqual(["mainPage"]);
+    await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
+    expect(requestsTo(standin, "/copy/config/v2")).toHaveLength(1);
+    expect(relationsFor(standin, 1001, 1090)).toHaveLength(1);
   });
 });

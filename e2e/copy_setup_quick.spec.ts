@@ -3,6 +3,7 @@ import { logsSlice } from "../service/families/app_config/family";
 import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { DEMO, routeNames } from "./helpers/add_account";
+import { shortenRequestTimeout } from "./helpers/copy_relations";
 import { choose, lastFields, openCopySetup, pickAccount, requestsTo, topPage } from "./helpers/copy_setup";
 import { dailyStreams, pageDay } from "./helpers/clock";
 
@@ -179,9 +180,18 @@ test.describe("the quick path of the copy set-up", () => {
     const action = entry.getByTestId("add-order-tracking-action");
     const api = `/api${CREATE}`;
 
-    const attempt = async (expected: string, reached = 1) => {
+    await page.clock.install();
+    /** `lost`: an answer after which the service may have made it: the list is read at once and 10 s later. */
+    const attempt = async (expected: string, reached = 1, lost = true) => {
       standin.clearRequests();
       await action.click();
+      if (lost) {
+        await expect.poll(() => requestsTo(standin, "/copy/copyRelationList").length).toBe(1);
+        await expect(page.getByTestId("loading-dialog")).toBeVisible();
+        await expect(tips(page)).toHaveCount(0);
+        await page.clock.fastForward(10_000);
+        await expect.poll(() => requestsTo(standin, "/copy/copyRelationList").length).toBe(2);
+      }
       await expect(tips(page)).toContainText(expected);
       await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
       await tips(page).getByRole("button", { name: "Confirm" }).click();
@@ -191,14 +201,14 @@ test.describe("the quick path of the copy set-up", () => {
     };
 
     standin.script("POST", api, { fail: { message: "The follower account is busy", messageCode: "MT_BUSY" } });
-    await attempt("The follower account is busy");
+    await attempt("The follower account is busy", 1, false);
     // A refusal says the relation was not made: the list is not reloaded for it.
     expect(requestsTo(standin, "/copy/copyRelationList")).toHaveLength(0);
 
     standin.script("POST", api, { status: 500 });
     await attempt("Request failed");
-    // The service may have made it: the list is reloaded before Done works again.
-    expect(requestsTo(standin, "/copy/copyRelationList")).toHaveLength(1);
+    // The service may have made it: the list is reloaded, twice, before Done works again.
+    expect(requestsTo(standin, "/copy/copyRelationList")).toHaveLength(2);
 
     standin.script("POST", api, { status: 200, body: "<html>maintenance</html>" });
     await attempt("Request failed");
@@ -206,7 +216,7 @@ test.describe("the quick path of the copy set-up", () => {
     // The connection drops: the list is reloaded, then "Net error".
     await page.route(`**${api}`, (route) => route.abort("connectionreset"), { times: 1 });
     await attempt("Net error", 0);
-    expect(requestsTo(standin, "/copy/copyRelationList")).toHaveLength(1);
+    expect(requestsTo(standin, "/copy/copyRelationList")).toHaveLength(2);
 
     // A hang: the loading dialog holds and Done is disabled; a second tap sends nothing.
     standin.script("POST", api, { hang: true });
@@ -219,6 +229,47 @@ test.describe("the quick path of the copy set-up", () => {
     await expect.poll(() => requestsTo(standin, CREATE).length).toBe(1);
     expect(relationsFor(standin, 1001, 1090)).toHaveLength(0);
   });
+
+  for (const [when, how] of [
+    ["at once", "late answer"],
+    ["only after the first look", "made later"],
+  ] as const) {
+    test(`an answer slower than the client's time-out, the relation made ${when}: the set-up ends once, as on success`, async ({
+      page,
+      standin,
+    }) => {
+      await openCopySetup(page, standin);
+      await pickPair(page);
+      await page.clock.install();
+      await shortenRequestTimeout(page, 1_000);
+      let makeIt: () => Promise<void> = async () => {};
+      if (how === "late answer") {
+        standin.script("POST", `/api${CREATE}`, { answerAfterMs: 5_000 });
+      } else {
+        // Held on the way: the service makes the relation only when the test says so, and never answers.
+        await page.route(`**/api${CREATE}`, (route) => {
+          makeIt = async () => {
+            await route.fetch().catch(() => undefined);
+          };
+        });
+      }
+      await topPage(page).getByTestId("add-order-tracking-action").click();
+      await expect.poll(() => (how === "late answer" ? requestsTo(standin, CREATE).length : 1)).toBe(1);
+      await page.clock.fastForward(1_000);
+      await expect.poll(() => requestsTo(standin, "/copy/copyRelationList").length).toBeGreaterThan(0);
+      if (how === "made later") {
+        await expect(page.getByTestId("loading-dialog")).toBeVisible();
+        await expect(topPage(page).getByTestId("add-order-tracking-action")).toBeDisabled();
+        await makeIt();
+        expect(relationsFor(standin, 1001, 1090)).toHaveLength(1);
+        await page.clock.fastForward(10_000);
+      }
+      await expect.poll(() => routeNames(page)).toEqual(["mainPage"]);
+      await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
+      expect(requestsTo(standin, CREATE)).toHaveLength(1);
+      expect(relationsFor(standin, 1001, 1090)).toHaveLength(1);
+    });
+  }
 
   test("an unreadable answer after the service made the relation ends the set-up once, as on success", async ({
     page,

@@ -8,7 +8,10 @@ import {
   ownFields,
   routeNames,
   sent,
+  shortenRequestTimeout,
 } from "./helpers/copy_relations";
+import { DEMO } from "./helpers/add_account";
+import { fillCommand } from "../service/families/copy_commands/slice";
 
 /**
  * Relation 301 has two missed copies that can be filled: 310025, whose signal
@@ -25,6 +28,18 @@ async function openFillList(page: Page): Promise<void> {
   await page.getByTestId("relation-fill-button").click();
   await expect(page.getByTestId("fill-row")).toHaveCount(2);
 }
+
+/** The fill of the one failed command 310025, from its copy log's detail. */
+async function openSingleFill(page: Page) {
+  await openRelationList(page);
+  await card(page, 301).click();
+  await page.getByTestId("link-copy-log").click();
+  await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
+  await page.getByTestId("detail-fill").click();
+  return page.getByTestId("supplement-order-page");
+}
+
+const fillRow = (page: Page, ccid: number) => page.locator(`[data-testid="fill-row"][data-ccid="${ccid}"]`);
 
 const resultStatus = (page: Page, i: number) =>
   page.getByTestId("fill-result-row").nth(i).getByTestId("fill-result-status");
@@ -131,29 +146,84 @@ test.describe("fill orders", () => {
     expect(standin.requests({ path: FILL })).toHaveLength(2);
   });
 
-  test("after an answer that cannot be read, the candidates are read again before Place Order works", async ({
-    page,
-    standin,
-  }) => {
-    await openFillList(page);
-    standin.script("POST", FILL, { status: 200, body: "<html>gateway</html>" });
-    const seq = lastSeq(standin);
-    await page.getByTestId("place-order").click();
-    await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
-    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-    await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
-    await page.getByTestId("tips-dialog").getByRole("button").click();
-    await expect(page.getByTestId("place-order")).toBeEnabled();
-    expect(await routeNames(page)).toEqual(["mainPage", "modifyDocumentaryPage", "supplementOrderListPage"]);
-  });
+  for (const [name, answer] of [
+    ["an HTTP 500", { status: 500 }],
+    ["a malformed body", { status: 200, body: '{"isSuccess":true,"result":{"310025":' }],
+  ] as const) {
+    test(`Place Order answered with ${name}: locked while the candidates are read at once and 10 s later, then the tip; the ticks kept`, async ({
+      page,
+      standin,
+    }) => {
+      await openFillList(page);
+      await page.clock.install();
+      await fillRow(page, 310009).click();
+      await expect(fillRow(page, 310009)).toHaveAttribute("data-selected", "false");
+      standin.script("POST", FILL, answer);
+      const seq = lastSeq(standin);
+      await page.getByTestId("place-order").click();
+
+      await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+      await expect(page.getByTestId("loading-dialog")).toBeVisible();
+      await expect(page.getByTestId("place-order")).toBeDisabled();
+      await page.clock.fastForward(9_000);
+      await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
+      expect(sent(standin, "/copy/cmd/list/fill", seq)).toHaveLength(1);
+      await page.clock.fastForward(1_000);
+      await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
+      expect(sent(standin, "/copy/cmd/list/fill", seq)).toHaveLength(2);
+      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+      await page.getByTestId("tips-dialog").getByRole("button").click();
+
+      // Read again, and the copy the trader left out is still left out.
+      await expect(fillRow(page, 310025)).toHaveAttribute("data-selected", "true");
+      await expect(fillRow(page, 310009)).toHaveAttribute("data-selected", "false");
+      await expect(page.getByTestId("place-order")).toBeEnabled();
+      expect(standin.requests({ path: FILL }).map((r) => r.fields.ccidList)).toEqual(["310025"]);
+      expect(await routeNames(page)).toEqual(["mainPage", "modifyDocumentaryPage", "supplementOrderListPage"]);
+    });
+  }
+
+  for (const [when, act] of [
+    ["at once", "late answer"],
+    ["only after the first look", "hang, then the service fills"],
+  ] as const) {
+    test(`an answer slower than the client's time-out, the fill made ${when}: the success toast, no result page, nothing sent twice`, async ({
+      page,
+      standin,
+    }) => {
+      await openFillList(page);
+      await page.clock.install();
+      await shortenRequestTimeout(page, 1_000);
+      await fillRow(page, 310009).click();
+      standin.script("POST", FILL, act === "late answer" ? { answerAfterMs: 5_000 } : { hang: true });
+      const seq = lastSeq(standin);
+      await page.getByTestId("place-order").click();
+      await expect.poll(() => standin.requests({ path: FILL }).length).toBe(1);
+      await page.clock.fastForward(1_000);
+
+      await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+      if (act !== "late answer") {
+        await expect(page.getByTestId("loading-dialog")).toBeVisible();
+        await expect(page.getByTestId("place-order")).toBeDisabled();
+        fillCommand(standin.state, DEMO.uid, 301, 310025, true);
+        await page.clock.fastForward(10_000);
+        await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(2);
+      }
+      await expect(page.locator("ion-toast").filter({ hasText: "Request successful" })).toBeVisible();
+      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+      await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(["mainPage", "modifyDocumentaryPage", "supplementOrderListPage"]);
+      // The filled copy is gone; the one left out stays, still left out.
+      await expect(page.getByTestId("fill-row")).toHaveCount(1);
+      await expect(fillRow(page, 310009)).toHaveAttribute("data-selected", "false");
+      await page.clock.fastForward(20_000);
+      expect(standin.requests({ path: FILL })).toHaveLength(1);
+      expect(sent(standin, "/copy/cmd/list/fill", seq)).toHaveLength(act === "late answer" ? 1 : 2);
+    });
+  }
 
   test("the single command's fill sends its relation and cannot be placed twice", async ({ page, standin }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("link-copy-log").click();
-    await page.locator('[data-testid="command-row"][data-ccid="310025"]').click();
-    await page.getByTestId("detail-fill").click();
-    const single = page.getByTestId("supplement-order-page");
+    const single = await openSingleFill(page);
     await single.getByTestId("place-order").click();
     await expect(page.getByTestId("supplement-order-result-page")).toBeVisible();
     expect(standin.requests({ path: FILL }).map(ownFields)).toEqual([
@@ -169,6 +239,49 @@ test.describe("fill orders", () => {
     // The detail reads the command again: it was filled, so no fill is offered.
     await expect(page.getByTestId("detail-sections")).toBeVisible();
     await expect(page.getByTestId("detail-fill")).toHaveCount(0);
+  });
+
+  test("the single command's fill answered after the client's time-out: the command read again, the success toast, no result page", async ({
+    page,
+    standin,
+  }) => {
+    const single = await openSingleFill(page);
+    await page.clock.install();
+    await shortenRequestTimeout(page, 1_000);
+    standin.script("POST", FILL, { hang: true });
+    const seq = lastSeq(standin);
+    await single.getByTestId("place-order").click();
+    await expect.poll(() => standin.requests({ path: FILL }).length).toBe(1);
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => sent(standin, "/copy/cmd/detail", seq).length).toBe(1);
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    // The service fills it after the first look.
+    fillCommand(standin.state, DEMO.uid, 301, 310025, true);
+    await page.clock.fastForward(10_000);
+    await expect(page.locator("ion-toast").filter({ hasText: "Request successful" })).toBeVisible();
+    expect(sent(standin, "/copy/cmd/detail", seq)).toHaveLength(2);
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await expect(single.getByTestId("place-order")).toBeDisabled();
+    expect(await routeNames(page)).not.toContain("supplementOrderResultPage");
+    expect(standin.requests({ path: FILL })).toHaveLength(1);
+  });
+
+  test("the single command's fill answered with a 500 and never made: both looks, then the tip and Place Order again", async ({
+    page,
+    standin,
+  }) => {
+    const single = await openSingleFill(page);
+    await page.clock.install();
+    standin.script("POST", FILL, { status: 500 });
+    const seq = lastSeq(standin);
+    await single.getByTestId("place-order").click();
+    await expect.poll(() => sent(standin, "/copy/cmd/detail", seq).length).toBe(1);
+    await expect(page.getByTestId("tips-dialog")).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
+    expect(sent(standin, "/copy/cmd/detail", seq)).toHaveLength(2);
+    await page.getByTestId("tips-dialog").getByRole("button").click();
+    await expect(single.getByTestId("place-order")).toBeEnabled();
   });
 });
 

@@ -64,6 +64,8 @@ test.describe("linking, once the account is bound", () => {
       answer: { envelope: { isSuccess: true, result: { hasMaster: "yes" } } },
       tip: null,
     },
+    // Malformed JSON arrives wrapped in the client's error, not as a result of the wrong shape.
+    { name: "an unparsable body", answer: { status: 200, body: '{"isSuccess":true,"result":{"hasMaster":' }, tip: null },
   ];
   for (const { name, answer, tip } of cases) {
     test(`the first-copy question answered with ${name}: the pages close, no guidance`, async ({ page, standin }) => {

@@ -331,3 +331,110 @@ test.describe("changing a relation", () => {
     expect(JSON.parse(relation(standin, 301).symbolMapping)).toEqual({ "XAUUSD.m": "GOLD#" });
   });
 });
+
+/** Deletes relations on the service only, as another phone would; the app learns it from its next reload. */
+function deleteElsewhere(standin: Standin, ...crids: number[]): void {
+  const relations = standin.state.get(copyRelationsSlice).relations;
+  for (const crid of crids) relations.splice(relations.indexOf(relation(standin, crid)), 1);
+}
+
+const symbolRow = (page: Page, tab: number, symbol: string) =>
+  page.getByTestId(`symbol-page-${tab}`).locator(`[data-testid="symbol-row"][data-symbol="${symbol}"]`);
+
+test.describe("a saved change is never undone", () => {
+  test("trade settings saved, then a symbol change: reopened from the same page it shows what was saved, and Modify keeps it", async ({
+    page,
+    standin,
+  }) => {
+    const enabledBefore = (JSON.parse(relation(standin, 301).enableSymbol!) as string[]).length;
+    await openLink(page, 301, "link-trade");
+    const trade = page.getByTestId("modify-transaction-configuration-page");
+    await expect(trade.getByTestId("comment-field")).toHaveValue("ZT copy");
+    // Unchanged is enough: the save reloads the relation list.
+    await trade.getByTestId("trade-modify-done").click();
+    await expect(trade).toHaveCount(0);
+    const manage = page.getByTestId("modify-documentary-page");
+
+    await manage.getByTestId("link-symbols").click();
+    const enabling = page.getByTestId("modify-symbol-activation-page");
+    await expect(symbolRow(page, 0, "EURUSD#")).toHaveAttribute("data-selected", "true");
+    await symbolRow(page, 0, "EURUSD#").click();
+    await expect(symbolRow(page, 0, "EURUSD#")).toHaveAttribute("data-selected", "false");
+    await enabling.getByTestId("symbol-activation-next").click();
+    const mapping = page.getByTestId("modify-symbol-mapping-page");
+    await expect(mapping.getByTestId("mapping-row").first()).toBeVisible();
+    await choose(page, "matching-mode", "Name Exact Match");
+    await expect.poll(() => lastFields(standin, "/copy/symbolMatchingMap")[2]).toEqual(["matchingType", "1"]);
+    await mapping.getByTestId("symbol-mapping-button").click();
+    await expect(mapping).toHaveCount(0);
+    const saved = Object.fromEntries(lastFields(standin, "/copy/symbol/all/config"));
+    expect(saved).toMatchObject({ crid: "301", matchingType: "1" });
+    expect(JSON.parse(saved.enableSymbolsJson!)).not.toContain("EURUSD#");
+
+    // Reopened from the same page: the saved choice, not the one from before the reload.
+    await manage.getByTestId("link-symbols").click();
+    await expect(symbolRow(page, 0, "EURUSD#")).toHaveAttribute("data-selected", "false");
+    await enabling.getByTestId("symbol-activation-next").click();
+    await expect(mapping.getByTestId("matching-mode")).toHaveText("Name Exact Match");
+    await expect(mapping.getByTestId("mapping-row").first()).toBeVisible();
+    await mapping.getByTestId("symbol-mapping-button").click();
+    await expect(mapping).toHaveCount(0);
+    const again = Object.fromEntries(lastFields(standin, "/copy/symbol/all/config"));
+    expect([again.enableSymbolsJson, again.matchingType]).toEqual([saved.enableSymbolsJson, "1"]);
+
+    // The trade settings still open with what was saved, and the card shows the change.
+    await manage.getByTestId("link-trade").click();
+    await expect(trade.getByTestId("comment-field")).toHaveValue("ZT copy");
+    await trade.getByTestId("page-back").click();
+    await manage.getByTestId("page-back").click();
+    await expect(card(page, 301).getByTestId("relation-symbols")).toHaveText(
+      `Enable Symbol：${enabledBefore - 1}units`,
+    );
+    expect(relation(standin, 301)).toMatchObject({ matchingType: 1, enableSymbol: saved.enableSymbolsJson });
+  });
+
+  test("a relation gone after a reload closes its management page", async ({ page, standin }) => {
+    await openLink(page, 302, "link-trade");
+    // Deleted on another phone right after this save went through.
+    await page.route(/\/api\/copy\/trade\/config\/v3/, async (route) => {
+      const answer = await route.fetch();
+      deleteElsewhere(standin, 302);
+      await route.fulfill({ response: answer });
+    });
+    await page.getByTestId("modify-transaction-configuration-page").getByTestId("trade-modify-done").click();
+    await expect.poll(() => routeNames(page)).toEqual(["mainPage"]);
+    await expect(card(page, 302)).toHaveCount(0);
+    await expect(card(page, 301)).toBeVisible();
+  });
+
+  for (const [name, deleted] of [
+    ["a member deleted elsewhere: its rows act on the members left", [302]],
+    ["the whole group deleted elsewhere: the sheet closes", [301, 302]],
+  ] as const) {
+    test(`a signal group's sheet follows the list, ${name}`, async ({ page, standin }) => {
+      await openRelationList(page);
+      const groupMenu = page.getByTestId("signal-group").first().getByTestId("group-menu");
+      const sheet = page.getByTestId("group-action-sheet");
+      // The reload after a group pause answers late; meanwhile the group changes on the service.
+      standin.script("GET", "/api/copy/copyRelationList", { delayMs: 2_000 });
+      await groupMenu.click();
+      await sheet.getByTestId("group-pause").click();
+      await expect(sheet).toHaveCount(0);
+      deleteElsewhere(standin, ...deleted);
+      await groupMenu.click();
+      await expect(sheet).toBeVisible();
+      // The reload lands under the open sheet.
+      await expect(card(page, 302)).toHaveCount(0);
+      if (deleted.length === 2) {
+        await expect(sheet).toHaveCount(0);
+        expect(await routeNames(page)).toEqual(["mainPage"]);
+        return;
+      }
+      await sheet.getByTestId("group-trade").click();
+      const trade = page.getByTestId("modify-transaction-configuration-group-page");
+      await trade.getByTestId("trade-group-done").click();
+      await expect(trade).toHaveCount(0);
+      expect(Object.fromEntries(lastFields(standin, "/copy/trade/config/group/v3")).cridStr).toBe("301");
+    });
+  }
+});

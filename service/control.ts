@@ -47,6 +47,12 @@ export interface ScriptedAnswer {
   readonly body?: string;
   readonly hang?: boolean;
   readonly times?: number;
+  /**
+   * The endpoint acts at once, but its answer leaves only this many
+   * milliseconds later: a client that gave up before then finds the change
+   * made all the same. Not combined with the other kinds.
+   */
+  readonly answerAfterMs?: number;
 }
 
 export interface RequestFilter {
@@ -76,10 +82,24 @@ function checkAnswer(a: ScriptedAnswer): ScriptedAnswer {
   if (a.status !== undefined && !(Number.isInteger(a.status) && a.status >= 100 && a.status <= 599)) {
     throw new Error("status must be an HTTP status code");
   }
+  checkLateAnswer(a);
   if (a.times !== undefined && !(Number.isInteger(a.times) && a.times >= 1)) {
     throw new Error("times must be a whole number of at least 1");
   }
   return a;
+}
+
+/** A late answer is the endpoint's own answer, held back: nothing else can be scripted with it. */
+function checkLateAnswer(a: ScriptedAnswer): void {
+  if (a.answerAfterMs === undefined) return;
+  if (!(Number.isFinite(a.answerAfterMs) && a.answerAfterMs >= 0)) {
+    throw new Error("answerAfterMs must be a number of milliseconds");
+  }
+  if (a.envelope !== undefined || a.fail !== undefined || a.status !== undefined || a.hang === true) {
+    throw new Error(
+      "answerAfterMs holds back the endpoint's own answer: script no envelope, fail, status or hang with it",
+    );
+  }
 }
 
 /** Numbers from the control route arrive as kinds (`real`, bigint): bring them back to plain numbers. */
@@ -193,6 +213,10 @@ async function applyScripted(
   const answer = controller.takeScripted(request.method, path);
   if (!answer) return undefined;
   if (answer.delayMs) await sleep(answer.delayMs);
+  if (answer.answerAfterMs !== undefined) {
+    holdAnswerAfterActing(request, answer.answerAfterMs);
+    return undefined;
+  }
   if (answer.hang) {
     reply.hijack();
     controller.hold(reply.raw);
@@ -212,8 +236,28 @@ async function applyScripted(
   return undefined;
 }
 
+const lateAnswers = new WeakMap<FastifyRequest, number>();
+
+/** Lets the endpoint act on `request` now and sends its answer `ms` later (see `answerAfterMs`). */
+function holdAnswerAfterActing(request: FastifyRequest, ms: number): void {
+  lateAnswers.set(request, ms);
+}
+
+/** Root hook that sends the late answers when their time has come. */
+function installLateAnswers(app: FastifyInstance): void {
+  app.addHook("onSend", async (request, _reply, payload) => {
+    const ms = lateAnswers.get(request);
+    if (ms !== undefined) {
+      lateAnswers.delete(request);
+      await sleep(ms);
+    }
+    return payload;
+  });
+}
+
 /** Root hook: log and script every service request. Add before any route. */
 export function installRecorder(app: FastifyInstance, controller: Controller): void {
+  installLateAnswers(app);
   app.addHook("preHandler", async (request, reply) => {
     const path = pathOf(request.url);
     if (!isServicePath(path) || path.startsWith(CONTROL_PREFIX + "/") || path === CONTROL_PREFIX) return;
@@ -277,6 +321,7 @@ export function installControlRoutes(app: FastifyInstance, controller: Controlle
               delayMs: plainNumber(o.delayMs),
               status: plainNumber(o.status),
               times: plainNumber(o.times),
+              answerAfterMs: plainNumber(o.answerAfterMs),
             } as ScriptedAnswer;
           });
           controller.script(body.method, body.path, list);

@@ -3,14 +3,15 @@
 // disagree: a key without a member or a member without a key, a plain text
 // read through a method or an argument message through a getter, a different
 // number of arguments, a default text that is not the "en" text, keys out of
-// code-unit order, or generated files older than the English texts.
+// code-unit order, generated files older than the English texts, or an
+// English text that leaves the quoted one without a reason accepted here.
 
 import { pathToFileURL } from "node:url";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
-import { generate, byCodeUnits } from "./gen_l10n.mjs";
+import { generate, byCodeUnits, readEnglishData } from "./gen_l10n.mjs";
 
 const ROOT = process.env.L10N_ROOT
   ? resolve(process.env.L10N_ROOT)
@@ -91,6 +92,35 @@ for (const key of enKeys) {
     report(`${key} takes ${fn.length} argument(s) in "en" but ${usFn.length} in "en_US"`);
 }
 
+// Both English catalogs keep the texts the product notes quote, except where
+// the quote itself is wrong; each such departure needs its reason here.
+const ACCEPTED_DEPARTURES = {
+  InstructionDetailWidget_MasterHands:
+    "the value beside it is a lot size: the English text names the lots, as every translation does " +
+    'and as "Follower Lots" (InstructionDetailWidget_FollowerHands) does',
+};
+const { quoted, departures } = readEnglishData(join(ROOT, "tools/l10n_harvest/english.json"));
+for (const [key, text] of Object.entries(departures)) {
+  if (!Object.hasOwn(ACCEPTED_DEPARTURES, key)) {
+    report(
+      `${key} reads ${JSON.stringify(text)} instead of the quoted ${JSON.stringify(quoted[key])} without a reason this check accepts`,
+    );
+    continue;
+  }
+  for (const [name, catalog] of [
+    ["en", en],
+    ["en_US", enUs],
+  ]) {
+    const shown = catalog.messages[key]?.();
+    if (shown !== text)
+      report(`catalog "${name}" words ${key} ${JSON.stringify(shown)}, its departure says ${JSON.stringify(text)}`);
+  }
+}
+for (const key of Object.keys(ACCEPTED_DEPARTURES)) {
+  if (!Object.hasOwn(departures, key))
+    report(`${key} no longer departs from the quoted text: drop its accepted reason`);
+}
+
 // The generated files must be what the generator makes from the English texts.
 for (const [path, text] of await generate()) {
   let current = null;
@@ -110,3 +140,8 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(`l10n: S and the English catalogs agree (${enKeys.length} keys)`);
+for (const [key, text] of Object.entries(departures)) {
+  console.log(
+    `  accepted: ${key} reads ${JSON.stringify(text)}, not ${JSON.stringify(quoted[key])}: ${ACCEPTED_DEPARTURES[key]}`,
+  );
+}

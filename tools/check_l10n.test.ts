@@ -51,6 +51,10 @@ describe("check_l10n", () => {
     dir = scratchProject();
     const { code, out } = await check(dir);
     expect(out).toContain("agree (1125 keys)");
+    // The one English text that leaves its quote says why.
+    expect(out).toMatch(
+      /accepted: InstructionDetailWidget_MasterHands reads "Signal Provider Lots", not "Signal Provider Open Price": .*names the lots, as every translation does/,
+    );
     expect(code).toBe(0);
   }, 30_000);
 
@@ -81,6 +85,32 @@ describe("check_l10n", () => {
         /"en": keys are not in code-unit order/,
         /hold different keys/,
       ],
+    ],
+    [
+      "a catalog back on the quoted text of a departure",
+      "src/generated/intl/messages_en_US.ts",
+      (t: string) => t.replace('s("Signal Provider Lots")', 's("Signal Provider Open Price")'),
+      [
+        /catalog "en_US" words InstructionDetailWidget_MasterHands "Signal Provider Open Price", its departure says "Signal Provider Lots"/,
+      ],
+    ],
+    [
+      "a departure this check gives no reason for",
+      "tools/l10n_harvest/english.json",
+      (t: string) =>
+        t.replace(
+          '"departures": {',
+          '"departures": {\n    "InstructionDetailWidget_FollowerHands": "Follower Volume",',
+        ),
+      [
+        /InstructionDetailWidget_FollowerHands reads "Follower Volume" instead of the quoted "Follower Lots" without a reason/,
+      ],
+    ],
+    [
+      "an accepted departure that is no longer made",
+      "tools/l10n_harvest/english.json",
+      (t: string) => t.replace('"InstructionDetailWidget_MasterHands": "Signal Provider Lots"', ""),
+      [/InstructionDetailWidget_MasterHands no longer departs from the quoted text/],
     ],
   ])(
     "fails on %s",

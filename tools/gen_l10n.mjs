@@ -80,16 +80,27 @@ export function catalogSource(localeName, entries) {
   );
 }
 
-/** Reads the harvested texts: en_US in full, and the keys where "en" words it differently. */
+/**
+ * Reads the harvested texts: en_US in full, the keys where "en" words it
+ * differently, and the departures, which both catalogs take in place of the
+ * quoted text (tools/check_l10n.mjs accepts each only with its reason).
+ */
 export function readEnglishData(path = DATA) {
   const data = JSON.parse(readFileSync(path, "utf8"));
-  const enUs = data.en_US;
+  const enUs = { ...data.en_US };
   const en = { ...enUs };
   for (const [key, text] of Object.entries(data.en)) {
     if (!(key in enUs)) throw new Error(`"en" wording for unknown key ${key}`);
     en[key] = text;
   }
-  return { en, enUs };
+  const departures = data.departures ?? {};
+  for (const [key, text] of Object.entries(departures)) {
+    if (!(key in enUs)) throw new Error(`departure for unknown key ${key}`);
+    if (key in data.en) throw new Error(`${key} has an "en" wording and a departure: keep one`);
+    enUs[key] = text;
+    en[key] = text;
+  }
+  return { en, enUs, quoted: data.en_US, departures };
 }
 
 const SENTINEL = (i) => `\u{F0000}${i}\u{F0001}`;

@@ -2833,9 +2833,9 @@ export class S {
     return MessageIntl.message("Signal Provider Server:", "InstructionDetailWidget_MasterFromServerName");
   }
 
-  /** "Signal Provider Open Price" */
+  /** "Signal Provider Lots" */
   get InstructionDetailWidget_MasterHands(): string {
-    return MessageIntl.message("Signal Provider Open Price", "InstructionDetailWidget_MasterHands");
+    return MessageIntl.message("Signal Provider Lots", "InstructionDetailWidget_MasterHands");
   }
 
   /** "Signal Provider Opening Price" */

@@ -9,7 +9,12 @@ export class SupplementOrderModel extends ScreenViewModel {
   /** Whether each command is chosen, same order and length as `instructionList`; all chosen after a load. */
   selectedList: boolean[] = [];
 
-  async initData(crid: string): Promise<void> {
+  /**
+   * Loads the candidates. With `keepTicks` (the reload after a fill whose
+   * answer was lost) a command still offered keeps the tick the trader gave
+   * it, and only new ones start ticked; otherwise every command is ticked.
+   */
+  async initData(crid: string, { keepTicks = false }: { keepTicks?: boolean } = {}): Promise<void> {
     this.setBusy();
     const token = this.beginLoad("fill");
     try {
@@ -17,8 +22,9 @@ export class SupplementOrderModel extends ScreenViewModel {
       if (this.isStale("fill", token)) return;
       if (!isEmptyResult(answer.result)) {
         const list = readObjectList(answer.result, TradingInstruction.fromJson, "fillList");
+        const ticks = keepTicks ? this.ticksByCcid() : new Map<string, boolean>();
         this.instructionList = list;
-        this.selectedList = list.map(() => true);
+        this.selectedList = list.map((c) => ticks.get(String(c.ccid)) ?? true);
       }
       this.setIdle();
     } catch (error) {
@@ -26,5 +32,9 @@ export class SupplementOrderModel extends ScreenViewModel {
       console.debug("error:", error);
       this.setError(error);
     }
+  }
+
+  private ticksByCcid(): Map<string, boolean> {
+    return new Map(this.instructionList.map((c, i) => [String(c.ccid), this.selectedList[i] === true]));
   }
 }

@@ -107,7 +107,12 @@ const en = Object.fromEntries(
     .sort(byCodeUnits)
     .map((k) => [k, decisions.en[k]]),
 );
-await writeJson("english.json", { en_US: sorted, en });
+const departures = Object.fromEntries(
+  Object.keys(decisions.departures ?? {})
+    .sort(byCodeUnits)
+    .map((k) => [k, decisions.departures[k]]),
+);
+await writeJson("english.json", { en_US: sorted, en, departures });
 const counts = { quoted: 0, written: 0 };
 for (const p of Object.values(provenance)) {
   if (p === "written") counts.written++;

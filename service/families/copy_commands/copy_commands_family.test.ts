@@ -218,6 +218,24 @@ describe("fill orders", () => {
     expect(again.map((c) => c.ccid)).not.toContain(closed.ccid);
   });
 
+  it("a late answer: the fill is made at once, its answer only leaves after the scripted time", async () => {
+    const fillable = async () =>
+      readObjectList(
+        appResult(await demo.get("/copy/cmd/list/fill", { crid: "301" })),
+        TradingInstruction.fromJson,
+      ).map((c) => String(c.ccid));
+    const [ccid] = await fillable();
+    app.standin.control!.script("POST", "/api/copy/cmd/order/fill/list", { answerAfterMs: 400 });
+    let answered = false;
+    const fill = demo.post("/copy/cmd/order/fill/list", { ccidList: ccid, crid: "301", skipRisk: "true" }).then((a) => {
+      answered = true;
+      return a;
+    });
+    await expect.poll(fillable, { interval: 20, timeout: 300 }).not.toContain(ccid);
+    expect(answered).toBe(false);
+    expect(Object.keys(asObject(appResult(await fill), "fill"))).toEqual([ccid]);
+  });
+
   it("refuses an empty choice and an unchecked switch value, and leaves another relation's copies alone", async () => {
     const [candidate] = readObjectList(
       appResult(await demo.get("/copy/cmd/list/fill", { crid: "301" })),

@@ -584,7 +584,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       InstructionDetailWidget_MasterFromMtType: s("Signal Provider Type:"),
       InstructionDetailWidget_MasterFromName: s("Signal Provider Nickname:"),
       InstructionDetailWidget_MasterFromServerName: s("Signal Provider Server:"),
-      InstructionDetailWidget_MasterHands: s("Signal Provider Open Price"),
+      InstructionDetailWidget_MasterHands: s("Signal Provider Lots"),
       InstructionDetailWidget_MasterOpeningPrice: s("Signal Provider Opening Price"),
       InstructionDetailWidget_MasterSl: s("Signal Provider SL"),
       InstructionDetailWidget_MasterSymbol: s("Signal Provider Symbol"),

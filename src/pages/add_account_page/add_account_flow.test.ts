@@ -268,6 +268,14 @@ describe("submitAddAccount", () => {
           ),
         ["tip Request failed"],
       ],
+      [
+        "the first-copy body is malformed JSON",
+        (f) =>
+          f.deps.copyFirst.mockRejectedValueOnce(
+            new HttpClientError(HttpErrorKind.other, new UnusableAnswerError("SyntaxError: Unexpected token")),
+          ),
+        [],
+      ],
       ["a first-copy field is no boolean", (f) => f.deps.copyFirst.mockResolvedValueOnce(ok({ hasMaster: "yes" })), []],
       ["the first-copy result is no object", (f) => f.deps.copyFirst.mockResolvedValueOnce(ok("")), []],
       [

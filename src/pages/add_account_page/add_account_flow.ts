@@ -1,6 +1,6 @@
 import { S } from "#/generated/l10n";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
-import { HttpClientError } from "#/net/http_error";
+import { HttpClientError, HttpErrorKind, UnusableAnswerError } from "#/net/http_error";
 import { asWholeBig } from "#/net/json_reader";
 import type { Result } from "#/net/result";
 
@@ -165,6 +165,11 @@ function failureText(error: HttpClientError): string {
   return error.message !== "" ? error.message : S.current.Request_Fail;
 }
 
+/** A 2xx answer whose body was not JSON or no envelope, as the client wraps it. */
+function isUnparsableBody(error: HttpClientError): boolean {
+  return error.kind === HttpErrorKind.other && error.inner instanceof UnusableAnswerError;
+}
+
 /** What the steps after the link leave to do once the pages are closed. */
 interface AfterLink {
   /** The first-copy answer, when it was read. */
@@ -198,7 +203,10 @@ async function afterLink(deps: AddAccountDeps): Promise<AfterLink | "pageGone"> 
     try {
       first = await deps.copyFirst();
     } catch (error) {
-      return error instanceof HttpClientError ? { tip: failureText(error) } : {};
+      // A body that could not be parsed reaches here wrapped in the client's error: like any
+      // other unreadable answer it announces nothing (an error status still says it failed).
+      if (!(error instanceof HttpClientError) || isUnparsableBody(error)) return {};
+      return { tip: failureText(error) };
     }
     if (!life.alive) return "pageGone";
     if (!first.isSuccess) return {};

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "#/generated/l10n";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
@@ -11,10 +11,15 @@ beforeAll(async () => {
 
 const success = (result: Result["result"]) => new Result(result, null, null, true, true);
 
-function deps(send: () => Promise<Result>, listedAfterReload: boolean): CreateDeps & { tips: string[]; log: string[] } {
+/** `listedAfterReload`: true (from the first reload on), false (never) or the reload from which on it is listed. */
+function deps(
+  send: () => Promise<Result>,
+  listedAfterReload: boolean | number,
+): CreateDeps & { tips: string[]; log: string[] } {
   const log: string[] = [];
   const tips: string[] = [];
-  let reloaded = false;
+  let reloads = 0;
+  const from = listedAfterReload === true ? 1 : listedAfterReload === false ? Infinity : listedAfterReload;
   return {
     log,
     tips,
@@ -24,9 +29,9 @@ function deps(send: () => Promise<Result>, listedAfterReload: boolean): CreateDe
     }),
     reloadRelations: async () => {
       log.push("reload");
-      reloaded = true;
+      reloads++;
     },
-    relationListed: () => reloaded && listedAfterReload,
+    relationListed: () => reloads >= from,
     showTips: (m) => {
       log.push("tip");
       tips.push(m);
@@ -35,6 +40,7 @@ function deps(send: () => Promise<Result>, listedAfterReload: boolean): CreateDe
 }
 
 describe("creating a relation", () => {
+  afterEach(() => vi.useRealTimers());
   it.each([
     [{ firstConfig: true }, true],
     [{ firstConfig: false }, false],
@@ -69,22 +75,40 @@ describe("creating a relation", () => {
     ],
     ["a lost connection", new HttpClientError(HttpErrorKind.other, new SocketError("reset")), "Net error"],
     ["a time-out", new HttpClientError(HttpErrorKind.receiveTimeout, "timeout"), "Net error"],
-  ])("after %s the list is reloaded first: not listed, the localized text shows", async (_n, error, text) => {
-    const d = deps(async () => {
-      throw error;
-    }, false);
-    expect(await createRelation(d)).toEqual({ kind: "failed" });
-    expect(d.log).toEqual(["send", "reload", "tip"]);
-    expect(d.tips).toEqual([text]);
-  });
+  ])(
+    "after %s the list is reloaded at once and 10 s later: not listed, the localized text shows",
+    async (_n, error, text) => {
+      vi.useFakeTimers();
+      const d = deps(async () => {
+        throw error;
+      }, false);
+      const run = createRelation(d);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(d.log).toEqual(["send", "reload"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await run).toEqual({ kind: "failed" });
+      expect(d.log).toEqual(["send", "reload", "reload", "tip"]);
+      expect(d.tips).toEqual([text]);
+    },
+  );
 
-  it("after an unreadable answer a relation that the service made ends the set-up as a success, sent once", async () => {
-    const d = deps(async () => {
-      throw new HttpClientError(HttpErrorKind.other, new SyntaxError("Unexpected end of JSON input"));
-    }, true);
-    expect(await createRelation(d)).toEqual({ kind: "created", firstConfig: false });
-    expect(d.send).toHaveBeenCalledTimes(1);
-    expect(d.tips).toEqual([]);
+  describe("after an unreadable answer a relation that the service made ends the set-up as a success, sent once", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ["listed at once", 1, ["send", "reload"]],
+      ["listed only 10 s later", 2, ["send", "reload", "reload"]],
+    ])("%s", async (_n, from, log) => {
+      const d = deps(async () => {
+        throw new HttpClientError(HttpErrorKind.other, new SyntaxError("Unexpected end of JSON input"));
+      }, from);
+      const run = createRelation(d);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await run).toEqual({ kind: "created", firstConfig: false });
+      expect(d.send).toHaveBeenCalledTimes(1);
+      expect(d.log).toEqual(log);
+      expect(d.tips).toEqual([]);
+    });
   });
 
   it("an expired sign-in stops without a word", async () => {

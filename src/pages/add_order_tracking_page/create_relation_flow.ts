@@ -4,6 +4,7 @@ import type { Master } from "#/entity/master";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
 import type { Result } from "#/net/result";
+import { lookTwiceForDone } from "#/utils/uncertain_action";
 import type { ViewStateError } from "#/view_model/provider/view_state";
 
 /**
@@ -15,8 +16,8 @@ import type { ViewStateError } from "#/view_model/provider/view_state";
  * A relation is never created twice: a failure that may have reached the
  * service (a time-out, a dropped connection, a server error, an answer that
  * cannot be read) reloads the relation list before the user can send again,
- * and when the new relation is in it the set-up ends as if the answer had
- * been read.
+ * at once and once more a little later, and when the new relation is in it
+ * the set-up ends as if the answer had been read.
  */
 
 /** The failure text of a submitting screen: the service's refusal as it words it, else a generic text. */
@@ -94,15 +95,21 @@ export type CreateOutcome =
  * Sends once and tells how it ended. The caller keeps the loading dialog
  * open and its button disabled until this returns.
  */
-export async function createRelation(deps: CreateDeps): Promise<CreateOutcome> {
+export async function createRelation(
+  deps: CreateDeps,
+  look: (isDone: () => Promise<boolean>) => Promise<boolean> = lookTwiceForDone,
+): Promise<CreateOutcome> {
   let answer: Result;
   try {
     answer = await deps.send();
   } catch (error) {
     if (!isRefusal(error)) {
-      // The service may have made the relation before the answer was lost.
-      await deps.reloadRelations();
-      if (deps.relationListed()) return { kind: "created", firstConfig: false };
+      // The service may have made the relation before the answer was lost, or may make it a moment later.
+      const listed = await look(async () => {
+        await deps.reloadRelations();
+        return deps.relationListed();
+      });
+      if (listed) return { kind: "created", firstConfig: false };
     }
     deps.showTips(failureText(error));
     return { kind: "failed" };

@@ -38,7 +38,7 @@ describe("the details of a copy command", () => {
     expect(valueOf(sections, "Delay Time")).toBe("2000");
     expect(valueOf(sections, "Signal Provider Balance")).toBe("1000.0");
     expect(valueOf(sections, "Signal Provider Opening Price")).toBe("1.08765");
-    expect(valueOf(sections, "Signal Provider Open Price")).toBe("1.50");
+    expect(valueOf(sections, "Signal Provider Lots")).toBe("1.50");
     expect(valueOf(sections, "Follower Lots")).toBe("0.00");
     expect(valueOf(sections, "Follower Type:")).toBe("MT4");
     expect(valueOf(sections, "Signal Provider Type:")).toBe("MT5");

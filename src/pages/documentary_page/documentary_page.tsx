@@ -66,7 +66,7 @@ function Chip({ text, color, testId }: { text: string; color: string; testId: st
   );
 }
 
-function RelationCard({ copier, master }: { copier: Copier; master: Master }) {
+function RelationCard({ copier }: { copier: Copier }) {
   const theme = useThemeData();
   const s = S.current;
   const run = runStateOf(copier.run);
@@ -74,7 +74,8 @@ function RelationCard({ copier, master }: { copier: Copier; master: Master }) {
   const count = enabledSymbolCount(copier.enableSymbol);
   const volume = volumeCardParts(copier.volumeType, copier.volumeValue);
   const open = () => {
-    void Navigator.push(<ModifyDocumentaryPage copier={copier} master={master} />, { name: "modifyDocumentaryPage" });
+    if (copier.crid === null) return;
+    void Navigator.push(<ModifyDocumentaryPage crid={copier.crid} />, { name: "modifyDocumentaryPage" });
   };
   return (
     <button
@@ -143,7 +144,9 @@ function SignalGroup({ master, collapsed, onToggle }: { master: Master; collapse
             className="zr-group-menu"
             aria-label={S.current.Config_Copy_Group_Op_List}
             data-testid="group-menu"
-            onClick={() => openGroupActionSheet(relations, master.masterAliasName)}
+            onClick={() => {
+              if (master.masterId !== null) openGroupActionSheet(master.masterId, master.masterAliasName);
+            }}
           >
             <ImageAssets name="icon_yellow_identically_equal" size={22} />
           </button>
@@ -153,7 +156,7 @@ function SignalGroup({ master, collapsed, onToggle }: { master: Master; collapse
         relations.map((copier, i) => (
           <div key={`${i}-${String(copier.crid)}`}>
             {i > 0 && <div className="zr-relation-divider" />}
-            <RelationCard copier={copier} master={master} />
+            <RelationCard copier={copier} />
           </div>
         ))}
     </section>

@@ -21,9 +21,15 @@ beforeAll(async () => {
 const row = (ccid: string) => new supplementType(9000n + BigInt(ccid), 0, "Buy", "EURUSD", ccid, 10);
 const answerOf = (json: string) => new Result(decodeJson(json), null, null, true, true);
 
-function fakeUi() {
+/** `gone` answers the looks after a lost answer, in turn (false once used up). */
+function fakeUi(gone: boolean[] = []) {
   const events: string[] = [];
   const ui: FillUi = {
+    submittedGone: async () => {
+      events.push("look");
+      return gone.shift() ?? false;
+    },
+    showPlaced: () => events.push("placed toast"),
     showLoading: () => {
       events.push("loading");
       return { close: () => events.push("close loading") };
@@ -48,19 +54,57 @@ describe("placing a fill order", () => {
     expect(f.events).toEqual(["loading", "close loading", "results 11>501,13>null rows 2"]);
   });
 
-  it.each([
-    ["a refusal", () => Promise.reject(failures.refusal()), FillOutcome.failed, "tips Signature invalid"],
-    ["an unreadable answer", async () => okValue([1, 2]), FillOutcome.unreadable, "tips Request failed"],
-    [
-      "a time-out, which may have placed it",
-      () => Promise.reject(failures.receiveTimeout()),
-      FillOutcome.unreadable,
-      "tips Network connection timeout",
-    ],
-  ])("%s closes the loading dialog and says so", async (_name, send, outcome, tip) => {
+  it("a refusal closes the loading dialog and says so; nothing is looked at", async () => {
     const f = fakeUi();
-    expect(await placeFillOrder(send, () => [row("11")], f.ui)).toBe(outcome);
-    expect(f.events).toEqual(["loading", "close loading", tip]);
+    expect(
+      await placeFillOrder(
+        () => Promise.reject(failures.refusal()),
+        () => [row("11")],
+        f.ui,
+      ),
+    ).toBe(FillOutcome.failed);
+    expect(f.events).toEqual(["loading", "close loading", "tips Signature invalid"]);
+  });
+
+  describe("after a lost answer the loading dialog stays while the candidates are looked at twice", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const lost: [string, () => Promise<Result>, string][] = [
+      ["an unreadable answer", async () => okValue([1, 2]), "Request failed"],
+      ["a time-out", () => Promise.reject(failures.receiveTimeout()), "Network connection timeout"],
+      ["a server error", () => Promise.reject(failures.badStatus()), "Request failed"],
+      ["a connection cut after sending", () => Promise.reject(failures.badStatusSocket()), "Net error"],
+    ];
+    it.each(lost)("%s, placed after all: the success toast, no result page", async (_name, send) => {
+      const f = fakeUi([false, true]);
+      const run = placeFillOrder(send, () => [row("11")], f.ui);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.events).toEqual(["loading", "look"]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await run).toBe(FillOutcome.placedWithoutAnswer);
+      expect(f.events).toEqual(["loading", "look", "look", "close loading", "placed toast"]);
+    });
+
+    it.each(lost)("%s, still offered after both looks: the failure's tip", async (_name, send, tip) => {
+      const f = fakeUi([false, false]);
+      const run = placeFillOrder(send, () => [row("11")], f.ui);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await run).toBe(FillOutcome.unreadable);
+      expect(f.events).toEqual(["loading", "look", "look", "close loading", `tips ${tip}`]);
+    });
+
+    it("found by the first look: no second one", async () => {
+      const f = fakeUi([true]);
+      const run = placeFillOrder(
+        () => Promise.reject(failures.receiveTimeout()),
+        () => [row("11")],
+        f.ui,
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await run).toBe(FillOutcome.placedWithoutAnswer);
+      expect(f.events).toEqual(["loading", "look", "close loading", "placed toast"]);
+    });
   });
 
   it("stops before sending when a row cannot be built", async () => {

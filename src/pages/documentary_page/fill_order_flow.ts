@@ -10,6 +10,7 @@ import { failureMessage } from "#/pages/documentary_page/relation_actions";
 import { ChangeNotifier } from "#/utils/change_notifier";
 import { ccidListText } from "#/utils/copy_setting_codes";
 import { realText } from "#/net/json_reader";
+import { lookTwiceForDone } from "#/utils/uncertain_action";
 
 /**
  * Fill orders for missed copies and the poll of their results, apart from
@@ -45,11 +46,21 @@ const isRefusal = (error: unknown): boolean =>
 export const FillOutcome = {
   /** The service took it: the result page opens with the answer. */
   placed: "placed",
+  /**
+   * The answer was lost, but the candidates read again no longer offer the
+   * submitted commands: placed, said with a toast (no result page: its ids
+   * came with the lost answer).
+   */
+  placedWithoutAnswer: "placedWithoutAnswer",
   /** The service refused; its message was shown; the screen may send again. */
   failed: "failed",
-  /** No readable answer (unreadable, timed out, cut off): whether anything was placed is unknown, so the candidates are read again. */
+  /**
+   * No readable answer (unreadable, timed out, cut off, a server error) and
+   * both looks still found the commands offered: the failure's tip was shown,
+   * and the candidates shown are the ones read last.
+   */
   unreadable: "unreadable",
-  /** Stopped before sending (a chosen command without a signal order). */
+  /** Stopped before sending (a chosen command without a signal order), or the sign-in expired. */
   stopped: "stopped",
   /** Another Place Order was on its way: nothing was sent. */
   busy: "busy",
@@ -61,17 +72,30 @@ export interface FillUi {
   showTips(message: string): void;
   /** Opens the result page; resolves when the user has come back. */
   openResults(answer: FillAnswer, rows: readonly supplementType[]): Promise<void>;
+  /**
+   * Reads what can still be filled again and tells whether none of the
+   * submitted commands is offered any more; a failed read is false. Never throws.
+   */
+  submittedGone(): Promise<boolean>;
+  /** Tells the user the fill went through although its answer was lost. */
+  showPlaced(): void;
 }
 
 /**
  * Sends one Place Order: the loading dialog while it runs, then the result
  * page with the answer. `rows` builds the submitted rows; a row it cannot
  * build stops everything before the request.
+ *
+ * Only a refusal says nothing was placed. After any other failure the
+ * service may have placed the fill, perhaps a moment later: the loading
+ * dialog stays and the candidates are looked at twice (`lookTwiceForDone`)
+ * before the screen is offered again.
  */
 export async function placeFillOrder(
   send: () => Promise<Result>,
   rows: () => supplementType[],
   ui: FillUi,
+  look: (isDone: () => Promise<boolean>) => Promise<boolean> = lookTwiceForDone,
 ): Promise<FillOutcome> {
   const loading = ui.showLoading();
   let submitted: supplementType[];
@@ -81,24 +105,37 @@ export async function placeFillOrder(
     loading.close();
     return FillOutcome.stopped;
   }
+  const afterLostAnswer = async (tip: string): Promise<FillOutcome> => {
+    const placed = await look(() => ui.submittedGone());
+    loading.close();
+    if (placed) {
+      ui.showPlaced();
+      return FillOutcome.placedWithoutAnswer;
+    }
+    ui.showTips(tip);
+    return FillOutcome.unreadable;
+  };
   let result: Result;
   try {
     result = await send();
   } catch (error) {
+    if (isRefusal(error)) {
+      loading.close();
+      ui.showTips(failureMessage(error));
+      return FillOutcome.failed;
+    }
+    return afterLostAnswer(failureMessage(error));
+  }
+  if (!result.isSuccess) {
+    // The sign-in expired: the app is on its way to the sign-in page.
     loading.close();
-    ui.showTips(failureMessage(error));
-    // Only a refusal says nothing was placed; after any other failure (an answer that could
-    // not be read, a time-out, a broken connection) the candidates must be read again.
-    return isRefusal(error) ? FillOutcome.failed : FillOutcome.unreadable;
+    return FillOutcome.stopped;
   }
   let answer: FillAnswer;
   try {
-    if (!result.isSuccess) throw new TypeError("unsuccessful answer");
     answer = readFillAnswer(result);
   } catch {
-    loading.close();
-    if (result.isSuccess) ui.showTips(S.current.Request_Fail);
-    return FillOutcome.unreadable;
+    return afterLostAnswer(S.current.Request_Fail);
   }
   loading.close();
   await ui.openResults(answer, submitted);

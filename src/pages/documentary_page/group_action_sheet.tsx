@@ -14,26 +14,31 @@ import {
 import { relationActionUi } from "#/pages/documentary_page/relation_action_ui";
 import { runGroupDelete, runGroupStartOrPause } from "#/pages/documentary_page/relation_actions";
 import { cridStrOf, idText } from "#/utils/copy_setting_codes";
+import { appModels } from "#/model/app_models";
+import { DocumentaryModel } from "#/model/documentary_model";
+import { currentGroup } from "#/pages/documentary_page/relation_lookup";
 import { showConfirmDialog } from "#/widget/confirm_dialog";
 import { openOperationSheet } from "#/widget/operation_sheet";
 
 /**
- * The action sheet of a signal group with more than one relation. It acts on
- * the group as it was when the sheet opened: every request carries the crids
- * of those relations, in list order.
+ * The action sheet of a signal group with more than one relation. Each row
+ * acts on the group as the app-wide list holds it when the row is tapped
+ * (found by its signal account's masterId): every request carries the crids
+ * of those relations, in list order. A group gone after a reload closes the
+ * sheet.
  */
-export function openGroupActionSheet(relations: readonly Copier[], masterAliasName: string | null): RouteHandle<void> {
+export function openGroupActionSheet(masterId: number, masterAliasName: string | null): RouteHandle<void> {
   const s = S.current;
-  const group = [...relations];
-  const cridStr = cridStrOf(group);
-  const masterMaid = group[0]?.masterMaid ?? null;
+  const relations = (): Copier[] => [...(currentGroup(masterId)?.copyList ?? [])];
+  const cridStr = () => cridStrOf(relations());
+  const masterMaid = () => relations()[0]?.masterMaid ?? null;
 
   const closeAndOpen = (sheet: RouteHandle<void>, open: () => void) => {
     sheet.close();
     open();
   };
 
-  return openOperationSheet({
+  const sheet = openOperationSheet({
     name: "group-action-sheet",
     rows: [
       {
@@ -43,7 +48,7 @@ export function openGroupActionSheet(relations: readonly Copier[], masterAliasNa
           closeAndOpen(
             sheet,
             () =>
-              void Navigator.push(<ModifyModeConfigurationGroupPage relations={group} />, {
+              void Navigator.push(<ModifyModeConfigurationGroupPage masterId={masterId} />, {
                 name: "modifyModeConfigurationGroupPage",
               }),
           ),
@@ -55,7 +60,7 @@ export function openGroupActionSheet(relations: readonly Copier[], masterAliasNa
           closeAndOpen(
             sheet,
             () =>
-              void Navigator.push(<ModifyTransactionConfigurationGroupPage relations={group} />, {
+              void Navigator.push(<ModifyTransactionConfigurationGroupPage masterId={masterId} />, {
                 name: "modifyTransactionConfigurationGroupPage",
               }),
           ),
@@ -63,19 +68,20 @@ export function openGroupActionSheet(relations: readonly Copier[], masterAliasNa
       {
         text: s.Config_Copy_Group_Start,
         testId: "group-start",
-        onTap: (sheet) => void runGroupStartOrPause(() => CopyRepository.startGroup(cridStr), relationActionUi, sheet),
+        onTap: (sheet) =>
+          void runGroupStartOrPause(() => CopyRepository.startGroup(cridStr()), relationActionUi, sheet),
       },
       {
         text: s.Config_Copy_Group_Pause,
         testId: "group-pause",
-        onTap: (sheet) => void runGroupStartOrPause(() => CopyRepository.stopGroup(cridStr), relationActionUi, sheet),
+        onTap: (sheet) => void runGroupStartOrPause(() => CopyRepository.stopGroup(cridStr()), relationActionUi, sheet),
       },
       {
         text: s.Config_Copy_Group_Copy,
         testId: "group-copy",
         onTap: (sheet) => {
           const record = new DocumentaryInfoEntity();
-          record.setField("masterMaid", masterMaid);
+          record.setField("masterMaid", masterMaid());
           closeAndOpen(
             sheet,
             () =>
@@ -92,7 +98,7 @@ export function openGroupActionSheet(relations: readonly Copier[], masterAliasNa
           showConfirmDialog({
             message: s.Config_Copy_Is_Delete,
             onConfirm: (dialog) =>
-              void runGroupDelete(() => CopyRepository.cancelGroupV2(cridStr), relationActionUi, { dialog, sheet }),
+              void runGroupDelete(() => CopyRepository.cancelGroupV2(cridStr()), relationActionUi, { dialog, sheet }),
           });
         },
       },
@@ -105,12 +111,22 @@ export function openGroupActionSheet(relations: readonly Copier[], masterAliasNa
           closeAndOpen(
             sheet,
             () =>
-              void Navigator.push(<GroupTradingInstructionPage masterMaid={idText(masterMaid)} relations={group} />, {
-                name: "groupTradingInstructionPage",
-              }),
+              void Navigator.push(
+                <GroupTradingInstructionPage masterMaid={idText(masterMaid())} relations={relations()} />,
+                {
+                  name: "groupTradingInstructionPage",
+                },
+              ),
           );
         },
       },
     ],
   });
+  const documentary = appModels.get(DocumentaryModel);
+  const onListChange = () => {
+    if (currentGroup(masterId) === null) sheet.close();
+  };
+  documentary.addListener(onListChange);
+  void sheet.result.finally(() => documentary.removeListener(onListChange));
+  return sheet;
 }

@@ -1,9 +1,9 @@
-import { useReducer, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
-import type { Copier } from "#/entity/copier";
-import type { Master } from "#/entity/master";
 import { Navigator } from "#/manager/navigator";
+import { useAppModel } from "#/model/app_models";
+import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
@@ -18,6 +18,7 @@ import {
   TradingInstructionPage,
 } from "#/pages/documentary_page/lazy";
 import { relationActionUi } from "#/pages/documentary_page/relation_action_ui";
+import { relationByCrid, useCloseWhenGone } from "#/pages/documentary_page/relation_lookup";
 import { runDelete, runStartOrPause, type Layer } from "#/pages/documentary_page/relation_actions";
 import { idText } from "#/utils/copy_setting_codes";
 import { showConfirmDialog } from "#/widget/confirm_dialog";
@@ -28,10 +29,8 @@ import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/documentary_page/documentary.css";
 
 export interface ModifyDocumentaryPageProps {
-  /** The relation as the list holds it; the settings pages write their saved values into it. */
-  copier: Copier;
-  /** Its signal account. */
-  master: Master;
+  /** The relation's crid: the page shows the relation the app-wide list holds under it. */
+  crid: number;
 }
 
 interface NavLink {
@@ -49,14 +48,19 @@ interface NavLink {
  * The management screen of one copy relation: its settings pages, its copy
  * log and fill orders, start and pause, the forced-liquidation logs of both
  * accounts and delete. It keeps no state of its own: every build reads the
- * shared relation, which the settings pages update after a save.
+ * relation from the app-wide list by its crid, so what one settings page
+ * saved is what the next one opens with, and a relation gone after a reload
+ * closes the page.
  */
-export function ModifyDocumentaryPage({ copier, master }: ModifyDocumentaryPageProps) {
+export function ModifyDocumentaryPage({ crid: relationId }: ModifyDocumentaryPageProps) {
   useThemeManage();
   useGlobalSettings();
   const s = S.current;
   const ownRoute = useOwnPageRouteId();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const found = relationByCrid(useAppModel(DocumentaryModel).mtInfoEntities, relationId);
+  useCloseWhenGone(found === null, ownRoute);
+  if (found === null) return <BasePage title={s.Config_Copy_Manage_Title} testId="modify-documentary-page" />;
+  const { copier, master } = found;
   const page: Layer = { close: () => closePageRoute(ownRoute) };
   const running = copier.run === true;
   const crid = idText(copier.crid);
@@ -64,7 +68,6 @@ export function ModifyDocumentaryPage({ copier, master }: ModifyDocumentaryPageP
   const openLink = async (link: NavLink) => {
     if (link.event) AppConfig.sendAppFlyerEvent(link.event);
     await Navigator.push(link.page(), { name: link.name });
-    redraw();
   };
 
   const cards: NavLink[][] = [
@@ -73,25 +76,19 @@ export function ModifyDocumentaryPage({ copier, master }: ModifyDocumentaryPageP
         label: s.Config_Copy_Symbol_SymbolConfiguration,
         testId: "link-symbols",
         name: "modifySymbolActivationPage",
-        page: () => (
-          <ModifySymbolActivationPage
-            copier={copier}
-            masterAliasName={master.masterAliasName}
-            masterId={idText(master.masterId)}
-          />
-        ),
+        page: () => <ModifySymbolActivationPage crid={relationId} />,
       },
       {
         label: s.Config_Copy_Config_Mode,
         testId: "link-mode",
         name: "modifyModeConfigurationPage",
-        page: () => <ModifyModeConfigurationPage copier={copier} />,
+        page: () => <ModifyModeConfigurationPage crid={relationId} />,
       },
       {
         label: s.Config_Copy_Config_Trade,
         testId: "link-trade",
         name: "modifyTransactionConfigurationPage",
-        page: () => <ModifyTransactionConfigurationPage copier={copier} />,
+        page: () => <ModifyTransactionConfigurationPage crid={relationId} />,
       },
     ],
     [

@@ -5,19 +5,20 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { DEFAULT_MODE, modeFields } from "#/pages/add_order_tracking_page/mode_rules";
 import { ModeFormFields, useModeForm } from "#/pages/add_order_tracking_page/widget/mode_form";
 import { cridStrOf } from "#/utils/copy_setting_codes";
+import { GroupAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { useSendOnce } from "#/utils/send_once";
 import { readStepperText } from "#/widget/number_stepper";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyModeConfigurationGroupPageProps {
-  /** Every relation of the signal group, in list order. */
-  relations: readonly Copier[];
+  /** The signal account's masterId: the page takes the group's relations from the app-wide list when it opens. */
+  masterId: number;
 }
 
 /**
@@ -31,10 +32,24 @@ export function groupValueOf(text: string): number | null {
 }
 
 /** The volume mode of every relation of a signal group at once, always from the defaults. */
-export function ModifyModeConfigurationGroupPage({ relations }: ModifyModeConfigurationGroupPageProps) {
+export function ModifyModeConfigurationGroupPage({ masterId }: ModifyModeConfigurationGroupPageProps) {
+  return (
+    <GroupAsOpened
+      masterId={masterId}
+      form={(group, ownRoute) => <ModeConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />}
+    />
+  );
+}
+
+function ModeConfigurationGroupForm({
+  relations,
+  ownRoute,
+}: {
+  relations: readonly Copier[];
+  ownRoute: number | null;
+}) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const form = useModeForm(DEFAULT_MODE, null);
   const send = useSendOnce();

@@ -6,7 +6,6 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { closePageAndOpener, sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { openModeGuide } from "#/pages/add_order_tracking_page/mode_configuration_page";
 import { checkMode, modeCheckTip, modeFields, modeOfRelation } from "#/pages/add_order_tracking_page/mode_rules";
@@ -16,20 +15,27 @@ import {
   PreviewWarning,
   useModeForm,
 } from "#/pages/add_order_tracking_page/widget/mode_form";
+import { RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyModeConfigurationPageProps {
-  copier: Copier;
+  /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
+  crid: number;
 }
 
 /** The volume mode of one relation, opened with its values; Modify saves the six settings at once. */
-export function ModifyModeConfigurationPage({ copier }: ModifyModeConfigurationPageProps) {
+export function ModifyModeConfigurationPage({ crid }: ModifyModeConfigurationPageProps) {
+  return (
+    <RelationAsOpened crid={crid} form={(found, ownRoute) => <ModeForm copier={found.copier} ownRoute={ownRoute} />} />
+  );
+}
+
+function ModeForm({ copier, ownRoute }: { copier: Copier; ownRoute: number | null }) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const [initial] = useState(() => modeOfRelation(copier));
   const form = useModeForm(initial, `${idText(copier.masterMaid)},${idText(copier.copierMaid)}`);

@@ -2,30 +2,37 @@ import { useState } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
 import type { Copier } from "#/entity/copier";
+import type { Master } from "#/entity/master";
 import { DocumentaryInfoEntity } from "#/entity/documentary_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { enableSymbolsJson } from "#/pages/add_order_tracking_page/symbol_selection";
 import { SymbolActivationBody } from "#/pages/add_order_tracking_page/widget/symbol_activation_body";
 import { ModifySymbolMappingPage } from "#/pages/add_order_tracking_page/lazy";
+import { RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
+import { idText } from "#/utils/copy_setting_codes";
 import { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 
 export interface ModifySymbolActivationPageProps {
-  /** The relation as the list holds it; a save writes its new symbols into it. */
-  copier: Copier;
-  /** The signal account's alias. */
-  masterAliasName: string | null;
-  /** The signal account's masterId as decimal text. */
-  masterId: string;
+  /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
+  crid: number;
 }
 
 /** The enabled symbols of a relation, then its mapping. */
-export function ModifySymbolActivationPage({ copier, masterAliasName, masterId }: ModifySymbolActivationPageProps) {
+export function ModifySymbolActivationPage({ crid }: ModifySymbolActivationPageProps) {
+  return (
+    <RelationAsOpened
+      crid={crid}
+      form={(found, ownRoute) => <SymbolActivation copier={found.copier} master={found.master} ownRoute={ownRoute} />}
+    />
+  );
+}
+
+function SymbolActivation({ copier, master, ownRoute }: { copier: Copier; master: Master; ownRoute: number | null }) {
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const [model] = useState(() => new DocumentaryViewModel());
-  const masterAlias = masterAliasName ?? s.PlaceHolder;
+  const masterAlias = master.masterAliasName ?? s.PlaceHolder;
   const copierAlias = copier.copierAliasName ?? s.PlaceHolder;
+  const masterId = idText(master.masterId);
   return (
     <SymbolActivationBody
       model={model}

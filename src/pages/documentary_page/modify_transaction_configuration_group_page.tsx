@@ -6,25 +6,40 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { initialForm, tradeSettingsOf, type TradeFormState } from "#/pages/add_order_tracking_page/trade_settings_form";
 import { TradeSettingsFormView } from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
 import { cridStrOf } from "#/utils/copy_setting_codes";
+import { GroupAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationGroupPageProps {
-  /** Every relation of the signal group, in list order. */
-  relations: readonly Copier[];
+  /** The signal account's masterId: the page takes the group's relations from the app-wide list when it opens. */
+  masterId: number;
 }
 
 /** The trade settings of every relation of a signal group at once, always from the group's defaults. */
-export function ModifyTransactionConfigurationGroupPage({ relations }: ModifyTransactionConfigurationGroupPageProps) {
+export function ModifyTransactionConfigurationGroupPage({ masterId }: ModifyTransactionConfigurationGroupPageProps) {
+  return (
+    <GroupAsOpened
+      masterId={masterId}
+      form={(group, ownRoute) => <TransactionConfigurationGroupForm relations={group.copyList} ownRoute={ownRoute} />}
+    />
+  );
+}
+
+function TransactionConfigurationGroupForm({
+  relations,
+  ownRoute,
+}: {
+  relations: readonly Copier[];
+  ownRoute: number | null;
+}) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const [form, setFormState] = useState(() => initialForm("group"));
   const formRef = useRef(form);

@@ -6,7 +6,7 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
+import { closePageRoute } from "#/pages/base_page/own_route";
 import { sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import {
   formOfRelation,
@@ -18,20 +18,27 @@ import {
   TradeSettingsFormView,
   TradeSettingsGuideAction,
 } from "#/pages/add_order_tracking_page/widget/trade_settings_form_view";
+import { currentRelation, RelationAsOpened } from "#/pages/documentary_page/relation_lookup";
 import { idText } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationPageProps {
-  copier: Copier;
+  /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
+  crid: number;
 }
 
 /** The trade settings of one relation, opened with its values. */
-export function ModifyTransactionConfigurationPage({ copier }: ModifyTransactionConfigurationPageProps) {
+export function ModifyTransactionConfigurationPage({ crid }: ModifyTransactionConfigurationPageProps) {
+  return (
+    <RelationAsOpened crid={crid} form={(found, ownRoute) => <TradeForm copier={found.copier} ownRoute={ownRoute} />} />
+  );
+}
+
+function TradeForm({ copier, ownRoute }: { copier: Copier; ownRoute: number | null }) {
   useThemeManage();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
   const documentary = useAppModelRead(DocumentaryModel);
   const [form, setFormState] = useState(() => formOfRelation(copier));
   const formRef = useRef(form);
@@ -59,8 +66,13 @@ export function ModifyTransactionConfigurationPage({ copier }: ModifyTransaction
         return;
       }
       await documentary.fetchAndUpdateMtInfoEntities();
-      // The settings page below holds the same relation: it opens this screen with the saved values.
-      writeSentSettings(copier, settings, current);
+      // The reloaded list holds what the service saved; should the reload fail, the list's
+      // relation takes the saved values, so that no screen opens with the old ones.
+      const shown = documentary.lastError === null ? null : currentRelation(copier.crid);
+      if (shown !== null) {
+        writeSentSettings(shown.copier, settings, current);
+        documentary.notifyListeners();
+      }
       closeLoading();
       closePageRoute(ownRoute);
     });

@@ -55,7 +55,8 @@ function openAccount(maid: string): void {
  * The missed copies of one relation that can still be filled, all chosen at
  * first. Place Order sends the chosen ones once; on the way back from the
  * results the candidates are read again, so a filled copy is not offered a
- * second time (until then the submitted rows stay locked).
+ * second time (until then the submitted rows stay locked). After a lost
+ * answer the screen stays locked until the candidates have been looked at.
  */
 export function SupplementOrderListPage({ crid, masterMaid, copierMaid }: SupplementOrderListPageProps) {
   useThemeManage();
@@ -83,13 +84,20 @@ export function SupplementOrderListPage({ crid, masterMaid, copierMaid }: Supple
     void send.run(async () => {
       const ids = chosenIds();
       const chosen = model.instructionList.filter((c) => ids.includes(c.ccid === null ? "" : String(c.ccid)));
+      // After a lost answer: the candidates read again, the trader's ticks kept on what is still offered.
+      const submittedGone = async () => {
+        await model.initData(crid, { keepTicks: true });
+        if (model.isError) return false;
+        const offered = new Set(model.instructionList.map((c) => String(c.ccid)));
+        return ids.every((id) => !offered.has(id));
+      };
       const outcome = await placeFillOrder(
         () => CopyRepository.cmdOrderFillList(ids, crid, skipRisk),
         () => chosen.map((c) => supplementType.fromCommand(c)),
-        fillUi(() => setSubmitted(new Set(ids))),
+        fillUi(submittedGone, () => setSubmitted(new Set(ids))),
       );
-      // Placed, or unknown whether it was: the service decides what can still be filled.
-      if (outcome === FillOutcome.placed || outcome === FillOutcome.unreadable) await reload();
+      // Back from the results: the service decides what can still be filled.
+      if (outcome === FillOutcome.placed) await reload();
     });
 
   const openMenu = () =>

@@ -21,8 +21,8 @@ export interface SupplementOrderPageProps {
 
 /**
  * The fill order of one failed command. Once placed it cannot be placed
- * again here; after an answer that could not be read the command is read
- * again first, and Place Order comes back only while it can still be filled.
+ * again here; after an answer that was lost the command is read again (twice
+ * if need be) before Place Order is offered again.
  */
 export function SupplementOrderPage({ command }: SupplementOrderPageProps) {
   useThemeManage();
@@ -30,19 +30,15 @@ export function SupplementOrderPage({ command }: SupplementOrderPageProps) {
   const s = S.current;
   const [skipRisk, setSkipRisk] = useState(true);
   const [fillable, setFillable] = useState(true);
-  const [checking, setChecking] = useState(false);
   const send = useSendOnce();
   const ccid = command.ccid === null ? "" : String(command.ccid);
 
-  const recheck = async () => {
-    setChecking(true);
+  /** The command read again: it is no longer offered once its fill was placed. */
+  const commandGone = async () => {
     try {
-      setFillable(offersFill(await fetchCommandDetail(ccid)));
+      return !offersFill(await fetchCommandDetail(ccid));
     } catch {
-      // Still unknown: better no second order than a double one.
-      setFillable(false);
-    } finally {
-      setChecking(false);
+      return false;
     }
   };
 
@@ -52,9 +48,9 @@ export function SupplementOrderPage({ command }: SupplementOrderPageProps) {
         () =>
           CopyRepository.cmdOrderFillList(ccid, command.ccTypeId === null ? "" : String(command.ccTypeId), skipRisk),
         () => [supplementType.fromCommand(command)],
-        fillUi(() => setFillable(false)),
+        fillUi(commandGone, () => setFillable(false)),
       );
-      if (outcome === FillOutcome.unreadable) await recheck();
+      if (outcome === FillOutcome.placedWithoutAnswer) setFillable(false);
     });
 
   return (
@@ -70,7 +66,7 @@ export function SupplementOrderPage({ command }: SupplementOrderPageProps) {
         </div>
         <div className="zr-fill-bottom">
           <SkipRiskRow on={skipRisk} onChange={setSkipRisk} />
-          <PlaceOrderButton disabled={!fillable || checking || send.busy} onClick={placeOrder} />
+          <PlaceOrderButton disabled={!fillable || send.busy} onClick={placeOrder} />
         </div>
       </div>
     </BasePage>

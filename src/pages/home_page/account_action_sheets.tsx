@@ -25,12 +25,18 @@ import "#/theme/controls.css";
 /** What the sheets read of the account detail page. */
 export interface AccountActionSheetContext {
   readonly account: EquityMtInfoEntity;
-  /** The loaded detail; null before a load and after a failed one. */
+  /**
+   * The detail as the page holds it when an entry is tapped (a sheet stays
+   * open while the page reloads under it); null before a load and after a
+   * failed one.
+   */
   readonly detail: EquityEntity | null;
   /** The account's id as decimal text. */
   readonly maid: string;
   /** Draws the detail page again once a sheet has reordered its lists in place. */
   readonly redraw?: () => void;
+  /** Loads the account's positions and pending orders again, as the detail page does. */
+  readonly reload?: () => void;
 }
 
 export type TradeTest = (trade: TradeEntity) => boolean;
@@ -130,6 +136,7 @@ export function showCloseSheet(context: AccountActionSheetContext): RouteHandle<
         maid={context.maid}
         selectedCount={n}
         title={title}
+        onResultsClosed={context.reload}
       />,
       { name: "closingPositionPage" },
     );
@@ -167,6 +174,7 @@ export function showCloseSheet(context: AccountActionSheetContext): RouteHandle<
             currency={currencyCodeOf(context.detail)}
             maid={context.maid}
             title={follow}
+            onResultsClosed={context.reload}
           />,
           { name: "specialClosingPositionPage" },
         ),
@@ -181,9 +189,16 @@ export function showCancelSheet(context: AccountActionSheetContext): RouteHandle
     const orders = pendingOf(context);
     const n = order(orders);
     context.redraw?.();
-    void Navigator.push(<RegistrationPage orders={orders} maid={context.maid} selectedCount={n} title={title} />, {
-      name: "registrationPage",
-    });
+    void Navigator.push(
+      <RegistrationPage
+        orders={orders}
+        maid={context.maid}
+        selectedCount={n}
+        title={title}
+        onResultsClosed={context.reload}
+      />,
+      { name: "registrationPage" },
+    );
   };
   return openSheet("account-cancel-list", [
     {

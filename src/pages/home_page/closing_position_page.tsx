@@ -114,6 +114,8 @@ export interface BulkSubmit {
   /** The records sent, in the order sent. */
   readonly selection: readonly TradeEntity[];
   readonly send: () => Promise<Result>;
+  /** Runs when the result page that replaced the bulk page has closed: the account's lists load again. */
+  readonly onResultsClosed?: () => void;
 }
 
 /** The tip of a refused request; never an empty dialog. */
@@ -137,7 +139,7 @@ export type BulkOutcome =
  * the page stays as it was; after an answer that could not be used the caller
  * must not offer the same selection again (see `useBulkReload`).
  */
-export async function submitBulk({ ownRoute, selection, send }: BulkSubmit): Promise<BulkOutcome> {
+export async function submitBulk({ ownRoute, selection, send, onResultsClosed }: BulkSubmit): Promise<BulkOutcome> {
   const loading = DialogComponent.showLoading();
   let answer: Result;
   try {
@@ -157,7 +159,7 @@ export async function submitBulk({ ownRoute, selection, send }: BulkSubmit): Pro
   if (ownRoute !== null && !routeStack.has(ownRoute)) return "stopped";
   const result = <CloseRegistrationOrderResultPage commandMap={commandMapOf(answer.result)} orders={[...selection]} />;
   if (ownRoute !== null) routeStack.remove(ownRoute);
-  void Navigator.push(result, { name: "closeRegistrationOrderResultPage" });
+  void Navigator.push(result, { name: "closeRegistrationOrderResultPage" }).then(() => onResultsClosed?.());
   return "sent";
 }
 
@@ -436,13 +438,22 @@ export interface ClosingPositionPageProps {
   /** How many of the leading positions start checked. */
   selectedCount: number;
   title: string;
+  /** Runs when the result page of a sent close has closed. */
+  onResultsClosed?: () => void;
 }
 
 /**
  * Closes the checked positions of one account with one request: all,
  * profitable, losing, long, short or by symbol, as the opener chose.
  */
-export function ClosingPositionPage({ positions, currency, maid, selectedCount, title }: ClosingPositionPageProps) {
+export function ClosingPositionPage({
+  positions,
+  currency,
+  maid,
+  selectedCount,
+  title,
+  onResultsClosed,
+}: ClosingPositionPageProps) {
   useGlobalSettings();
   const ownRoute = useOwnPageRouteId();
   const [list, setList] = useState<readonly TradeEntity[]>(positions);
@@ -470,7 +481,12 @@ export function ClosingPositionPage({ positions, currency, maid, selectedCount, 
   };
   const onConfirm = () => {
     const selection = withOrderNumber(getSelectedTrades());
-    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)) });
+    bulk.submit({
+      ownRoute,
+      selection,
+      send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)),
+      onResultsClosed,
+    });
   };
 
   return (

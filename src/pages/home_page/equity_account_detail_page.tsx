@@ -30,12 +30,14 @@ import "#/pages/home_page/equity_account.css";
 /** What the account's action sheets work on. */
 export interface AccountSheetContext {
   readonly account: EquityMtInfoEntity;
-  /** The loaded detail; null before a load and after a failed one. */
+  /** The loaded detail as it is now; null before a load and after a failed one. */
   readonly detail: EquityEntity | null;
   /** The account's id as decimal text. */
   readonly maid: string;
   /** Draws the page again, after a sheet reordered the detail's lists in place. */
   readonly redraw: () => void;
+  /** Loads the detail again (after a bulk close or cancel). */
+  readonly reload: () => void;
 }
 
 /**
@@ -185,7 +187,19 @@ export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProp
   const maid = account.maid === null ? "" : String(account.maid);
 
   const onRefresh = () => model.initEquityData(maid);
-  const sheetContext = (): AccountSheetContext => ({ account, detail: model.equityEntity, maid, redraw });
+  const reload = () => {
+    if (!model.disposed) void onRefresh();
+  };
+  // A getter: an open sheet's entries read the detail as it is after a reload, not as it was when the sheet opened.
+  const sheetContext = (): AccountSheetContext => ({
+    account,
+    get detail() {
+      return model.equityEntity;
+    },
+    maid,
+    redraw,
+    reload,
+  });
   const showCupertino = () => EquityAccountDetailSheets.operation(sheetContext());
   const showCupertino1 = () => EquityAccountDetailSheets.close(sheetContext());
   const showCupertino2 = () => EquityAccountDetailSheets.cancel(sheetContext());
@@ -204,9 +218,7 @@ export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProp
   const openPending = (trade: TradeEntity) => {
     void Navigator.push(<RegistrationDetailPage trade={trade} maid={maid} />, {
       name: "registrationDetailPage",
-    }).then(() => {
-      if (!model.disposed) void onRefresh();
-    });
+    }).then(reload);
   };
 
   const body = (m: MtModel) => {

@@ -50,10 +50,12 @@ export interface RegistrationPageProps {
   /** How many of the leading orders start checked. */
   selectedCount: number;
   title: string;
+  /** Runs when the result page of a sent cancel has closed. */
+  onResultsClosed?: () => void;
 }
 
 /** Cancels the checked pending orders of one account with one request. */
-export function RegistrationPage({ orders, maid, selectedCount, title }: RegistrationPageProps) {
+export function RegistrationPage({ orders, maid, selectedCount, title, onResultsClosed }: RegistrationPageProps) {
   useGlobalSettings();
   const ownRoute = useOwnPageRouteId();
   const [list, setList] = useState<readonly TradeEntity[]>(orders);
@@ -79,7 +81,12 @@ export function RegistrationPage({ orders, maid, selectedCount, title }: Registr
   };
   const onConfirm = () => {
     const selection = withOrderNumber(getSelectedTrades());
-    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)) });
+    bulk.submit({
+      ownRoute,
+      selection,
+      send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)),
+      onResultsClosed,
+    });
   };
 
   return (

@@ -53,6 +53,8 @@ export interface SpecialClosingPositionPageProps {
   /** The account's id as decimal text. */
   maid: string;
   title: string;
+  /** Runs when the result page of a sent close has closed. */
+  onResultsClosed?: () => void;
 }
 
 /** What the page sets up once, at its first build after the lookup has ended. */
@@ -72,7 +74,13 @@ interface Setup {
  * were opened by copying, lists those first and checked, and closes the
  * checked positions with one request.
  */
-export function SpecialClosingPositionPage({ positions, currency, maid, title }: SpecialClosingPositionPageProps) {
+export function SpecialClosingPositionPage({
+  positions,
+  currency,
+  maid,
+  title,
+  onResultsClosed,
+}: SpecialClosingPositionPageProps) {
   useGlobalSettings();
   const ownRoute = useOwnPageRouteId();
   const [model] = useState(() => new DocumentationViewModel());
@@ -114,7 +122,12 @@ export function SpecialClosingPositionPage({ positions, currency, maid, title }:
   });
   const onConfirm = () => {
     const selection = selectedTrades(st.listed, st.checks);
-    bulk.submit({ ownRoute, selection, send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)) });
+    bulk.submit({
+      ownRoute,
+      selection,
+      send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)),
+      onResultsClosed,
+    });
   };
 
   const body = (m: DocumentationViewModel) => {
