@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from "axios";
-import { AppConfig } from "#/app_config";
 import { BuildSettings } from "#/build_settings";
 import { ApiInterceptor } from "#/net/api_interceptor";
+import { clientSession } from "#/net/client_session";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import type { JsonValue } from "#/net/json";
 import { asObject } from "#/net/json_reader";
@@ -146,8 +146,9 @@ export class BaseHttp {
    */
   static sign(params: ParamMap, level: Level): ParamMap {
     params.set("ts", String(Math.floor(BaseHttp.now())));
-    params.set("auth_consumer_key", AppConfig.consumerKey);
-    const user = AppConfig.userInfo;
+    const session = clientSession();
+    params.set("auth_consumer_key", session.consumerKey);
+    const user = session.user;
     if (level === Level.User) params.set("auth_user_key", user?.userKey ?? "");
     params.set("auth_sign", MD5.sign2Str(BaseHttp._digestText(params, level)));
     params.set("auth_sign_version", SIGN_VERSION);
@@ -162,20 +163,21 @@ export class BaseHttp {
   static _digestText(params: ParamMap, level: Level): string {
     // A map signed a second time must not digest its old signature.
     const digested = new Map([...params].filter(([k]) => !SIGNATURE_KEYS.has(k)));
-    let text = makeParamString(digested) + AppConfig.signingSecret;
-    if (level === Level.User) text += "&" + (AppConfig.userInfo?.userSecret ?? "");
+    const session = clientSession();
+    let text = makeParamString(digested) + session.signingSecret;
+    if (level === Level.User) text += "&" + (session.user?.userSecret ?? "");
     return text;
   }
 
   /** Replaces the common headers by the five the service reads. */
   updateLanguageHeaders(): void {
-    const lang = AppConfig.globalModel.lang;
-    const parts = AppConfig.localeName.split("_");
+    const session = clientSession();
+    const parts = session.localeName.split("_");
     this.commonHeaders = {
-      version: AppConfig.appVersion,
-      auth_consumer_key: AppConfig.consumerKey,
-      "user-agent": AppConfig.getUserAgent(),
-      lang: `${lang.languageCode}_${lang.countryCode}`,
+      version: session.appVersion,
+      auth_consumer_key: session.consumerKey,
+      "user-agent": session.userAgent(),
+      lang: session.languageTag,
       area: parts.length >= 2 ? parts[parts.length - 1] : "--",
     };
   }
@@ -203,7 +205,7 @@ export class BaseHttp {
     const request: HttpRequest = {
       method,
       path,
-      baseUrl: AppConfig.apiBaseUrl,
+      baseUrl: clientSession().apiBaseUrl,
       params,
       query: method === "GET" ? encoded : "",
       body: method === "POST" ? encoded : null,
