@@ -24,7 +24,7 @@ import { AnalysisPage } from "#/pages/analysis_page/lazy";
 import { PersonalPage } from "#/pages/personal_page/lazy";
 import { openAgreementPage } from "#/pages/add_account_page/lazy";
 import { AddOrderTrackingPage } from "#/pages/add_order_tracking_page/lazy";
-import { LoginPage } from "#/pages/auth_pages/login_page";
+import { LoginPage } from "#/pages/auth_pages/lazy";
 
 export { POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 
@@ -413,6 +413,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
   }, []);
 
   useEffect(() => {
+    // The sign-in page's module is in the start-up chunk: having it at hand lets an expired login show it at once.
+    void LoginPage.preload().catch(() => undefined);
     let unsubscribe: (() => void) | null = AppConfig.eventBus.on(onEvent);
     const cancel = () => {
       try {
