@@ -6,7 +6,6 @@ import { isJsonObject } from "#/net/json";
 import { NotSuccessException } from "#/net/not_success_exception";
 import { Result } from "#/net/result";
 
-export { LOGIN_EXPIRED_EVENT } from "#/utils/event_bus";
 export const LOGIN_INVALID_CODE = "LOGIN_LOGIN_INVALID";
 
 function two(n: number): string {

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { BuildSettings } from "#/build_settings";
 import { ApiInterceptor } from "#/net/api_interceptor";
 import { clientSession } from "#/net/client_session";
@@ -9,6 +9,7 @@ import { LogInterceptor } from "#/net/log_interceptor";
 import { parseJson } from "#/net/parse_json";
 import { Result } from "#/net/result";
 import { encodeForm, makeParamString, type ParamMap } from "#/net/wire";
+import { axiosFailure, newAxiosInstance } from "#/platform/axios_http_transport";
 import { platformHttpTransport, rawBodyText, type HttpTransport } from "#/platform/http_transport";
 import { MD5 } from "#/utils/md5";
 
@@ -79,18 +80,19 @@ function toParamMap(fields: Fields): ParamMap {
 /** The failure kinds callers classify by; see http_error.ts. */
 function toClientError(e: unknown, path: string): HttpClientError {
   if (e instanceof HttpClientError) return e;
-  if (axios.isCancel(e)) return new HttpClientError(HttpErrorKind.cancel, (e as Error).message, { path });
-  if (e instanceof AxiosError) {
-    // The only time-out axios has is the overall one: it counts as waiting for the answer.
-    if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") {
-      return new HttpClientError(HttpErrorKind.receiveTimeout, e.message, { path });
-    }
-    if (e.response) {
-      return new HttpClientError(HttpErrorKind.badResponse, e.message, { path, status: e.response.status });
-    }
-    return new HttpClientError(HttpErrorKind.other, new SocketError(e.message || "Connection failed"), { path });
+  const failure = axiosFailure(e);
+  switch (failure?.kind) {
+    case "cancel":
+      return new HttpClientError(HttpErrorKind.cancel, failure.message, { path });
+    case "timeout":
+      return new HttpClientError(HttpErrorKind.receiveTimeout, failure.message, { path });
+    case "status":
+      return new HttpClientError(HttpErrorKind.badResponse, failure.message, { path, status: failure.status });
+    case "connection":
+      return new HttpClientError(HttpErrorKind.other, new SocketError(failure.message || "Connection failed"), { path });
+    default:
+      return new HttpClientError(HttpErrorKind.other, e, { path });
   }
-  return new HttpClientError(HttpErrorKind.other, e, { path });
 }
 
 /**
@@ -116,7 +118,7 @@ export class BaseHttp {
 
   constructor(interceptors?: HttpInterceptor[]) {
     this._interceptors = interceptors ?? null;
-    this.axios = axios.create();
+    this.axios = newAxiosInstance();
     this.httpTransport = platformHttpTransport(this.axios);
   }
 
