@@ -96,7 +96,10 @@ export default tseslint.config(
       "no-restricted-globals": ["error", ...bypassGlobals.map((name) => ({ name, message: transportMessage }))],
       "no-restricted-properties": ["error", ...bypassProperties],
       "no-restricted-syntax": ["error", ...secretLogging, axiosImport],
-      "@typescript-eslint/no-restricted-imports": ["error", { paths: axiosPaths, patterns: [...axiosPatterns, ...testOnlyPatterns] }],
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        { paths: axiosPaths, patterns: [...axiosPatterns, ...testOnlyPatterns] },
+      ],
     },
   },
   {
@@ -116,7 +119,11 @@ export default tseslint.config(
   },
   {
     // The named exceptions above.
-    files: ["src/pages/auth_pages/google_auth.ts", "src/pages/h5_page/web_frame.tsx", "src/pages/dev_gallery/**/*.{ts,tsx}"],
+    files: [
+      "src/pages/auth_pages/google_auth.ts",
+      "src/pages/h5_page/web_frame.tsx",
+      "src/pages/dev_gallery/**/*.{ts,tsx}",
+    ],
     rules: {
       "no-restricted-globals": ["error", { name: "XMLHttpRequest", message: transportMessage }],
       "no-restricted-properties": ["error", ...bypassProperties.filter((p) => p.property !== "fetch")],

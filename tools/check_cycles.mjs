@@ -42,7 +42,9 @@ async function main(argv) {
     console.log("No import cycles.");
     return 0;
   }
-  console.error(`${cycles.length} import cycle(s); break each (hand the dependency over, or open the page through its lazy.ts):`);
+  console.error(
+    `${cycles.length} import cycle(s); break each (hand the dependency over, or open the page through its lazy.ts):`,
+  );
   for (const c of cycles) console.error(`  ${[...c, c[0]].join(" -> ")}`);
   return 1;
 }

@@ -67,7 +67,8 @@ describe("the import-cycle check", () => {
       name: "a circle through a feature's lazy registry",
       files: {
         "feature/page.tsx": 'import { Other } from "./lazy";\nexport const Page = () => Other;\n',
-        "feature/lazy.ts": 'export const Page = () => import("./page");\nexport const Other = () => import("./other");\n',
+        "feature/lazy.ts":
+          'export const Page = () => import("./page");\nexport const Other = () => import("./other");\n',
         "feature/other.tsx": 'import { Page } from "./lazy";\nexport const Other = () => Page;\n',
       },
     },

@@ -89,7 +89,9 @@ function toClientError(e: unknown, path: string): HttpClientError {
     case "status":
       return new HttpClientError(HttpErrorKind.badResponse, failure.message, { path, status: failure.status });
     case "connection":
-      return new HttpClientError(HttpErrorKind.other, new SocketError(failure.message || "Connection failed"), { path });
+      return new HttpClientError(HttpErrorKind.other, new SocketError(failure.message || "Connection failed"), {
+        path,
+      });
     default:
       return new HttpClientError(HttpErrorKind.other, e, { path });
   }
