@@ -1,10 +1,5 @@
-#!/usr/bin/env node
-// Takes the texts that the Italian, Portuguese and Swedish translation notes
-// give word for word and records them in tools/l10n_translations/<locale>.json
-// as "quoted". Entries written by a translator stay ("translated") unless the
-// notes now quote their key, in which case the quote wins.
-//
-//   node tools/l10n_translations/it_IT_pt_PT_sv_SE_extract_quoted.mjs <notes.md>
+// How the Italian, Portuguese and Swedish translation notes quote their texts, read by
+// extract_quoted.mjs (which records them in tools/l10n_translations/<locale>.json).
 //
 // These notes give their texts in tables:
 //   - the terms table:           | `Key` | "English" | "translation" |
@@ -14,10 +9,7 @@
 //   … the four labels `A`, `B`, `C` and `D` have a blank before their colon: "a", "b", "c", "d".
 // A line break inside a quoted text is written \n in the notes.
 
-import { readFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
-import { LOCALES } from "./rules/it_pt_sv.mjs";
+import { cells, keysOf, onlyKeys, section, unescape } from "./notes.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {
@@ -25,31 +17,6 @@ const SECTION_TITLES = {
   pt_PT: "Portuguese catalog",
   sv_SE: "Swedish catalog",
 };
-
-const unescape = (text) => text.replace(/\\n/g, "\n");
-
-/** The text of the section whose level-one heading ends with the title. */
-export function section(notes, title) {
-  const lines = notes.split("\n");
-  const start = lines.findIndex((l) => l.startsWith("# ") && l.trimEnd().endsWith(title));
-  if (start < 0) throw new Error(`the notes have no section "${title}"`);
-  let end = lines.findIndex((l, i) => i > start && l.startsWith("# "));
-  if (end < 0) end = lines.length;
-  return lines.slice(start + 1, end).join("\n");
-}
-
-/** The cells of a Markdown table row, or null for a line that is no row. */
-function cells(line) {
-  if (!line.startsWith("|") || !line.trimEnd().endsWith("|")) return null;
-  return line
-    .trim()
-    .slice(1, -1)
-    .split(" | ")
-    .map((c) => c.trim());
-}
-
-const keysOf = (cell) => [...cell.matchAll(/`(\w+)`/g)].map((m) => m[1]);
-const onlyKeys = (cell) => /^`\w+`(?:, `\w+`)*$/.test(cell);
 
 /** A cell that is exactly one quoted text (the text may itself hold quotes). */
 function quotedCell(cell) {
@@ -127,44 +94,16 @@ export function quotedArgumentMessages(text) {
   return out;
 }
 
-async function main() {
-  const path = process.argv[2];
-  if (!path) throw new Error("give the translation notes (a Markdown file) as the first argument");
-  const notes = readFileSync(path, "utf8");
-  const english = await englishCatalog();
-  for (const locale of LOCALES) {
-    const body = section(notes, SECTION_TITLES[locale]);
-    const texts = quotedTexts(body, english);
-    const args = quotedArgumentMessages(body);
-    const data = readLocaleFile(locale);
-    for (const [key, text] of texts) {
-      const en = english.get(key);
-      if (en === undefined) throw new Error(`${locale}: the notes quote ${key}, which the English catalog lacks`);
-      if (typeof en !== "string") throw new Error(`${locale}: ${key} takes arguments but is quoted as a fixed text`);
-      data.set(key, { source: "quoted", text });
-    }
-    for (const [key, { pieces }] of args) {
-      const en = english.get(key);
-      if (typeof en === "string" || en === undefined) throw new Error(`${locale}: ${key} is no argument message`);
-      const positions = pieces.filter((p) => typeof p === "number");
-      if (JSON.stringify(positions) !== JSON.stringify(en.params.map((_, i) => i))) {
-        throw new Error(
-          `${locale}: ${key} has the places ${positions} in the notes, ${en.params.length} argument(s) in English`,
-        );
-      }
-      data.set(key, { source: "quoted", params: en.params, pieces: pieces.filter((p) => p !== "") });
-    }
-    await writeLocaleFile(locale, data, english);
-    const missing = [...english.keys()].filter((k) => !data.has(k));
-    console.log(
-      `${locale}: ${texts.size} quoted text(s), ${args.size} argument message(s), ${missing.length} key(s) still to translate`,
-    );
-  }
-}
+export const SECTIONS = SECTION_TITLES;
+/** The arguments stand in the English order in every text of these languages. */
+export const ARGUMENTS_IN_ORDER = true;
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e.message ?? e);
-    process.exit(1);
-  });
+/**
+ * What the notes quote for `locale`: fixed texts, argument messages (their
+ * pieces, the arguments as their places) and texts recorded as "translated"
+ * instead of the quote. Throws when the notes cannot be read as expected.
+ */
+export function readQuotes(notes, locale, english) {
+  const body = section(notes, SECTION_TITLES[locale]);
+  return { fixed: quotedTexts(body, english), args: quotedArgumentMessages(body), translated: new Map() };
 }
