@@ -19,7 +19,7 @@ export type EntityFields<T> = {
  *     login: wholeBig.checked(),  // read and its type tested, then dropped
  *     uid: whole.required(),      // absent or null fails the whole object
  *     open: boolean.or(false),    // absent or null gives false
- *     ...MT_ORDER_OPEN,           // a group of keys that several entities share
+ *     ...mtOrder.opening,         // a group of keys that several entities share
  *   } satisfies FieldTable;
  *   export class X extends entityOf(FIELDS) {
  *     static fromJson(json: JsonObject): X { return new X(readFields(json, "X", FIELDS)); }

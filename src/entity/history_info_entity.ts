@@ -1,29 +1,23 @@
 import type { JsonObject } from "#/net/json";
 import { asReal } from "#/net/json_reader";
 import { entityOf, list, readFields, real, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
-import {
-  MT_GATEWAY_ORDER,
-  MT_ORDER_OPENING,
-  MT_ORDER_PRICES,
-  MT_ORDER_RESULT,
-  MT_SERVER_CLOCK,
-} from "#/entity/mt_order_fields";
+import * as mtOrder from "#/entity/mt_order_fields";
 
 const FIELDS = {
   /** The MT order ticket; may exceed 2^53. */
   orderNo: wholeBig,
   login: wholeBig.checked(),
-  ...MT_ORDER_OPENING,
+  ...mtOrder.opening,
   state: wholeBig.checked(),
-  ...MT_ORDER_PRICES,
+  ...mtOrder.prices,
   gwVolume: wholeBig.checked(),
   expiration: wholeBig.checked(),
   reason: wholeBig.checked(),
   convReserv: list(asReal).checked(),
-  ...MT_ORDER_RESULT,
+  ...mtOrder.result,
   magic: wholeBig.checked(),
   comment: text,
-  ...MT_GATEWAY_ORDER,
+  ...mtOrder.gatewayOrder,
   activation: wholeBig.checked(),
   gwOpenPrice: wholeBig.checked(),
   gwClosePrice: wholeBig.checked(),
@@ -41,7 +35,7 @@ const FIELDS = {
   cmdTypeName: text,
   currency: text,
   currencySymbol: text.checked(),
-  ...MT_SERVER_CLOCK,
+  ...mtOrder.serverClock,
 } satisfies FieldTable;
 
 /** One closed order of an account's history; times in epoch seconds on the server's clock. */

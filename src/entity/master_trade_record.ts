@@ -1,12 +1,6 @@
 import type { JsonObject } from "#/net/json";
 import { any, entityOf, number, readFields, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
-import {
-  MT_GATEWAY_ORDER,
-  MT_ORDER_OPENING,
-  MT_ORDER_PRICES,
-  MT_ORDER_RESULT,
-  MT_SERVER_CLOCK,
-} from "#/entity/mt_order_fields";
+import * as mtOrder from "#/entity/mt_order_fields";
 
 const FIELDS = {
   arid: wholeBig.checked(),
@@ -15,17 +9,17 @@ const FIELDS = {
   /** Order ticket; tickets may exceed 2^53, so it stays exact. */
   orderNo: wholeBig,
   login: whole.checked(),
-  ...MT_ORDER_OPENING,
+  ...mtOrder.opening,
   state: whole.checked(),
-  ...MT_ORDER_PRICES,
+  ...mtOrder.prices,
   gwVolume: whole.checked(),
   expiration: whole.checked(),
   reason: whole.checked(),
   convReserv: any.checked(),
-  ...MT_ORDER_RESULT,
+  ...mtOrder.result,
   magic: whole.checked(),
   comment: text,
-  ...MT_GATEWAY_ORDER,
+  ...mtOrder.gatewayOrder,
   activation: whole.checked(),
   gwOpenPrice: whole.checked(),
   gwClosePrice: any.checked(),
@@ -40,7 +34,7 @@ const FIELDS = {
   currency: text,
   currencySymbol: text.checked(),
   profitPoint: whole.checked(),
-  ...MT_SERVER_CLOCK,
+  ...mtOrder.serverClock,
 } satisfies FieldTable;
 
 /** One closed trade of either side of an account comparison. */

@@ -8,7 +8,7 @@ import { real, text, whole, wholeBig } from "#/entity/entity_fields";
  */
 
 /** What was opened, in which size, when: kept by every entity. */
-export const MT_ORDER_OPENING = {
+export const opening = {
   symbol: text,
   digits: whole,
   cmd: whole,
@@ -19,7 +19,7 @@ export const MT_ORDER_OPENING = {
 };
 
 /** The prices, the stops and the close. */
-export const MT_ORDER_PRICES = {
+export const prices = {
   openPrice: real,
   sl: real,
   tp: real,
@@ -28,7 +28,7 @@ export const MT_ORDER_PRICES = {
 };
 
 /** What the order cost and earned; the agent's commission is only checked. */
-export const MT_ORDER_RESULT = {
+export const result = {
   commission: real,
   commissionAgent: real.checked(),
   /** Swap. */
@@ -39,10 +39,10 @@ export const MT_ORDER_RESULT = {
 };
 
 /** The gateway's ticket; may exceed 2^53. */
-export const MT_GATEWAY_ORDER = { gwOrder: wholeBig.checked() };
+export const gatewayOrder = { gwOrder: wholeBig.checked() };
 
 /** The trading server's clock: subtract `serverTimeZone` from its times for UTC. */
-export const MT_SERVER_CLOCK = {
+export const serverClock = {
   /** The trading server's time-zone name. */
   timezone: text,
   /** The trading server's offset from UTC, seconds. */

@@ -1,30 +1,24 @@
 import type { JsonObject } from "#/net/json";
 import { asReal } from "#/net/json_reader";
 import { entityOf, list, number, readFields, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
-import {
-  MT_GATEWAY_ORDER,
-  MT_ORDER_OPENING,
-  MT_ORDER_PRICES,
-  MT_ORDER_RESULT,
-  MT_SERVER_CLOCK,
-} from "#/entity/mt_order_fields";
+import * as mtOrder from "#/entity/mt_order_fields";
 
 const FIELDS = {
   /** The MT order ticket; may exceed 2^53, so send it back with `String(order)`. */
   order: wholeBig,
   login: wholeBig.checked(),
-  ...MT_ORDER_OPENING,
+  ...mtOrder.opening,
   state: wholeBig.checked(),
-  ...MT_ORDER_PRICES,
+  ...mtOrder.prices,
   gwVolume: wholeBig.checked(),
   /** Expiry of a pending order. */
   expiration: whole,
   reason: wholeBig.checked(),
   convRates: list(asReal).checked(),
-  ...MT_ORDER_RESULT,
+  ...mtOrder.result,
   magic: wholeBig.checked(),
   comment: text,
-  ...MT_GATEWAY_ORDER,
+  ...mtOrder.gatewayOrder,
   activation: wholeBig.checked(),
   gwOpenPrice: number.checked(),
   gwClosePrice: number.checked(),
@@ -37,7 +31,7 @@ const FIELDS = {
   cmdTypeName: text,
   currency: text.checked(),
   currencySymbol: text,
-  ...MT_SERVER_CLOCK,
+  ...mtOrder.serverClock,
 } satisfies FieldTable;
 
 /**

@@ -10,13 +10,7 @@ import {
   wholeBig,
   type FieldTable,
 } from "#/entity/entity_fields";
-import {
-  MT_GATEWAY_ORDER,
-  MT_ORDER_OPENING,
-  MT_ORDER_PRICES,
-  MT_ORDER_RESULT,
-  MT_SERVER_CLOCK,
-} from "#/entity/mt_order_fields";
+import * as mtOrder from "#/entity/mt_order_fields";
 
 const FIELDS = {
   mtoid: wholeBig.checked(),
@@ -30,16 +24,16 @@ const FIELDS = {
   order: wholeBig,
   /** The MT account number. */
   login: whole,
-  ...MT_ORDER_OPENING,
+  ...mtOrder.opening,
   state: whole.checked(),
-  ...MT_ORDER_PRICES,
+  ...mtOrder.prices,
   gwVolume: whole.checked(),
   expiration: whole.checked(),
   reason: whole.checked(),
-  ...MT_ORDER_RESULT,
+  ...mtOrder.result,
   magic: whole.checked(),
   comment: text,
-  ...MT_GATEWAY_ORDER,
+  ...mtOrder.gatewayOrder,
   activation: whole.checked(),
   gwOpenPrice: whole.checked(),
   gwClosePrice: whole.checked(),
@@ -56,7 +50,7 @@ const FIELDS = {
   currencySymbol: text.checked(),
   pending: boolean.checked(),
   commandTypeName: text,
-  ...MT_SERVER_CLOCK,
+  ...mtOrder.serverClock,
 } satisfies FieldTable;
 
 /**

@@ -19,7 +19,7 @@
 // the notes only describe in part ("contains the sentence …") is left to the
 // translator.
 
-import { unescape } from "./notes.mjs";
+import { putQuote, unescape } from "./notes.mjs";
 
 /** The headings (level one, matched at their end) of each language's sections. */
 const SECTION_TITLES = {
@@ -96,13 +96,7 @@ export function quotedOf(text, english) {
   const args = new Map();
   const put = (map, key, value, where) => {
     if (!english.has(key)) throw new Error(`the notes quote ${key} (${where}), which the English catalog lacks`);
-    const prior = map.get(key);
-    if (prior !== undefined && JSON.stringify(prior) !== JSON.stringify(value)) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    map.set(key, value);
+    putQuote(map, key, value, where);
   };
   let header = null;
   for (const line of text.split("\n")) {

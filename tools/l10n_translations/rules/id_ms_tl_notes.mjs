@@ -14,7 +14,7 @@
 // Texts that the notes only describe in words (quotation marks told in words,
 // line structure) are recorded by hand with add_translations --quoted.
 
-import { keysOf, section } from "./notes.mjs";
+import { keysOf, section, putQuote } from "./notes.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {
@@ -62,14 +62,7 @@ const CATALOG_MEMBERS = new Set(["localeName", "messages"]);
 export function quotedTexts(locale, text) {
   const found = new Map();
   const put = (key, value, where) => {
-    if (CATALOG_MEMBERS.has(key)) return;
-    const prior = found.get(key);
-    if (prior !== undefined && prior !== value) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    found.set(key, value);
+    if (!CATALOG_MEMBERS.has(key)) putQuote(found, key, value, where);
   };
   for (const m of text.matchAll(/^\| `(\w+)` \| "([^"]*)" \| "([^"]*)" \|/gm)) put(m[1], m[3], "glossary");
   for (const m of text.matchAll(/^\| `(\w+)` \| "([^"]*)" \|(?! ")/gm)) put(m[1], m[2], "table");

@@ -9,7 +9,7 @@
 //   … the four labels `A`, `B`, `C` and `D` have a blank before their colon: "a", "b", "c", "d".
 // A line break inside a quoted text is written \n in the notes.
 
-import { cells, keysOf, onlyKeys, section, unescape } from "./notes.mjs";
+import { cells, keysOf, onlyKeys, section, unescape, putQuote } from "./notes.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {
@@ -27,15 +27,7 @@ function quotedCell(cell) {
 /** Fixed texts of one language's section, by key; English maps a key to its English text. */
 export function quotedTexts(text, english) {
   const found = new Map();
-  const put = (key, value, where) => {
-    const prior = found.get(key);
-    if (prior !== undefined && prior !== value) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    found.set(key, value);
-  };
+  const put = (key, value, where) => putQuote(found, key, value, where);
   for (const line of text.split("\n")) {
     const row = cells(line);
     if (!row) continue;

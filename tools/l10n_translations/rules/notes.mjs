@@ -33,3 +33,14 @@ export function cells(line) {
 export const keysOf = (cell) => [...cell.matchAll(/`(\w+)`/g)].map((m) => m[1]);
 /** A cell that names keys and nothing else: `A`, `B`. */
 export const onlyKeys = (cell) => /^`\w+`(?:, `\w+`)*$/.test(cell);
+
+/** Records the quote of `key` in `map`; a key quoted twice must be quoted alike both times. */
+export function putQuote(map, key, value, where) {
+  const prior = map.get(key);
+  if (prior !== undefined && JSON.stringify(prior) !== JSON.stringify(value)) {
+    throw new Error(
+      `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
+    );
+  }
+  map.set(key, value);
+}

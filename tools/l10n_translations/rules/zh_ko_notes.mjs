@@ -9,7 +9,7 @@
 //     double quotes and its arguments named in words between them
 // A line break inside a quoted text is written \n in the notes.
 
-import { section, unescape } from "./notes.mjs";
+import { section, unescape, putQuote } from "./notes.mjs";
 import { LOCALES } from "./zh_ko.mjs";
 
 /** The heading that opens each language's section of the notes. */
@@ -23,15 +23,7 @@ const ARGUMENT_SECTION_TITLE = "Catalog class and argument messages";
 /** Fixed texts of one language's section, by key. */
 export function quotedTexts(text) {
   const found = new Map();
-  const put = (key, value, where) => {
-    const prior = found.get(key);
-    if (prior !== undefined && prior !== value) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    found.set(key, value);
-  };
+  const put = (key, value, where) => putQuote(found, key, value, where);
   for (const m of text.matchAll(/^- `(\w+)`: "(.*?)"(?= \(English|\.(?: |$))/gm)) put(m[1], unescape(m[2]), "list");
   for (const m of text.matchAll(/^- `(\w+)`: The words "(.*?)" between two ASCII double quotes/gm)) {
     put(m[1], `"${unescape(m[2])}"`, "described");
