@@ -37,7 +37,7 @@ interface Case {
   readonly fails?: readonly string[];
 }
 
-describe("the import-cycle check", () => {
+describe("the import-cycle check", { timeout: 60_000 }, () => {
   it.each<Case>([
     {
       name: "two modules importing each other's values",

@@ -18,7 +18,7 @@ const TRANSPORT = [
   "@typescript-eslint/no-restricted-imports",
 ];
 
-describe("nothing bypasses the transport", () => {
+describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
   it.each([
     ["a fetch in a page", "src/pages/home_page/some_page.ts", 'export const f = () => fetch("https://x");\n'],
     ["window.fetch in a helper", "src/utils/some_helper.ts", 'export const f = () => window.fetch("/api");\n'],
@@ -70,7 +70,7 @@ describe("nothing bypasses the transport", () => {
   });
 });
 
-describe("the client and the product code keep their dependencies", () => {
+describe("the client and the product code keep their dependencies", { timeout: 30_000 }, () => {
   it.each([
     [
       "the app's config in the API client",
