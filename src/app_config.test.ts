@@ -4,7 +4,7 @@ import { AppConfig, USER_SECRET_KEY } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { StorageManager } from "#/manager/storage_manager";
 import { http } from "#/net/base_repository";
-import { pairsOf, useTestKeys } from "#/net/test_support";
+import { pairsOf, useTestKeys } from "#/test_support/client_test_support";
 import { setDeviceFacility, type AdvertisingInfo, type DeviceFacts } from "#/platform/device";
 import { setNativeChannel } from "#/platform/native_channel";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";

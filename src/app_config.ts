@@ -1,14 +1,16 @@
 import { BuildSettings } from "#/build_settings";
 import { UserInfo } from "#/entity/user_info";
+import { errorLog, installErrorLogContext } from "#/errorLog";
 import { StorageManager } from "#/manager/storage_manager";
 import { decodeJson } from "#/net/json";
+import { installClientSession, type ClientSession } from "#/net/client_session";
 import { JsonReader } from "#/net/json_reader";
 import { UserRepository } from "#/net/user_repository";
 import { attribution, type AttributionFacility } from "#/platform/attribution";
 import { deviceFacility } from "#/platform/device";
 import { nativeChannel } from "#/platform/native_channel";
 import { secureStorage } from "#/platform/secure_storage";
-import { eventBus, type EventBus } from "#/utils/event_bus";
+import { eventBus, LOGIN_EXPIRED_EVENT, type EventBus } from "#/utils/event_bus";
 import { GlobalModel } from "#/view_model/global_model";
 
 /** Protected-storage key of the signed-in user's secret. */
@@ -34,6 +36,40 @@ function asciiJson(value: unknown): string {
 function two(n: number): string {
   return String(n).padStart(2, "0");
 }
+
+/**
+ * The API client's view of the app: the build settings, the user and the
+ * device identity of `AppConfig`, the language of `GlobalModel`, read live.
+ */
+const appSession: ClientSession = {
+  get apiBaseUrl() {
+    return AppConfig.apiBaseUrl;
+  },
+  get webAppBase() {
+    return AppConfig.webAppBase;
+  },
+  get appVersion() {
+    return AppConfig.appVersion;
+  },
+  get consumerKey() {
+    return AppConfig.consumerKey;
+  },
+  get signingSecret() {
+    return AppConfig.signingSecret;
+  },
+  get user() {
+    return AppConfig.userInfo;
+  },
+  get languageTag() {
+    return AppConfig.globalModel.languageTag;
+  },
+  get localeName() {
+    return AppConfig.localeName;
+  },
+  userAgent: () => AppConfig.getUserAgent(),
+  loginExpired: () => eventBus.fire(LOGIN_EXPIRED_EVENT),
+  reportError: (stream, line) => void errorLog.log(stream, line).catch(() => undefined),
+};
 
 /**
  * Build settings, device identity, the signed-in user and the start-up state,
@@ -91,6 +127,17 @@ export class AppConfig {
   static {
     // The per-user preference keys follow whoever is the current user.
     StorageManager.currentUid = () => (AppConfig.userInfo ? String(AppConfig.userInfo.uid) : null);
+    // The API client and the error log read the app's state only through these.
+    installClientSession(appSession);
+    installErrorLogContext({
+      region: AppConfig.logRegion,
+      group: AppConfig.logGroup,
+      credentials: () => {
+        const accessKeyId = AppConfig.awsAccessKeyId;
+        const secretAccessKey = AppConfig.awsSecretAccessKey;
+        return accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : null;
+      },
+    });
   }
 
   /** Fills the device identity. Nothing here fails start-up. */

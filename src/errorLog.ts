@@ -1,5 +1,4 @@
 import type { CloudWatchLogsClient } from "@aws-sdk/client-cloudwatch-logs";
-import { AppConfig } from "#/app_config";
 import { BuildSettings } from "#/build_settings";
 
 /**
@@ -130,18 +129,30 @@ function pageOrigin(): string | null {
   return typeof location !== "undefined" && location.origin && location.origin !== "null" ? location.origin : null;
 }
 
-function appCredentials(): LogCredentials | null {
-  const accessKeyId = AppConfig.awsAccessKeyId;
-  const secretAccessKey = AppConfig.awsSecretAccessKey;
-  return accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : null;
+/**
+ * Where the log writes and with which credentials: the app hands its own over
+ * at start-up (`AppConfig` installs itself), so the log needs nothing of the
+ * app's state. Until then nothing has credentials and lines wait in their queue.
+ */
+export interface ErrorLogContext {
+  readonly region: string;
+  readonly group: string;
+  /** The current credentials; null while the app has none (lines then wait). */
+  credentials(): LogCredentials | null;
+}
+
+let context: ErrorLogContext = { region: "", group: "", credentials: () => null };
+
+export function installErrorLogContext(c: ErrorLogContext): void {
+  context = c;
 }
 
 function defaultSettings(): LogSettings {
   return {
-    region: AppConfig.logRegion,
-    group: AppConfig.logGroup,
+    region: context.region,
+    group: context.group,
     endpoint: resolveLogEndpoint(BuildSettings.logEndpoint, pageOrigin()),
-    credentials: appCredentials,
+    credentials: () => context.credentials(),
     sendDelayMs: 200,
     attempts: 3,
     initialTimeoutMs: 30_000,

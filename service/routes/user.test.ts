@@ -8,7 +8,7 @@ import { NoticeInfoEntity } from "#/entity/notice_info_entity";
 import { UserInfo } from "#/entity/user_info";
 import { errorLog } from "#/errorLog";
 import { S } from "#/generated/l10n";
-import { LOGIN_EXPIRED_EVENT } from "#/net/api_interceptor";
+import { LOGIN_EXPIRED_EVENT } from "#/utils/event_bus";
 import { AmsRepository } from "#/net/ams_repository";
 import { BaseHttp, http, Level } from "#/net/base_repository";
 import { HttpClientError, HttpErrorKind } from "#/net/http_error";

@@ -1,55 +1,57 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { entityOf, type FieldTable, readFields, real, text, wholeBig } from "#/entity/entity_fields";
+
+const FIELDS = {
+  ccid: wholeBig.checked(),
+  ccType: wholeBig.checked(),
+  ccTypeId: wholeBig.checked(),
+  uid: wholeBig.checked(),
+  masterOrderNo: text.checked(),
+  masterMaid: text.checked(),
+  masterSymbol: text.checked(),
+  masterSymbolDigits: wholeBig.checked(),
+  masterOpenPrice: real.checked(),
+  masterContractSize: real.checked(),
+  masterVolume: real.checked(),
+  masterBalance: real.checked(),
+  masterEquity: real.checked(),
+  masterSl: real.checked(),
+  masterTp: real.checked(),
+  copierSeq: wholeBig.checked(),
+  copierOrderNo: wholeBig.checked(),
+  copierMaid: wholeBig.checked(),
+  copierSymbol: text.checked(),
+  copierSymbolDigits: wholeBig.checked(),
+  copierOpenPrice: real.checked(),
+  copierContractSize: real.checked(),
+  copierVolume: wholeBig.checked(),
+  copierVolumeCalc: real.checked(),
+  copierBalance: real.checked(),
+  copierEquity: real.checked(),
+  copierSl: real.checked(),
+  copierTp: real.checked(),
+  copierComment: text.checked(),
+  commandType: wholeBig.checked(),
+  commandDirection: wholeBig.checked(),
+  commandStatus: wholeBig.checked(),
+  mtType: wholeBig.checked(),
+  mtCode: wholeBig.checked(),
+  errorCode: text.checked(),
+  notifyTime: wholeBig.checked(),
+  createTime: wholeBig.checked(),
+  lastTime: wholeBig.checked(),
+  generatedTime: wholeBig.checked(),
+  executeTime: wholeBig.checked(),
+  executedTime: wholeBig.checked(),
+  saveTime: wholeBig.checked(),
+} satisfies FieldTable;
 
 /**
  * The command record inside a close outcome. Nothing of it is kept; reading
  * it tests the types, so a malformed command fails the outcome.
  */
-export class CopyCmd {
+export class CopyCmd extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): CopyCmd {
-    const r = new JsonReader(json, "CopyCmd");
-    r.wholeBig("ccid");
-    r.wholeBig("ccType");
-    r.wholeBig("ccTypeId");
-    r.wholeBig("uid");
-    r.text("masterOrderNo");
-    r.text("masterMaid");
-    r.text("masterSymbol");
-    r.wholeBig("masterSymbolDigits");
-    r.real("masterOpenPrice");
-    r.real("masterContractSize");
-    r.real("masterVolume");
-    r.real("masterBalance");
-    r.real("masterEquity");
-    r.real("masterSl");
-    r.real("masterTp");
-    r.wholeBig("copierSeq");
-    r.wholeBig("copierOrderNo");
-    r.wholeBig("copierMaid");
-    r.text("copierSymbol");
-    r.wholeBig("copierSymbolDigits");
-    r.real("copierOpenPrice");
-    r.real("copierContractSize");
-    r.wholeBig("copierVolume");
-    r.real("copierVolumeCalc");
-    r.real("copierBalance");
-    r.real("copierEquity");
-    r.real("copierSl");
-    r.real("copierTp");
-    r.text("copierComment");
-    r.wholeBig("commandType");
-    r.wholeBig("commandDirection");
-    r.wholeBig("commandStatus");
-    r.wholeBig("mtType");
-    r.wholeBig("mtCode");
-    r.text("errorCode");
-    r.wholeBig("notifyTime");
-    r.wholeBig("createTime");
-    r.wholeBig("lastTime");
-    r.wholeBig("generatedTime");
-    r.wholeBig("executeTime");
-    r.wholeBig("executedTime");
-    r.wholeBig("saveTime");
-    return new CopyCmd();
+    return new CopyCmd(readFields(json, "CopyCmd", FIELDS));
   }
 }

@@ -1,87 +1,55 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
-import type { EntityFields } from "#/entity/entity_fields";
+import {
+  number,
+  objectList,
+  text,
+  whole,
+  wholeBig,
+  entityOf,
+  readFields,
+  type FieldTable,
+} from "#/entity/entity_fields";
 import { TradeEntity } from "#/entity/trade_entity";
 
-/** The money figures of one MT account with its open positions and pending orders. */
-export class EquityEntity {
-  readonly userName!: string | null;
-  readonly leverage!: number | null;
-  readonly currency!: string | null;
-  readonly balance!: number | null;
-  readonly credit!: number | null;
-  readonly equity!: number | null;
-  readonly totalProfit!: number | null;
-  readonly totalMargin!: number | null;
-  readonly freeMargin!: number | null;
+const FIELDS = {
+  userName: text,
+  leverage: whole,
+  accountCurrency: text.checked(),
+  currencySymbol: text.checked(),
+  currency: text,
+  balance: number,
+  credit: number,
+  equity: number,
+  totalCount: wholeBig.checked(),
+  totalVolume: wholeBig.checked(),
+  totalProfit: number,
+  totalProfitRate: number.checked(),
+  totalMargin: number,
+  totalMarginRate: number.checked(),
+  freeMargin: number,
   /** Margin level in percent. */
-  readonly freeMarginRate!: number | null;
-  readonly aliasName!: string | null;
+  freeMarginRate: number,
+  totalCommission: number.checked(),
+  totalStorage: number.checked(),
+  totalTaxes: number.checked(),
+  aliasName: text,
   /** Open positions; null (not empty) when the answer has none. */
-  readonly holdTradeList!: TradeEntity[] | null;
+  holdTradeList: objectList(TradeEntity.fromJson),
   /** Pending orders; null when the answer has none. */
-  readonly pendingTradeList!: TradeEntity[] | null;
-  readonly timeZone!: number | null;
-  readonly accountTypeName!: string | null;
-  readonly passwordTypeName!: string | null;
+  pendingTradeList: objectList(TradeEntity.fromJson),
+  timeZone: whole,
+  accountTypeName: text,
+  passwordTypeName: text,
+  accountType: wholeBig.checked(),
+  passwordType: wholeBig.checked(),
   /** The trading server's offset from UTC in seconds. */
-  readonly serverTimeZone!: number | null;
-  readonly maid!: number | null;
+  serverTimeZone: whole,
+  maid: whole,
+} satisfies FieldTable;
 
-  constructor(fields: EntityFields<EquityEntity>) {
-    Object.assign(this, fields);
-  }
-
+/** The money figures of one MT account with its open positions and pending orders. */
+export class EquityEntity extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): EquityEntity {
-    const r = new JsonReader(json, "EquityEntity");
-    const userName = r.text("userName");
-    const leverage = r.whole("leverage");
-    r.text("accountCurrency");
-    r.text("currencySymbol");
-    const currency = r.text("currency");
-    const balance = r.number("balance");
-    const credit = r.number("credit");
-    const equity = r.number("equity");
-    r.wholeBig("totalCount");
-    r.wholeBig("totalVolume");
-    const totalProfit = r.number("totalProfit");
-    r.number("totalProfitRate");
-    const totalMargin = r.number("totalMargin");
-    r.number("totalMarginRate");
-    const freeMargin = r.number("freeMargin");
-    const freeMarginRate = r.number("freeMarginRate");
-    r.number("totalCommission");
-    r.number("totalStorage");
-    r.number("totalTaxes");
-    const aliasName = r.text("aliasName");
-    const holdTradeList = r.objectList("holdTradeList", TradeEntity.fromJson);
-    const pendingTradeList = r.objectList("pendingTradeList", TradeEntity.fromJson);
-    const timeZone = r.whole("timeZone");
-    const accountTypeName = r.text("accountTypeName");
-    const passwordTypeName = r.text("passwordTypeName");
-    r.wholeBig("accountType");
-    r.wholeBig("passwordType");
-    const serverTimeZone = r.whole("serverTimeZone");
-    const maid = r.whole("maid");
-    return new EquityEntity({
-      userName,
-      leverage,
-      currency,
-      balance,
-      credit,
-      equity,
-      totalProfit,
-      totalMargin,
-      freeMargin,
-      freeMarginRate,
-      aliasName,
-      holdTradeList,
-      pendingTradeList,
-      timeZone,
-      accountTypeName,
-      passwordTypeName,
-      serverTimeZone,
-      maid,
-    });
+    return new EquityEntity(readFields(json, "EquityEntity", FIELDS));
   }
 }

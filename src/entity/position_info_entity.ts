@@ -1,57 +1,60 @@
 import type { JsonObject } from "#/net/json";
-import { asReal, JsonReader } from "#/net/json_reader";
+import { asReal } from "#/net/json_reader";
+import { entityOf, type FieldTable, list, readFields, real, text, wholeBig } from "#/entity/entity_fields";
+
+const FIELDS = {
+  order: wholeBig.checked(),
+  login: wholeBig.checked(),
+  symbol: text.checked(),
+  digits: wholeBig.checked(),
+  cmd: wholeBig.checked(),
+  volume: wholeBig.checked(),
+  openTime: wholeBig.checked(),
+  state: wholeBig.checked(),
+  openPrice: real.checked(),
+  sl: real.checked(),
+  tp: real.checked(),
+  closeTime: wholeBig.checked(),
+  gwVolume: wholeBig.checked(),
+  expiration: wholeBig.checked(),
+  reason: wholeBig.checked(),
+  convRates: list(asReal).checked(),
+  commission: real.checked(),
+  commissionAgent: real.checked(),
+  storage: real.checked(),
+  closePrice: real.checked(),
+  profit: real.checked(),
+  taxes: real.checked(),
+  magic: wholeBig.checked(),
+  comment: text.checked(),
+  gwOrder: wholeBig.checked(),
+  activation: wholeBig.checked(),
+  gwOpenPrice: wholeBig.checked(),
+  gwClosePrice: wholeBig.checked(),
+  marginRate: real.checked(),
+  timestamp: wholeBig.checked(),
+  margin: real.checked(),
+  profitPoint: wholeBig.checked(),
+  profitRate: real.checked(),
+  holdTime: wholeBig.checked(),
+  maid: wholeBig.checked(),
+  mtType: wholeBig.checked(),
+  serverName: text.checked(),
+  account: wholeBig.checked(),
+  aliasName: text.checked(),
+  cmdTypeName: text.checked(),
+  currency: text.checked(),
+  currencySymbol: text.checked(),
+  timezone: text.checked(),
+  serverTimeZone: wholeBig.checked(),
+} satisfies FieldTable;
 
 /**
  * One trade record of an account. It keeps nothing: reading it only proves
  * that every key has its type, which is all its list model needs.
  */
-export class PositionInfoEntity {
+export class PositionInfoEntity extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): PositionInfoEntity {
-    const r = new JsonReader(json, "PositionInfoEntity");
-    r.wholeBig("order");
-    r.wholeBig("login");
-    r.text("symbol");
-    r.wholeBig("digits");
-    r.wholeBig("cmd");
-    r.wholeBig("volume");
-    r.wholeBig("openTime");
-    r.wholeBig("state");
-    r.real("openPrice");
-    r.real("sl");
-    r.real("tp");
-    r.wholeBig("closeTime");
-    r.wholeBig("gwVolume");
-    r.wholeBig("expiration");
-    r.wholeBig("reason");
-    r.list("convRates", asReal);
-    r.real("commission");
-    r.real("commissionAgent");
-    r.real("storage");
-    r.real("closePrice");
-    r.real("profit");
-    r.real("taxes");
-    r.wholeBig("magic");
-    r.text("comment");
-    r.wholeBig("gwOrder");
-    r.wholeBig("activation");
-    r.wholeBig("gwOpenPrice");
-    r.wholeBig("gwClosePrice");
-    r.real("marginRate");
-    r.wholeBig("timestamp");
-    r.real("margin");
-    r.wholeBig("profitPoint");
-    r.real("profitRate");
-    r.wholeBig("holdTime");
-    r.wholeBig("maid");
-    r.wholeBig("mtType");
-    r.text("serverName");
-    r.wholeBig("account");
-    r.text("aliasName");
-    r.text("cmdTypeName");
-    r.text("currency");
-    r.text("currencySymbol");
-    r.text("timezone");
-    r.wholeBig("serverTimeZone");
-    return new PositionInfoEntity();
+    return new PositionInfoEntity(readFields(json, "PositionInfoEntity", FIELDS));
   }
 }

@@ -5,7 +5,7 @@ import { BillEntity } from "#/entity/bill/bill_entity";
 import { BillMonthlyEntity } from "#/entity/bill/bill_monthly_entity";
 import { AnalysisRepository } from "#/net/analysis_repository";
 import { asObject, JsonTypeError, readObjectList } from "#/net/json_reader";
-import { startWireStandin, type WireStandin } from "#/net/standin_test_support";
+import { startWireStandin, type WireStandin } from "#/test_support/standin_test_support";
 
 let standin: WireStandin;
 beforeAll(async () => {

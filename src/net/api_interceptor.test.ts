@@ -5,15 +5,15 @@ import { UserInfo } from "#/entity/user_info";
 import { errorLog } from "#/errorLog";
 import { S } from "#/generated/l10n";
 import { loadCatalog } from "#/generated/intl/messages_all";
-import { ApiInterceptor, apiLogStream, LOGIN_EXPIRED_EVENT } from "#/net/api_interceptor";
+import { ApiInterceptor, apiLogStream } from "#/net/api_interceptor";
 import { Level } from "#/net/base_repository";
 import { HttpClientError, HttpErrorKind, mayHaveActed, SocketError, UnusableAnswerError } from "#/net/http_error";
 import type { JsonObject } from "#/net/json";
 import { JsonTypeError } from "#/net/json_reader";
 import { NotSuccessException } from "#/net/not_success_exception";
 import { Result } from "#/net/result";
-import { fakeClient, useTestKeys, type Canned } from "#/net/test_support";
-import { eventBus } from "#/utils/event_bus";
+import { fakeClient, useTestKeys, type Canned } from "#/test_support/client_test_support";
+import { eventBus, LOGIN_EXPIRED_EVENT } from "#/utils/event_bus";
 import { ViewStateErrorType } from "#/view_model/provider/view_state";
 import { classifyError } from "#/view_model/provider/view_state_model";
 

@@ -1,15 +1,11 @@
-import { AppConfig } from "#/app_config";
-import { errorLog } from "#/errorLog";
 import { S } from "#/generated/l10n";
 import type { HttpInterceptor, HttpRequest, HttpResponse } from "#/net/base_repository";
 import { HttpErrorKind, SocketError, UnusableAnswerError, type HttpClientError } from "#/net/http_error";
+import { clientSession } from "#/net/client_session";
 import { isJsonObject } from "#/net/json";
 import { NotSuccessException } from "#/net/not_success_exception";
 import { Result } from "#/net/result";
-import { eventBus } from "#/utils/event_bus";
 
-/** Fired on the event bus for every answer that says the login is no longer valid; the main page listens for this exact text. */
-export const LOGIN_EXPIRED_EVENT = "您的登录已过期，请重新登录";
 export const LOGIN_INVALID_CODE = "LOGIN_LOGIN_INVALID";
 
 function two(n: number): string {
@@ -45,7 +41,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const r = Result.fromJson(body);
     if (r.isSuccess) return;
     if (r.messageCode === LOGIN_INVALID_CODE) {
-      eventBus.fire(LOGIN_EXPIRED_EVENT);
+      clientSession().loginExpired();
       return;
     }
     throw new NotSuccessException(r.messageCode, r.message);
@@ -71,9 +67,10 @@ export class ApiInterceptor implements HttpInterceptor {
       }
     }
     try {
-      const uid = AppConfig.userInfo ? String(AppConfig.userInfo.uid) : "null";
-      const line = [uid, AppConfig.appVersion, request.path, AppConfig.apiBaseUrl, error.detail].join(" ");
-      void errorLog.log(apiLogStream(), line).catch(() => undefined);
+      const session = clientSession();
+      const uid = session.user ? String(session.user.uid) : "null";
+      const line = [uid, session.appVersion, request.path, session.apiBaseUrl, error.detail].join(" ");
+      session.reportError(apiLogStream(), line);
     } catch {
       // The log never changes the outcome of the request.
     }

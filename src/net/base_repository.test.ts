@@ -4,7 +4,12 @@ import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { BaseHttp, Level } from "#/net/base_repository";
 import { HttpClientError, UnusableAnswerError } from "#/net/http_error";
-import { fakeClient, TEST_CONSUMER_KEY as CK, TEST_SIGNING_SECRET as SECRET, useTestKeys } from "#/net/test_support";
+import {
+  fakeClient,
+  TEST_CONSUMER_KEY as CK,
+  TEST_SIGNING_SECRET as SECRET,
+  useTestKeys,
+} from "#/test_support/client_test_support";
 import { encodeComponent, encodeForm, makeParamString, type ParamMap } from "#/net/wire";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");

@@ -1,7 +1,7 @@
-import axios, { AxiosError, type AxiosInstance } from "axios";
-import { AppConfig } from "#/app_config";
+import type { AxiosInstance } from "axios";
 import { BuildSettings } from "#/build_settings";
 import { ApiInterceptor } from "#/net/api_interceptor";
+import { clientSession } from "#/net/client_session";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import type { JsonValue } from "#/net/json";
 import { asObject } from "#/net/json_reader";
@@ -9,6 +9,7 @@ import { LogInterceptor } from "#/net/log_interceptor";
 import { parseJson } from "#/net/parse_json";
 import { Result } from "#/net/result";
 import { encodeForm, makeParamString, type ParamMap } from "#/net/wire";
+import { axiosFailure, newAxiosInstance } from "#/platform/axios_http_transport";
 import { platformHttpTransport, rawBodyText, type HttpTransport } from "#/platform/http_transport";
 import { MD5 } from "#/utils/md5";
 
@@ -79,18 +80,21 @@ function toParamMap(fields: Fields): ParamMap {
 /** The failure kinds callers classify by; see http_error.ts. */
 function toClientError(e: unknown, path: string): HttpClientError {
   if (e instanceof HttpClientError) return e;
-  if (axios.isCancel(e)) return new HttpClientError(HttpErrorKind.cancel, (e as Error).message, { path });
-  if (e instanceof AxiosError) {
-    // The only time-out axios has is the overall one: it counts as waiting for the answer.
-    if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") {
-      return new HttpClientError(HttpErrorKind.receiveTimeout, e.message, { path });
-    }
-    if (e.response) {
-      return new HttpClientError(HttpErrorKind.badResponse, e.message, { path, status: e.response.status });
-    }
-    return new HttpClientError(HttpErrorKind.other, new SocketError(e.message || "Connection failed"), { path });
+  const failure = axiosFailure(e);
+  switch (failure?.kind) {
+    case "cancel":
+      return new HttpClientError(HttpErrorKind.cancel, failure.message, { path });
+    case "timeout":
+      return new HttpClientError(HttpErrorKind.receiveTimeout, failure.message, { path });
+    case "status":
+      return new HttpClientError(HttpErrorKind.badResponse, failure.message, { path, status: failure.status });
+    case "connection":
+      return new HttpClientError(HttpErrorKind.other, new SocketError(failure.message || "Connection failed"), {
+        path,
+      });
+    default:
+      return new HttpClientError(HttpErrorKind.other, e, { path });
   }
-  return new HttpClientError(HttpErrorKind.other, e, { path });
 }
 
 /**
@@ -116,7 +120,7 @@ export class BaseHttp {
 
   constructor(interceptors?: HttpInterceptor[]) {
     this._interceptors = interceptors ?? null;
-    this.axios = axios.create();
+    this.axios = newAxiosInstance();
     this.httpTransport = platformHttpTransport(this.axios);
   }
 
@@ -146,8 +150,9 @@ export class BaseHttp {
    */
   static sign(params: ParamMap, level: Level): ParamMap {
     params.set("ts", String(Math.floor(BaseHttp.now())));
-    params.set("auth_consumer_key", AppConfig.consumerKey);
-    const user = AppConfig.userInfo;
+    const session = clientSession();
+    params.set("auth_consumer_key", session.consumerKey);
+    const user = session.user;
     if (level === Level.User) params.set("auth_user_key", user?.userKey ?? "");
     params.set("auth_sign", MD5.sign2Str(BaseHttp._digestText(params, level)));
     params.set("auth_sign_version", SIGN_VERSION);
@@ -162,20 +167,21 @@ export class BaseHttp {
   static _digestText(params: ParamMap, level: Level): string {
     // A map signed a second time must not digest its old signature.
     const digested = new Map([...params].filter(([k]) => !SIGNATURE_KEYS.has(k)));
-    let text = makeParamString(digested) + AppConfig.signingSecret;
-    if (level === Level.User) text += "&" + (AppConfig.userInfo?.userSecret ?? "");
+    const session = clientSession();
+    let text = makeParamString(digested) + session.signingSecret;
+    if (level === Level.User) text += "&" + (session.user?.userSecret ?? "");
     return text;
   }
 
   /** Replaces the common headers by the five the service reads. */
   updateLanguageHeaders(): void {
-    const lang = AppConfig.globalModel.lang;
-    const parts = AppConfig.localeName.split("_");
+    const session = clientSession();
+    const parts = session.localeName.split("_");
     this.commonHeaders = {
-      version: AppConfig.appVersion,
-      auth_consumer_key: AppConfig.consumerKey,
-      "user-agent": AppConfig.getUserAgent(),
-      lang: `${lang.languageCode}_${lang.countryCode}`,
+      version: session.appVersion,
+      auth_consumer_key: session.consumerKey,
+      "user-agent": session.userAgent(),
+      lang: session.languageTag,
       area: parts.length >= 2 ? parts[parts.length - 1] : "--",
     };
   }
@@ -203,7 +209,7 @@ export class BaseHttp {
     const request: HttpRequest = {
       method,
       path,
-      baseUrl: AppConfig.apiBaseUrl,
+      baseUrl: clientSession().apiBaseUrl,
       params,
       query: method === "GET" ? encoded : "",
       body: method === "POST" ? encoded : null,

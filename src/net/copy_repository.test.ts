@@ -6,7 +6,7 @@ import { RiskInfoEntity } from "#/entity/risk_info_entity";
 import { StrongFlatInfoEntity } from "#/entity/strong_flat_info_entity";
 import { CopyRepository, WireReal, callerFields, type TradeSettings } from "#/net/copy_repository";
 import { asObject, readObjectList } from "#/net/json_reader";
-import { startWireBench, type WireBench } from "#/net/repository_wire_support";
+import { startWireBench, type WireBench } from "#/test_support/repository_wire_support";
 // The stand-in's accessors, to see what it made of a request.
 import { relationOf } from "../../service/families/copy_relations/index";
 import { DEMO_USERS } from "../../service/users";

@@ -6,7 +6,7 @@ import { TradingInstruction } from "#/entity/trading_instruction";
 import { EquityGuardRepository } from "#/net/equity_guard_repository";
 import { decodeJson } from "#/net/json";
 import { asObject, JsonTypeError, readObjectList } from "#/net/json_reader";
-import { startWireStandin, type WireStandin } from "#/net/standin_test_support";
+import { startWireStandin, type WireStandin } from "#/test_support/standin_test_support";
 import { real } from "../../service/json";
 
 let standin: WireStandin;

@@ -4,7 +4,7 @@ import { UserInfo } from "#/entity/user_info";
 import { ApiInterceptor } from "#/net/api_interceptor";
 import { Level } from "#/net/base_repository";
 import { LogInterceptor } from "#/net/log_interceptor";
-import { fakeClient, TEST_CONSUMER_KEY, useTestKeys } from "#/net/test_support";
+import { fakeClient, TEST_CONSUMER_KEY, useTestKeys } from "#/test_support/client_test_support";
 
 beforeEach(() => useTestKeys());
 

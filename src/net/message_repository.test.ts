@@ -4,7 +4,7 @@ import { DetailMessageInfoEntity } from "#/entity/detail_message_info_entity";
 import { NoticeInfoEntity } from "#/entity/notice_info_entity";
 import { asObject, asWhole, readObjectList } from "#/net/json_reader";
 import { MessageRepository } from "#/net/message_repository";
-import { startWireStandin, type WireStandin } from "#/net/standin_test_support";
+import { startWireStandin, type WireStandin } from "#/test_support/standin_test_support";
 import { messagesSlice } from "../../service/families/messages/family";
 import { MsgType } from "../../service/families/messages/store";
 import { DEMO_USERS } from "../../service/users";

@@ -7,7 +7,7 @@ import { HistoryInfoResponse } from "#/entity/history_info_response";
 import { TradeEntity } from "#/entity/trade_entity";
 import { asObject, readObjectList } from "#/net/json_reader";
 import { MtRepository } from "#/net/mt_repository";
-import { startWireBench, type WireBench } from "#/net/repository_wire_support";
+import { startWireBench, type WireBench } from "#/test_support/repository_wire_support";
 import { rsaEncrypt } from "#/utils/rsa";
 // The stand-in's accessors, to see what it made of a request.
 import { accountOf, passwordOf } from "../../service/families/mt/index";

@@ -3,7 +3,7 @@ import { beforeEach, expect, test } from "vitest";
 import { AmsRepository } from "#/net/ams_repository";
 import { http } from "#/net/base_repository";
 import type { Result } from "#/net/result";
-import { pairsOf, useTestKeys } from "#/net/test_support";
+import { pairsOf, useTestKeys } from "#/test_support/client_test_support";
 import { UserRepository } from "#/net/user_repository";
 
 let sent: InternalAxiosRequestConfig[] = [];

@@ -10,12 +10,11 @@ import { NavigatorHost, routeStack } from "#/manager/navigator";
 import { RouteKind } from "#/manager/route_stack";
 import { StorageManager } from "#/manager/storage_manager";
 import { AppModelRegistry, AppModelsProvider } from "#/model/app_models";
-import { LOGIN_EXPIRED_EVENT } from "#/net/api_interceptor";
 import { RecordingAttribution, setAttribution } from "#/platform/attribution";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";
 import type { AppLauncherFacility } from "#/platform/app_launcher";
 import { ThemeManage } from "#/theme_manage";
-import { eventBus } from "#/utils/event_bus";
+import { eventBus, LOGIN_EXPIRED_EVENT } from "#/utils/event_bus";
 import { MainPage, POSITIVE_REVIEW_EVENT, guidanceFor, requestReview, unreadBadgeText } from "#/pages/main_page";
 
 // The Account tab's sub-tabs load their lists on their own; these tests are about the shell.

@@ -7,7 +7,7 @@ import { Navigator, routeStack } from "#/manager/navigator";
 import { RouteKind } from "#/manager/route_stack";
 import { StorageManager } from "#/manager/storage_manager";
 import { useAppModel } from "#/model/app_models";
-import { LOGIN_EXPIRED_EVENT } from "#/net/api_interceptor";
+import { LOGIN_EXPIRED_EVENT, POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { ThemeManage, AppColors } from "#/theme_manage";
 import { GlobalModel } from "#/view_model/global_model";
@@ -24,10 +24,9 @@ import { AnalysisPage } from "#/pages/analysis_page/lazy";
 import { PersonalPage } from "#/pages/personal_page/lazy";
 import { openAgreementPage } from "#/pages/add_account_page/lazy";
 import { AddOrderTrackingPage } from "#/pages/add_order_tracking_page/lazy";
-import { LoginPage } from "#/pages/auth_pages/login_page";
+import { LoginPage } from "#/pages/auth_pages/lazy";
 
-/** Fired on the event bus after a new copy relation was saved: the moment to ask for a rating. */
-export const POSITIVE_REVIEW_EVENT = "好评弹窗";
+export { POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 
 /** Route name of the sign-in page, as the first route and after an expired login. */
 export const LOGIN_ROUTE_NAME = "loginPage";
@@ -414,6 +413,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
   }, []);
 
   useEffect(() => {
+    // The sign-in page's module is in the start-up chunk: having it at hand lets an expired login show it at once.
+    void LoginPage.preload().catch(() => undefined);
     let unsubscribe: (() => void) | null = AppConfig.eventBus.on(onEvent);
     const cancel = () => {
       try {

@@ -1,5 +1,25 @@
-import type { AxiosInstance } from "axios";
+import axios, { AxiosError, type AxiosInstance } from "axios";
 import type { HttpTransport, TransportResponse } from "#/platform/http_transport";
+
+/** An axios client of its own for the browser form; tests replace its adapter. */
+export function newAxiosInstance(): AxiosInstance {
+  return axios.create();
+}
+
+/** What went wrong with a request of the browser form, in the client's terms. */
+export type AxiosFailure =
+  | { readonly kind: "cancel" | "timeout" | "connection"; readonly message: string }
+  | { readonly kind: "status"; readonly message: string; readonly status: number };
+
+/** `e` as an axios failure, or null when axios did not raise it. */
+export function axiosFailure(e: unknown): AxiosFailure | null {
+  if (axios.isCancel(e)) return { kind: "cancel", message: (e as Error).message };
+  if (!(e instanceof AxiosError)) return null;
+  // The only time-out axios has is the overall one: it counts as waiting for the answer.
+  if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return { kind: "timeout", message: e.message };
+  if (e.response) return { kind: "status", message: e.message, status: e.response.status };
+  return { kind: "connection", message: e.message };
+}
 
 function lowerCaseHeaders(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};

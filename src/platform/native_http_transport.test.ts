@@ -7,7 +7,7 @@ import { BaseHttp, http, Level } from "#/net/base_repository";
 import { CopyRepository } from "#/net/copy_repository";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { isJsonObject } from "#/net/json";
-import { fakeClient, useTestKeys, type Canned } from "#/net/test_support";
+import { fakeClient, useTestKeys, type Canned } from "#/test_support/client_test_support";
 import { FakeAdvancedHttp, NativeFailure, type FakeAnswer, type FakeCall } from "#/platform/advanced_http_fake";
 import { rawBodyText, type HttpTransport } from "#/platform/http_transport";
 import { cordovaAdvancedHttp, nativeHttpTransport, OVERALL_MARGIN_MS } from "#/platform/native_http_transport";

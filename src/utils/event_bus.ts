@@ -43,3 +43,10 @@ export class EventBus {
 }
 
 export const eventBus = new EventBus();
+
+// The texts the app fires on the bus; listeners compare against these exact texts.
+
+/** Fired for every answer that says the login is no longer valid; the main page opens the sign-in page. */
+export const LOGIN_EXPIRED_EVENT = "您的登录已过期，请重新登录";
+/** Fired after a new copy relation was saved: the moment to ask for a rating. */
+export const POSITIVE_REVIEW_EVENT = "好评弹窗";

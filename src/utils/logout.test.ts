@@ -9,6 +9,8 @@ import { MemoryPreferences, setPreferencesFacility } from "#/platform/preference
 import { Logout } from "#/utils/logout";
 
 vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => null }));
+// Sign-out reaches the sign-in page through the auth pages' lazy entries; their frame is not under test here.
+vi.mock("#/pages/auth_pages/lazy", () => ({ LoginPage: Object.assign(() => null, { preload: async () => undefined }) }));
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "US" });

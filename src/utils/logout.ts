@@ -50,7 +50,8 @@ export const Logout = {
     } catch {
       // No settings model yet: no badge to empty.
     }
-    const { LoginPage } = await import("#/pages/auth_pages/login_page");
+    const { LoginPage } = await import("#/pages/auth_pages/lazy");
+    await LoginPage.preload();
     // Resolves when the sign-in page itself is popped: not waited for.
     void routeStack.replaceAll(createElement(LoginPage), { name: LOGIN_ROUTE });
     if (tip !== undefined && tip !== "") {

@@ -1,10 +1,10 @@
-import axios from "axios";
 import { stringify } from "lossless-json";
-import { AppConfig } from "#/app_config";
 import { StorageManager } from "#/manager/storage_manager";
+import { clientSession } from "#/net/client_session";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "#/net/json";
 import { asObject, asText } from "#/net/json_reader";
 import { filesFacility } from "#/platform/files";
+import { newAxiosInstance } from "#/platform/axios_http_transport";
 import { platformHttpTransport, rawBodyText } from "#/platform/http_transport";
 import type { SymbolConfig } from "#/utils/symbol_names";
 
@@ -35,7 +35,7 @@ export const PLAIN_GET_TIMEOUT_MS = 30000;
 
 // The web host's files go through the same platform transport as the API
 // (native on Android), on a client of their own without the API's hooks.
-const plainTransport = platformHttpTransport(axios.create());
+const plainTransport = platformHttpTransport(newAxiosInstance());
 
 export const platformPlainGet: PlainGet = async (url) => {
   const res = await plainTransport.request({
@@ -56,7 +56,7 @@ export const platformPlainGet: PlainGet = async (url) => {
  * three dot-separated pieces compared as whole numbers, a piece that is not
  * a number counting as 0, missing pieces as 0, further pieces ignored.
  */
-export function isVersionGreaterThan(version: string, own: string = AppConfig.appVersion): boolean {
+export function isVersionGreaterThan(version: string, own: string = clientSession().appVersion): boolean {
   const pieces = (v: string): number[] => {
     const out = v.split(".").map((p) => {
       const t = p.trim();
@@ -150,7 +150,7 @@ export function encodeSymbolConfig(config: SymbolConfig): string {
  * Only an http(s) address on the configured web host is fetched: the address
  * comes from a downloaded file and must not send the app anywhere else.
  */
-export function isOnWebHost(url: string, webAppBase: string = AppConfig.webAppBase): boolean {
+export function isOnWebHost(url: string, webAppBase: string = clientSession().webAppBase): boolean {
   try {
     const u = new URL(url);
     const base = new URL(webAppBase);
@@ -185,7 +185,7 @@ export class RemoteConfig {
   async getImage(): Promise<void> {
     const t = this.target;
     try {
-      const res = await RemoteConfig.plainGet(`${AppConfig.webAppBase}/api/app.json`);
+      const res = await RemoteConfig.plainGet(`${clientSession().webAppBase}/api/app.json`);
       if (res.status !== 200) {
         console.debug(`Request failed with status: ${res.status}`);
         return;

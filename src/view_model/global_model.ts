@@ -1,8 +1,8 @@
-import { AppConfig } from "#/app_config";
 import { DateType, LanguageDic, type AppLocale } from "#/constant";
 import { currentLanguageCode, hasCatalog, isCatalogReady, loadCatalog } from "#/generated/intl/messages_all";
 import { StorageManager } from "#/manager/storage_manager";
 import { http } from "#/net/base_repository";
+import { clientSession } from "#/net/client_session";
 import type { JsonValue } from "#/net/json";
 import { asWhole } from "#/net/json_reader";
 import { MessageRepository } from "#/net/message_repository";
@@ -72,6 +72,10 @@ export class GlobalModel extends ViewStateModel {
   colorSchemeIndex = 0;
   /** The UI locale; also the "lang" request header. */
   lang: AppLocale = LanguageDic.english.locale;
+  /** The UI locale as the "lang" request header writes it ("en_US"); the API client's language. */
+  get languageTag(): string {
+    return `${this.lang.languageCode}_${this.lang.countryCode}`;
+  }
   /** Toggled by `resetLanguageChanged`, so that dependants can tell a language change. */
   languageChanged = false;
 
@@ -149,7 +153,7 @@ export class GlobalModel extends ViewStateModel {
 
   /** The language the settings choose: the stored one, else the platform's. */
   static chosenLocale(): LanguageDic {
-    return LanguageDic.at(StorageManager.getPreferredLocaleIndex()) ?? matchDeviceLocale(AppConfig.localeName);
+    return LanguageDic.at(StorageManager.getPreferredLocaleIndex()) ?? matchDeviceLocale(clientSession().localeName);
   }
 
   /**
@@ -181,7 +185,7 @@ export class GlobalModel extends ViewStateModel {
   /** The date format from "preferredDataTypeIndex", else by the platform's country. */
   updateDataType(): void {
     this.setBusy();
-    const type = DateType.at(StorageManager.getPreferredDataTypeIndex()) ?? dateTypeForLocaleName(AppConfig.localeName);
+    const type = DateType.at(StorageManager.getPreferredDataTypeIndex()) ?? dateTypeForLocaleName(clientSession().localeName);
     this.dateTypeIndex = type.index;
     this.dateFormat = type.pattern;
     this.settingsApplied();
@@ -213,7 +217,7 @@ export class GlobalModel extends ViewStateModel {
       this.documentationMsgId = StorageManager.getDocumentationMsgId();
       this.officialMsgId = StorageManager.getOfficialMsgId();
       this.setBusy();
-      if (AppConfig.userInfo) {
+      if (clientSession().user) {
         const request = ++this.unreadRequest;
         const r = await MessageRepository.getUnreadMsgTotal(
           this.sysMsgId,
@@ -266,6 +270,6 @@ export class GlobalModel extends ViewStateModel {
 
   /** True when `version` is newer than this app's version. */
   isVersionGreaterThan(version: string): boolean {
-    return isVersionGreaterThan(version, AppConfig.appVersion);
+    return isVersionGreaterThan(version, clientSession().appVersion);
   }
 }

@@ -258,4 +258,31 @@ describe("extract_quoted", { timeout: 30_000 }, () => {
     expect(out).toContain("zh_CN: the notes quote Sava, which the English catalog lacks");
     expect(readFileSync(dataPath(dir, "zh_CN"), "utf8")).toBe(before);
   });
+
+  it("reads another group's notes by that group's reader, and only the languages the notes hold", async () => {
+    dir = scratchProject(["zh_CN", "ms_MY"]);
+    const notesFile = join(dir, "notes.md");
+    writeFileSync(
+      notesFile,
+      [
+        "# 1: Malay catalog",
+        "",
+        '| `Save` | "Simpan" | note |',
+        '`DocumentaryWidget_Reverse`: "Pendapatan"',
+        "",
+        "- Texts kept in English (identical): `PlaceHolder`",
+      ].join("\n"),
+    );
+    const zhBefore = readFileSync(dataPath(dir, "zh_CN"), "utf8");
+    const { code, out } = await tool("extract_quoted.mjs", [notesFile], dir);
+    expect(out).toContain("ms_MY: 2 quoted");
+    expect(code).toBe(0);
+    const ms = readData(dir, "ms_MY").entries;
+    expect(ms.Save).toEqual({ source: "quoted", text: "Simpan" });
+    expect(ms.PlaceHolder).toEqual({ source: "quoted", text: "--" });
+    // A quote that would show a plainly wrong text is recorded in its repaired form, with the quote in its note.
+    expect(ms.DocumentaryWidget_Reverse).toMatchObject({ source: "translated", text: "Terbalik" });
+    expect((ms.DocumentaryWidget_Reverse as Entry & { note?: string }).note).toContain('Quoted: "Pendapatan"');
+    expect(readFileSync(dataPath(dir, "zh_CN"), "utf8")).toBe(zhBefore);
+  });
 });

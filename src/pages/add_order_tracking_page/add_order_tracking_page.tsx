@@ -12,7 +12,7 @@ import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { POSITIVE_REVIEW_EVENT } from "#/pages/main_page";
+import { POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 import { RotatingImage } from "#/pages/documentary_page/widget/rotating_image";
 import {
   createRelation,

@@ -10,7 +10,8 @@ import { useAppModelRead } from "#/model/app_models";
 import { DocumentaryModel } from "#/model/documentary_model";
 import { CopyRepository } from "#/net/copy_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { MainPage, POSITIVE_REVIEW_EVENT } from "#/pages/main_page";
+import { MainPage } from "#/pages/main_page";
+import { POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 import {
   createRelation,
   firstRelationLogLine,

@@ -11,7 +11,7 @@ import { StorageManager } from "#/manager/storage_manager";
 import { AppModelRegistry, AppModelsProvider } from "#/model/app_models";
 import { registerUserScopedList } from "#/model/user_scoped_lists";
 import { http } from "#/net/base_repository";
-import { pairsOf, useTestKeys } from "#/net/test_support";
+import { pairsOf, useTestKeys } from "#/test_support/client_test_support";
 import { RecordingAttribution, setAttribution } from "#/platform/attribution";
 import { setGoogleSignIn, type GoogleSignInOptions } from "#/platform/google_sign_in";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";

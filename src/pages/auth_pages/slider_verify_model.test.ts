@@ -3,7 +3,7 @@ import { AxiosError } from "axios";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "#/generated/l10n";
 import { http } from "#/net/base_repository";
-import { pairsOf, useTestKeys } from "#/net/test_support";
+import { pairsOf, useTestKeys } from "#/test_support/client_test_support";
 import {
   CAPTCHA_WIDTH,
   handleOffset,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { BaseHttp } from "#/net/base_repository";
-import { TEST_CONSUMER_KEY, TEST_SIGNING_SECRET } from "#/net/test_support";
+import { TEST_CONSUMER_KEY, TEST_SIGNING_SECRET } from "#/test_support/client_test_support";
 import type { Family } from "../../service/api";
 import type { LoggedRequest } from "../../service/control";
 import { analysisFamily } from "../../service/families/analysis/family";

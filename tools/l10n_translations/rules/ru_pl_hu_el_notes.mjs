@@ -1,10 +1,5 @@
-#!/usr/bin/env node
-// Takes the texts that the Russian, Polish, Hungarian and Greek translation
-// notes give word for word and records them in tools/l10n_translations/<locale>.json
-// as "quoted". Entries written by a translator stay ("translated") unless the
-// notes now quote their key, in which case the quote wins.
-//
-//   node tools/l10n_translations/ru_pl_hu_el_extract_quoted.mjs <notes.md>
+// How the Russian, Polish, Hungarian and Greek translation notes quote their texts, read by
+// extract_quoted.mjs (which records them in tools/l10n_translations/<locale>.json).
 //
 // Each language has its own section, with these forms:
 //   - the message functions:  | `Key` | `m3` | values | "piece", the value, then "piece" |
@@ -16,10 +11,7 @@
 //                             `A` and `B` yield "x" and "y", `Key` gives as "text"
 // A row of the product-name table that gives only the name form quotes no whole text.
 
-import { readFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
-import { LOCALES } from "./rules/ru_pl_hu_el.mjs";
+import { cells, section, unescape } from "./notes.mjs";
 
 const SECTION_TITLES = {
   ru_RU: "Russian catalog",
@@ -28,25 +20,6 @@ const SECTION_TITLES = {
   el_GR: "Greek catalog",
 };
 
-/** The body of the top-level section whose title ends with the given words. */
-export function section(notes, title) {
-  const lines = notes.split("\n");
-  const start = lines.findIndex((l) => /^# /.test(l) && l.endsWith(title));
-  if (start < 0) throw new Error(`no section "${title}"`);
-  const end = lines.findIndex((l, i) => i > start && /^# /.test(l));
-  return lines.slice(start + 1, end < 0 ? undefined : end).join("\n");
-}
-
-const unescape = (text) => text.replace(/\\n/g, "\n");
-
-function cells(line) {
-  if (!line.startsWith("|") || !line.trimEnd().endsWith("|")) return null;
-  return line
-    .trim()
-    .slice(1, -1)
-    .split(" | ")
-    .map((c) => c.trim());
-}
 const keyOf = (cell) => cell.match(/^`(\w+)`$/)?.[1] ?? null;
 const whole = (cell) => cell.match(/^"(.*)"$/)?.[1];
 
@@ -99,34 +72,14 @@ export function quotedOf(body, english) {
   return { texts, args };
 }
 
-async function main() {
-  const [notesPath] = process.argv.slice(2);
-  if (!notesPath) throw new Error("usage: ru_pl_hu_el_extract_quoted.mjs <notes.md>");
-  const notes = readFileSync(notesPath, "utf8");
-  const english = await englishCatalog();
-  for (const locale of LOCALES) {
-    const { texts, args } = quotedOf(section(notes, SECTION_TITLES[locale]), english);
-    const data = readLocaleFile(locale);
-    for (const [key, text] of texts) data.set(key, { source: "quoted", text });
-    for (const [key, { fn, pieces }] of args) {
-      const en = english.get(key);
-      if (typeof en === "string") throw new Error(`${locale}: ${key} takes no arguments in English`);
-      if (en.fn !== fn) throw new Error(`${locale}: ${key} is ${en.fn} in English, ${fn} in the notes`);
-      if (pieces.filter((p) => typeof p === "number").length !== en.params.length)
-        throw new Error(`${locale}: ${key} has ${en.params.length} argument(s) in English`);
-      data.set(key, { source: "quoted", params: en.params, pieces: pieces.filter((p) => p !== "") });
-    }
-    await writeLocaleFile(locale, data, english);
-    const missing = [...english.keys()].filter((k) => !data.has(k));
-    console.log(
-      `${locale}: ${texts.size} quoted text(s), ${args.size} argument message(s), ${missing.length} key(s) still to translate`,
-    );
-  }
-}
+export const SECTIONS = SECTION_TITLES;
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e.message ?? e);
-    process.exit(1);
-  });
+/**
+ * What the notes quote for `locale`: fixed texts, argument messages (their
+ * pieces, the arguments as their places) and texts recorded as "translated"
+ * instead of the quote. Throws when the notes cannot be read as expected.
+ */
+export function readQuotes(notes, locale, english) {
+  const { texts, args } = quotedOf(section(notes, SECTION_TITLES[locale]), english);
+  return { fixed: texts, args, translated: new Map() };
 }

@@ -1,12 +1,8 @@
-#!/usr/bin/env node
-// Takes the texts that the Indonesian, Malay and Filipino translation notes
-// give word for word and records them in tools/l10n_translations/<locale>.json
-// as "quoted". Entries written by a translator stay unless the notes now quote
-// their key, in which case the quote wins — except for the few quotes that
-// would show a plainly broken text (REPAIRS below), which are recorded as
-// "translated" with a note saying what was repaired.
+// How the Indonesian, Malay and Filipino translation notes quote their texts, read by
+// extract_quoted.mjs (which records them in tools/l10n_translations/<locale>.json).
 //
-//   node tools/l10n_translations/id_ID_ms_MY_tl_PH_extract_quoted.mjs <locale> <notes.md>
+// Quotes that would show a plainly broken text (REPAIRS below) are recorded
+// as "translated" with a note saying what was repaired.
 //
 // What counts as a quote, inside the locale's section of the notes:
 //   - a table row      | `Key` | "text" | note |         (the cell holds the text alone)
@@ -18,10 +14,7 @@
 // Texts that the notes only describe in words (quotation marks told in words,
 // line structure) are recorded by hand with add_translations --quoted.
 
-import { readFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
-import { LOCALES } from "./rules/id_ms_tl.mjs";
+import { keysOf, section, putQuote } from "./notes.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {
@@ -62,33 +55,14 @@ export const REPAIRS = {
   tl_PH: {},
 };
 
-/** The text of the section whose level-one heading ends with the title. */
-export function section(notes, title) {
-  const lines = notes.split("\n");
-  const start = lines.findIndex((l) => l.startsWith("# ") && l.trimEnd().endsWith(title));
-  if (start < 0) throw new Error(`the notes have no section "${title}"`);
-  let end = lines.findIndex((l, i) => i > start && l.startsWith("# "));
-  if (end < 0) end = lines.length;
-  return lines.slice(start + 1, end).join("\n");
-}
-
 /** Names in backticks that are members of the catalog, not message keys. */
 const CATALOG_MEMBERS = new Set(["localeName", "messages"]);
-
-const keysOf = (group) => [...group.matchAll(/`(\w+)`/g)].map((m) => m[1]);
 
 /** Fixed texts of one language's section, by key. */
 export function quotedTexts(locale, text) {
   const found = new Map();
   const put = (key, value, where) => {
-    if (CATALOG_MEMBERS.has(key)) return;
-    const prior = found.get(key);
-    if (prior !== undefined && prior !== value) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    found.set(key, value);
+    if (!CATALOG_MEMBERS.has(key)) putQuote(found, key, value, where);
   };
   for (const m of text.matchAll(/^\| `(\w+)` \| "([^"]*)" \| "([^"]*)" \|/gm)) put(m[1], m[3], "glossary");
   for (const m of text.matchAll(/^\| `(\w+)` \| "([^"]*)" \|(?! ")/gm)) put(m[1], m[2], "table");
@@ -114,54 +88,31 @@ export function englishKeys(locale, text) {
   return keysOf(line ?? "");
 }
 
-async function main() {
-  const [locale, path] = process.argv.slice(2);
-  if (!LOCALES.includes(locale) || !path)
-    throw new Error(`usage: id_ID_ms_MY_tl_PH_extract_quoted.mjs <${LOCALES.join("|")}> <notes.md>`);
-  const text = section(readFileSync(path, "utf8"), SECTION_TITLES[locale]);
-  const english = await englishCatalog();
-  const data = readLocaleFile(locale);
+export const SECTIONS = SECTION_TITLES;
+
+/**
+ * What the notes quote for `locale`: fixed texts, argument messages (their
+ * pieces, the arguments as their places) and texts recorded as "translated"
+ * instead of the quote. Throws when the notes cannot be read as expected.
+ */
+export function readQuotes(notes, locale, english) {
+  const text = section(notes, SECTION_TITLES[locale]);
   const texts = quotedTexts(locale, text);
   for (const key of englishKeys(locale, text)) {
     const en = english.get(key);
-    if (typeof en !== "string") throw new Error(`${locale}: ${key} is listed as kept in English but is no fixed text`);
-    if (texts.has(key) && texts.get(key) !== en)
-      throw new Error(`${locale}: ${key} is kept in English but quoted otherwise`);
+    if (typeof en !== "string") throw new Error(`${key} is listed as kept in English but is no fixed text`);
+    if (texts.has(key) && texts.get(key) !== en) throw new Error(`${key} is kept in English but quoted otherwise`);
     texts.set(key, en);
   }
-  let repaired = 0;
-  for (const [key, value] of texts) {
-    const en = english.get(key);
-    if (en === undefined) throw new Error(`${locale}: the notes quote ${key}, which the English catalog lacks`);
-    if (typeof en !== "string") throw new Error(`${locale}: ${key} takes arguments but is quoted as a fixed text`);
-    const repair = REPAIRS[locale][key];
-    if (repair) {
-      data.set(key, {
-        source: "translated",
-        text: repair.text,
-        note: `${repair.note} Quoted: ${JSON.stringify(value)}.`,
-      });
-      repaired++;
-    } else {
-      data.set(key, { source: "quoted", text: value });
-    }
-  }
-  // Repairs of texts that the notes describe in words rather than quote.
+  const translated = new Map();
   for (const [key, repair] of Object.entries(REPAIRS[locale])) {
-    if (texts.has(key)) continue;
-    data.set(key, { source: "translated", text: repair.text, note: repair.note });
-    repaired++;
+    const quoted = texts.get(key);
+    // A repair of a text that the notes describe in words rather than quote keeps its note alone.
+    translated.set(key, {
+      text: repair.text,
+      note: quoted === undefined ? repair.note : `${repair.note} Quoted: ${JSON.stringify(quoted)}.`,
+    });
+    texts.delete(key);
   }
-  await writeLocaleFile(locale, data, english);
-  const missing = [...english.keys()].filter((k) => !data.has(k));
-  console.log(
-    `${locale}: ${texts.size - Object.keys(REPAIRS[locale]).filter((k) => texts.has(k)).length} quoted, ${repaired} repaired, ${missing.length} key(s) still to translate`,
-  );
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e.message ?? e);
-    process.exit(1);
-  });
+  return { fixed: texts, args: new Map(), translated };
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { BaseHttp, http } from "#/net/base_repository";
-import { TEST_CONSUMER_KEY, TEST_SIGNING_SECRET } from "#/net/test_support";
+import { TEST_CONSUMER_KEY, TEST_SIGNING_SECRET } from "#/test_support/client_test_support";
 // The stand-in lives outside src/, so it has no alias.
 import type { LoggedRequest } from "../../service/control";
 import { buildServer } from "../../service/server";

@@ -1,13 +1,10 @@
-#!/usr/bin/env node
-// Takes the texts that the translation notes of the Arabic, Urdu and Bengali
-// catalogs give word for word and records them in
-// tools/l10n_translations/<locale>.json as "quoted"; entries written by a
-// translator stay ("translated") unless the notes now quote their key.
+// How the Arabic, Urdu and Bengali translation notes quote their texts, read by
+// extract_quoted.mjs (which records them in tools/l10n_translations/<locale>.json).
 //
-//   node tools/l10n_translations/ar_ur_bn_extract_quoted.mjs <notes.md>...
+// Quotes that are plainly broken for a reader (SOUND_FORMS below) are
+// recorded in their sound form as "translated".
 //
-// These notes keep their texts in tables rather than list items, so this
-// reader differs from extract_quoted.mjs. What counts as a quote:
+// These notes keep their texts in tables rather than list items. What counts as a quote:
 //   - a table row whose first cell names one or more keys and whose text
 //     cell is one quoted text, or a quoted text described as standing
 //     "between two (straight) double quotation marks"
@@ -22,10 +19,7 @@
 // the notes only describe in part ("contains the sentence …") is left to the
 // translator.
 
-import { readFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
-import { LOCALES } from "./rules/ar_ur_bn.mjs";
+import { putQuote, unescape } from "./notes.mjs";
 
 /** The headings (level one, matched at their end) of each language's sections. */
 const SECTION_TITLES = {
@@ -60,7 +54,6 @@ const SOUND_FORMS = {
   ur_PK: { TradingSettingPage_Min: "منٹ" },
 };
 
-const unescape = (text) => text.replace(/\\n/g, "\n");
 const KEY = /`(\w+)`/g;
 
 /** The sections of the notes whose level-one heading ends with one of the titles. */
@@ -103,13 +96,7 @@ export function quotedOf(text, english) {
   const args = new Map();
   const put = (map, key, value, where) => {
     if (!english.has(key)) throw new Error(`the notes quote ${key} (${where}), which the English catalog lacks`);
-    const prior = map.get(key);
-    if (prior !== undefined && JSON.stringify(prior) !== JSON.stringify(value)) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    map.set(key, value);
+    putQuote(map, key, value, where);
   };
   let header = null;
   for (const line of text.split("\n")) {
@@ -161,51 +148,26 @@ export function quotedOf(text, english) {
   return { fixed, args, put };
 }
 
-async function main() {
-  const paths = process.argv.slice(2);
-  if (!paths.length) throw new Error("give the translation notes (Markdown files) as arguments");
-  const notes = paths.map((p) => readFileSync(p, "utf8")).join("\n");
-  const english = await englishCatalog();
-  for (const locale of LOCALES) {
-    const found = sections(notes, SECTION_TITLES[locale]);
-    if (!found.length) throw new Error(`${locale}: the notes have no section ${SECTION_TITLES[locale].join(" / ")}`);
-    const { fixed, args, put } = quotedOf(found.join("\n"), english);
-    for (const [key, text] of PARAGRAPH_QUOTES[locale] ?? []) {
-      if (!found.some((s) => s.includes(`"${text}"`)))
-        throw new Error(`${locale}: the notes do not quote ${JSON.stringify(text)}`);
-      put(fixed, key, text, "paragraph list");
-    }
-    const data = readLocaleFile(locale);
-    for (const [key, text] of fixed) {
-      if (typeof english.get(key) !== "string")
-        throw new Error(`${locale}: ${key} takes arguments but is quoted as a fixed text`);
-      data.set(key, { source: "quoted", text });
-    }
-    for (const [key, text] of Object.entries(SOUND_FORMS[locale] ?? {})) {
-      if (!fixed.has(key)) throw new Error(`${locale}: ${key} has a sound form but the notes no longer quote it`);
-      fixed.delete(key);
-      data.set(key, { source: "translated", text });
-    }
-    for (const [key, pieces] of args) {
-      const en = english.get(key);
-      if (typeof en === "string") throw new Error(`${locale}: ${key} is no argument message`);
-      const count = pieces.filter((p) => typeof p === "number").length;
-      if (count !== en.params.length) {
-        throw new Error(`${locale}: ${key} has ${count} argument(s) in the notes, ${en.params.length} in English`);
-      }
-      data.set(key, { source: "quoted", params: en.params, pieces: pieces.filter((p) => p !== "") });
-    }
-    await writeLocaleFile(locale, data, english);
-    const missing = [...english.keys()].filter((k) => !data.has(k));
-    console.log(
-      `${locale}: ${fixed.size} fixed and ${args.size} argument texts quoted, ${missing.length} key(s) still to translate`,
-    );
-  }
-}
+export const SECTIONS = SECTION_TITLES;
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e.message ?? e);
-    process.exit(1);
-  });
+/**
+ * What the notes quote for `locale`: fixed texts, argument messages (their
+ * pieces, the arguments as their places) and texts recorded as "translated"
+ * instead of the quote. Throws when the notes cannot be read as expected.
+ */
+export function readQuotes(notes, locale, english) {
+  const found = sections(notes, SECTION_TITLES[locale]);
+  if (!found.length) throw new Error(`the notes have no section ${SECTION_TITLES[locale].join(" / ")}`);
+  const { fixed, args, put } = quotedOf(found.join("\n"), english);
+  for (const [key, text] of PARAGRAPH_QUOTES[locale] ?? []) {
+    if (!found.some((s) => s.includes(`"${text}"`))) throw new Error(`the notes do not quote ${JSON.stringify(text)}`);
+    put(fixed, key, text, "paragraph list");
+  }
+  const translated = new Map();
+  for (const [key, text] of Object.entries(SOUND_FORMS[locale] ?? {})) {
+    if (!fixed.has(key)) throw new Error(`${key} has a sound form but the notes no longer quote it`);
+    fixed.delete(key);
+    translated.set(key, { text });
+  }
+  return { fixed, args: new Map([...args].map(([key, pieces]) => [key, { pieces }])), translated };
 }

@@ -1,10 +1,5 @@
-#!/usr/bin/env node
-// Takes the texts that the German, French and Spanish translation notes give
-// word for word and records them in tools/l10n_translations/<locale>.json as
-// "quoted". Entries written by a translator stay ("translated") unless the
-// notes now quote their key, in which case the quote wins.
-//
-//   node tools/l10n_translations/de_DE_fr_FR_es_ES_extract_quoted.mjs <notes.md>
+// How the German, French and Spanish translation notes quote their texts, read by
+// extract_quoted.mjs (which records them in tools/l10n_translations/<locale>.json).
 //
 // These notes give their texts in tables rather than in lists:
 //   - the keys that keep the English text: "Keys whose text is the English text unchanged (n): `A`, `B`, …"
@@ -16,10 +11,7 @@
 //   - the argument messages: | `Key` | `m3` | arguments | "piece", the argument, "piece" |
 // A line break inside a quoted text is written \n in the notes.
 
-import { readFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { englishCatalog, readLocaleFile, writeLocaleFile } from "./catalog_data.mjs";
-import { LOCALES } from "./rules/de_fr_es.mjs";
+import { cells, keysOf, onlyKeys, section, unescape, putQuote } from "./notes.mjs";
 
 /** The heading that opens each language's section of the notes. */
 const SECTION_TITLES = {
@@ -27,31 +19,6 @@ const SECTION_TITLES = {
   fr_FR: "French message catalog",
   es_ES: "Spanish message catalog",
 };
-
-const unescape = (text) => text.replace(/\\n/g, "\n");
-
-/** The text of the section whose level-one heading ends with the title. */
-export function section(notes, title) {
-  const lines = notes.split("\n");
-  const start = lines.findIndex((l) => l.startsWith("# ") && l.trimEnd().endsWith(title));
-  if (start < 0) throw new Error(`the notes have no section "${title}"`);
-  let end = lines.findIndex((l, i) => i > start && l.startsWith("# "));
-  if (end < 0) end = lines.length;
-  return lines.slice(start + 1, end).join("\n");
-}
-
-/** The cells of a Markdown table row, or null for a line that is no row. */
-function cells(line) {
-  if (!line.startsWith("|") || !line.trimEnd().endsWith("|")) return null;
-  return line
-    .trim()
-    .slice(1, -1)
-    .split(" | ")
-    .map((c) => c.trim());
-}
-
-const keysOf = (cell) => [...cell.matchAll(/`(\w+)`/g)].map((m) => m[1]);
-const onlyKeys = (cell) => /^`\w+`(?:, `\w+`)*$/.test(cell);
 
 /** A cell that is one quoted text, or the described form of a text between straight double quotes. */
 function quotedCell(cell) {
@@ -70,15 +37,7 @@ function quotedCell(cell) {
 /** Fixed texts of one language's section, by key; English maps a key to its English text. */
 export function quotedTexts(text, english) {
   const found = new Map();
-  const put = (key, value, where) => {
-    const prior = found.get(key);
-    if (prior !== undefined && prior !== value) {
-      throw new Error(
-        `${key} is quoted twice with different texts (${where}): ${JSON.stringify(prior)} / ${JSON.stringify(value)}`,
-      );
-    }
-    found.set(key, value);
-  };
+  const put = (key, value, where) => putQuote(found, key, value, where);
   const unchanged = text.match(/^- Keys whose text is the English text unchanged \((\d+)\): (.*)$/m);
   if (unchanged) {
     const keys = keysOf(unchanged[2]);
@@ -125,42 +84,14 @@ export function quotedArgumentMessages(text) {
   return out;
 }
 
-async function main() {
-  const path = process.argv[2];
-  if (!path) throw new Error("give the translation notes (a Markdown file) as the first argument");
-  const notes = readFileSync(path, "utf8");
-  const english = await englishCatalog();
-  for (const locale of LOCALES) {
-    const body = section(notes, SECTION_TITLES[locale]);
-    const texts = quotedTexts(body, english);
-    const args = quotedArgumentMessages(body);
-    const data = readLocaleFile(locale);
-    for (const [key, text] of texts) {
-      const en = english.get(key);
-      if (en === undefined) throw new Error(`${locale}: the notes quote ${key}, which the English catalog lacks`);
-      if (typeof en !== "string") throw new Error(`${locale}: ${key} takes arguments but is quoted as a fixed text`);
-      data.set(key, { source: "quoted", text });
-    }
-    for (const [key, { pieces }] of args) {
-      const en = english.get(key);
-      if (typeof en === "string" || en === undefined) throw new Error(`${locale}: ${key} is no argument message`);
-      const count = pieces.filter((p) => typeof p === "number").length;
-      if (count !== en.params.length) {
-        throw new Error(`${locale}: ${key} has ${count} argument(s) in the notes, ${en.params.length} in English`);
-      }
-      data.set(key, { source: "quoted", params: en.params, pieces: pieces.filter((p) => p !== "") });
-    }
-    await writeLocaleFile(locale, data, english);
-    const missing = [...english.keys()].filter((k) => !data.has(k));
-    console.log(
-      `${locale}: ${texts.size} quoted text(s), ${args.size} argument message(s), ${missing.length} key(s) still to translate`,
-    );
-  }
-}
+export const SECTIONS = SECTION_TITLES;
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e.message ?? e);
-    process.exit(1);
-  });
+/**
+ * What the notes quote for `locale`: fixed texts, argument messages (their
+ * pieces, the arguments as their places) and texts recorded as "translated"
+ * instead of the quote. Throws when the notes cannot be read as expected.
+ */
+export function readQuotes(notes, locale, english) {
+  const body = section(notes, SECTION_TITLES[locale]);
+  return { fixed: quotedTexts(body, english), args: quotedArgumentMessages(body), translated: new Map() };
 }

@@ -1,0 +1,109 @@
+import { resolve } from "node:path";
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const ROOT = resolve(__dirname, "..");
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: resolve(ROOT, "eslint.config.js") });
+
+/** The rules that fire on `code` as if it were the file `path`. */
+async function firing(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(ROOT, path) });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+const TRANSPORT = [
+  "no-restricted-globals",
+  "no-restricted-properties",
+  "no-restricted-syntax",
+  "@typescript-eslint/no-restricted-imports",
+];
+
+describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
+  it.each([
+    ["a fetch in a page", "src/pages/home_page/some_page.ts", 'export const f = () => fetch("https://x");\n'],
+    ["window.fetch in a helper", "src/utils/some_helper.ts", 'export const f = () => window.fetch("/api");\n'],
+    ["an XMLHttpRequest", "src/widget/some_widget.ts", "export const x = new XMLHttpRequest();\n"],
+    ["axios in the API client", "src/net/some_repository.ts", 'import axios from "axios";\nexport const a = axios;\n'],
+    [
+      "an axios submodule",
+      "src/utils/some_helper.ts",
+      'import a from "axios/unsafe/adapters/http.js";\nexport const b = a;\n',
+    ],
+    ["axios loaded on demand", "src/utils/some_helper.ts", 'export const a = () => import("axios");\n'],
+    [
+      "an XMLHttpRequest beside the probe",
+      "src/pages/auth_pages/google_auth.ts",
+      "export const x = new XMLHttpRequest();\n",
+    ],
+  ])("refuses %s", async (_name, path, code) => {
+    const rules = await firing(path, code);
+    expect(
+      rules.some((r) => TRANSPORT.includes(r)),
+      rules.join(", "),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      "axios inside the platform layer",
+      "src/platform/some_transport.ts",
+      'import axios from "axios";\nexport const a = axios;\n',
+    ],
+    [
+      "an axios type in the API client",
+      "src/net/some_repository.ts",
+      'import type { AxiosInstance } from "axios";\nexport type A = AxiosInstance;\n',
+    ],
+    [
+      "the reachability probe's fetch",
+      "src/pages/auth_pages/google_auth.ts",
+      'export const f = () => fetch("https://x");\n',
+    ],
+    ["a local named fetch", "src/utils/some_helper.ts", "export const g = (fetch: () => void) => fetch();\n"],
+    [
+      "a test faking the browser's failures",
+      "src/net/some.test.ts",
+      'import { AxiosError } from "axios";\nexport const e = AxiosError;\n',
+    ],
+  ])("allows %s", async (_name, path, code) => {
+    expect(await firing(path, code)).toEqual([]);
+  });
+});
+
+describe("the client and the product code keep their dependencies", { timeout: 30_000 }, () => {
+  it.each([
+    [
+      "the app's config in the API client",
+      "src/net/some_repository.ts",
+      'import { AppConfig } from "#/app_config";\nexport const a = AppConfig;\n',
+    ],
+    [
+      "an app-wide model in the API client",
+      "src/net/some_repository.ts",
+      'import { GlobalModel } from "#/view_model/global_model";\nexport const g = GlobalModel;\n',
+    ],
+    [
+      "the error log in the API client",
+      "src/net/some_interceptor.ts",
+      'import { errorLog } from "#/errorLog";\nexport const e = errorLog;\n',
+    ],
+    [
+      "the stand-in in product code",
+      "src/pages/home_page/some_page.ts",
+      'import { buildServer } from "../../../service/server";\nexport const b = buildServer;\n',
+    ],
+    [
+      "test support in product code",
+      "src/utils/some_helper.ts",
+      'import { fakeClient } from "#/test_support/client_test_support";\nexport const f = fakeClient;\n',
+    ],
+  ])("refuses %s", async (_name, path, code) => {
+    expect(await firing(path, code)).toContain("@typescript-eslint/no-restricted-imports");
+  });
+
+  it("lets tests use the stand-in and the app's config", async () => {
+    const code =
+      'import { AppConfig } from "#/app_config";\nimport { buildServer } from "../../service/server";\nexport const a = [AppConfig, buildServer];\n';
+    expect(await firing("src/net/some_repository.test.ts", code)).toEqual([]);
+  });
+});
