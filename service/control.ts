@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerResponse } from "node:http";
+import { answerAfterActing, checkAfterActing, installAfterActing, type AfterActing } from "./control_after_acting";
 import { fail, type Envelope } from "./envelope";
 import { parseJsonKinds, Real, writeJson, type JsonValue } from "./json";
 import { BASE_FIXTURE, UnknownFixtureError, type State } from "./state";
@@ -36,9 +37,11 @@ export interface LoggedRequest {
  * the others it delays that one. `envelope` (or `fail`) answers HTTP 200 with
  * that body instead of the endpoint; `status` answers an HTTP error; `hang`
  * never answers (the connection is dropped at the next reset). `times`
- * repeats the answer for that many requests (default 1).
+ * repeats the answer for that many requests (default 1). `afterActing` lets
+ * the endpoint act first and then delays, replaces or drops its answer.
  */
 export interface ScriptedAnswer {
+  readonly afterActing?: AfterActing;
   readonly delayMs?: number;
   readonly envelope?: JsonValue;
   readonly fail?: { readonly message: string; readonly messageCode: string };
@@ -69,6 +72,10 @@ function checkAnswer(a: ScriptedAnswer): ScriptedAnswer {
   if (typeof a !== "object" || a === null) throw new Error("A scripted answer must be an object");
   const kinds = [a.envelope !== undefined, a.fail !== undefined, a.status !== undefined, a.hang === true];
   if (kinds.filter(Boolean).length > 1) throw new Error("Script one of envelope, fail, status or hang per answer");
+  if (a.afterActing !== undefined && (kinds.some(Boolean) || a.delayMs !== undefined || a.body !== undefined)) {
+    throw new Error("An after-acting answer takes its delay, status and body inside afterActing");
+  }
+  if (a.afterActing !== undefined) checkAfterActing(a.afterActing, (v) => v);
   if (a.delayMs !== undefined && !(Number.isFinite(a.delayMs) && a.delayMs >= 0)) {
     throw new Error("delayMs must be a number of milliseconds");
   }
@@ -191,6 +198,10 @@ async function applyScripted(
 ): Promise<FastifyReply | undefined> {
   const answer = controller.takeScripted(request.method, path);
   if (!answer) return undefined;
+  if (answer.afterActing) {
+    answerAfterActing(request, answer.afterActing);
+    return undefined;
+  }
   if (answer.delayMs) await sleep(answer.delayMs);
   if (answer.hang) {
     reply.hijack();
@@ -213,6 +224,7 @@ async function applyScripted(
 
 /** Root hook: log and script every service request. Add before any route. */
 export function installRecorder(app: FastifyInstance, controller: Controller): void {
+  installAfterActing(app);
   app.addHook("preHandler", async (request, reply) => {
     const path = pathOf(request.url);
     if (!isServicePath(path) || path.startsWith(CONTROL_PREFIX + "/") || path === CONTROL_PREFIX) return;
@@ -276,6 +288,7 @@ export function installControlRoutes(app: FastifyInstance, controller: Controlle
               delayMs: plainNumber(o.delayMs),
               status: plainNumber(o.status),
               times: plainNumber(o.times),
+              afterActing: o.afterActing === undefined ? undefined : checkAfterActing(o.afterActing, plainNumber),
             } as ScriptedAnswer;
           });
           controller.script(body.method, body.path, list);

@@ -1,5 +1,8 @@
-import { useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
+import { failureText } from "#/pages/configuration_page/failure_text";
+import type { Ending, EditorRun } from "#/pages/protection_page/editor_frame";
+import { showToast } from "#/utils/toast";
 import { MtRepository } from "#/net/mt_repository";
 import { asObject } from "#/net/json_reader";
 import {
@@ -23,6 +26,107 @@ export const equityCardLoader: EquityLoader = async (maid) => {
   const answer = await MtRepository.getCurrentEquity(maid);
   return asObject(answer.result, "equityDetail");
 };
+
+/** The current equity of one account, as far as it is known. */
+export type EquityState =
+  | { readonly phase: "loading"; readonly maid: string }
+  | { readonly phase: "failed"; readonly maid: string; readonly error: unknown }
+  | { readonly phase: "loaded"; readonly maid: string; readonly value: number };
+
+type EquityAnswer = { readonly ok: true; readonly value: number } | { readonly ok: false; readonly error: unknown };
+
+export interface GuardEquity {
+  /** Null before the first load starts. */
+  readonly state: EquityState | null;
+  /** Whether any load has ended since the page opened. */
+  readonly settled: boolean;
+  /** Loads the equity of `maid`; the answer of an older load is dropped. */
+  load(maid: string): void;
+  /** The equity a save checks against: the known one, the load running, or a new load. */
+  ensure(maid: string): Promise<EquityAnswer>;
+}
+
+/**
+ * The equity both guard editors check a guard against. It is never taken as
+ * 0 while unknown: a save waits for it, and a failed load says so with a
+ * retry.
+ */
+export function useGuardEquity(read: (maid: string) => Promise<number>): GuardEquity {
+  const [state, setState] = useState<EquityState | null>(null);
+  const [settled, setSettled] = useState(false);
+  const shown = useRef<EquityState | null>(null);
+  const running = useRef<{ readonly maid: string; readonly answer: Promise<EquityAnswer> } | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const show = (next: EquityState) => {
+    shown.current = next;
+    setState(next);
+  };
+
+  const start = useCallback(
+    (maid: string, quiet: boolean): Promise<EquityAnswer> => {
+      show({ phase: "loading", maid });
+      const answer = read(maid).then(
+        (value): EquityAnswer => ({ ok: true, value }),
+        (error: unknown): EquityAnswer => ({ ok: false, error }),
+      );
+      const mine = { maid, answer };
+      running.current = mine;
+      void answer.then((a) => {
+        if (!alive.current || running.current !== mine) return;
+        running.current = null;
+        setSettled(true);
+        if (a.ok) {
+          show({ phase: "loaded", maid, value: a.value });
+          return;
+        }
+        console.debug("equity not loaded", a.error);
+        // A save that asked for it shows the failure in its own tip.
+        if (!quiet) showToast(failureText(a.error));
+        show({ phase: "failed", maid, error: a.error });
+      });
+      return answer;
+    },
+    [read],
+  );
+
+  const load = useCallback((maid: string) => void start(maid, false), [start]);
+
+  const ensure = (maid: string): Promise<EquityAnswer> => {
+    const known = shown.current;
+    if (known?.maid === maid && known.phase === "loaded") return Promise.resolve({ ok: true, value: known.value });
+    if (running.current?.maid === maid) return running.current.answer;
+    return start(maid, true);
+  };
+
+  return { state, settled, load, ensure };
+}
+
+/** The equity of a save: known at once, or asked under the loading dialog; the equity's own failure as a tip. */
+export async function equityForSave(
+  equity: GuardEquity,
+  maid: string,
+  ui: EditorRun,
+): Promise<{ readonly value: number } | Exclude<Ending, null>> {
+  const known = equity.state;
+  if (known?.maid === maid && known.phase === "loaded") return { value: known.value };
+  ui.openLoading();
+  const answer = await equity.ensure(maid);
+  return answer.ok ? { value: answer.value } : { tip: failureText(answer.error) };
+}
+
+/** What the trigger line shows for an equity that failed to load. */
+export function equityFailureOf(equity: GuardEquity, maid: string): GuardEditorProps["equityFailure"] {
+  const e = equity.state;
+  if (e?.maid !== maid || e.phase !== "failed") return null;
+  return { text: failureText(e.error), onRetry: () => equity.load(maid) };
+}
 
 export interface GuardFormState {
   readonly form: GuardForm;
@@ -100,11 +204,13 @@ export interface GuardEditorProps {
   readonly maid: string;
   /** The current equity of the shown account; null while unknown. */
   readonly equity: number | null;
+  /** Set when the equity failed to load: the trigger line says so and offers to ask again. */
+  readonly equityFailure: { readonly text: string; onRetry(): void } | null;
   readonly state: GuardFormState;
 }
 
 /** The form, the trigger line and the action switches shared by both editors. */
-export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) {
+export function GuardEditor({ account, maid, equity, equityFailure, state }: GuardEditorProps) {
   const s = S.current;
   const { form } = state;
   const trigger = triggerEquity(form.kind, form.value, equity);
@@ -149,7 +255,21 @@ export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) 
         </label>
         <div style={{ height: 16 }} />
         <EquityInfoCard maid={maid} loader={equityCardLoader} />
-        <TriggerLine value={trigger === null ? s.PlaceHolder : twoDecimals(trigger)} />
+        {equityFailure ? (
+          <div className="zr-guard-trigger zr-guard-trigger-failed" data-testid="guard-trigger">
+            <span data-testid="guard-trigger-failed">{equityFailure.text}</span>
+            <button
+              type="button"
+              className="zr-guard-trigger-retry"
+              data-testid="guard-trigger-retry"
+              onClick={equityFailure.onRetry}
+            >
+              {s.Retry}
+            </button>
+          </div>
+        ) : (
+          <TriggerLine value={trigger === null ? s.PlaceHolder : twoDecimals(trigger)} />
+        )}
         <div className="zr-guard-actions">
           {switches.map(([label, on, testId], i) => (
             <ActionSwitch
