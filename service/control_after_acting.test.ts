@@ -26,10 +26,9 @@ async function counting(answers: ScriptedAnswer[]): Promise<{ url: string; acted
 }
 
 const answerOf = (url: string) =>
-  fetch(url).then(
-    async (r) => `${r.status} ${await r.text()}`,
-    () => "dropped",
-  );
+  fetch(url)
+    .then(async (r) => `${r.status} ${await r.text()}`)
+    .catch(() => "dropped");
 
 describe("answers after the service acted", () => {
   it.each<[string, ScriptedAnswer, string]>([

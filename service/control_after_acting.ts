@@ -10,7 +10,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 export interface AfterActing {
   /** The answer leaves this many milliseconds after the endpoint acted. */
   readonly delayMs?: number;
-  /** The connection is dropped instead of answering. */
+  /**
+   * The connection is dropped in the middle of the answer. A browser repeats
+   * a request whose connection closed before any answer came, so the answer
+   * is begun first: the client sees a lost connection, and sends nothing again.
+   */
   readonly drop?: boolean;
   /** This status instead of the endpoint's (with `body`, or a short text). */
   readonly status?: number;
@@ -57,7 +61,9 @@ export function installAfterActing(app: FastifyInstance): void {
     waiting.delete(request);
     if (answer.delayMs) await sleep(answer.delayMs);
     if (answer.drop) {
-      reply.raw.socket?.destroy();
+      const socket = reply.raw.socket;
+      socket?.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"isSuccess"');
+      socket?.destroy();
       return payload;
     }
     if (answer.status === undefined && answer.body === undefined) return payload;
