@@ -69,9 +69,9 @@ const screens: Screen[] = [
     async open(page) {
       await openSignedIn(page, "/");
       await page.evaluate(() =>
-        (globalThis as unknown as { __zentraTest: { requestTimeoutMs(ms: number): void } }).__zentraTest.requestTimeoutMs(
-          1500,
-        ),
+        (
+          globalThis as unknown as { __zentraTest: { requestTimeoutMs(ms: number): void } }
+        ).__zentraTest.requestTimeoutMs(1500),
       );
       await page.getByTestId("main-tab-account").click();
       await page.getByTestId("configuration-tabs").getByRole("tab", { name: "Notifications", exact: true }).click();

@@ -70,7 +70,9 @@ export function ModifyNoticePage({ maid, aliasName }: ModifyNoticePageProps) {
         let body;
         if (m.isBusy || (switches === null && !m.isError)) body = <VelloLoadWidget margin="40vh 0 0 0" />;
         else if (switches === null)
-          body = <LoadFailedWidget message={loadFailedText(m)} onRetry={() => void load()} testId="notice-load-failed" />;
+          body = (
+            <LoadFailedWidget message={loadFailedText(m)} onRetry={() => void load()} testId="notice-load-failed" />
+          );
         else body = <NoticeSwitchCards value={switches} onChange={setSwitches} />;
         return (
           <BasePage

@@ -12,14 +12,15 @@ import { BasePage } from "#/pages/base_page/base_page";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { useEditorFrame } from "#/pages/protection_page/editor_frame";
 import {
+  checkedGuard,
   equityFailureOf,
-  equityForSave,
   GuardBottom,
+  guardArgs,
   GuardEditor,
   useGuardEquity,
   useGuardForm,
 } from "#/pages/protection_page/guard_editor";
-import { checkGuard, guardRequest, refusalText, roundedEquity } from "#/pages/protection_page/guard_rules";
+import { roundedEquity } from "#/pages/protection_page/guard_rules";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { NoAccountWidget } from "#/widget/no_account_widget";
 import { VelloLoadWidget } from "#/widget/vello_controls";
@@ -100,24 +101,10 @@ export function AddProtectionCustomPage() {
     if (!account) return;
     const form = state.form;
     frame.run(async (ui) => {
-      const e = await equityForSave(equity, maid, ui);
-      if (!("value" in e)) return e;
-      const refusal = checkGuard(form, e.value);
-      if (refusal !== null) return { tip: refusalText(refusal) };
-      const request = guardRequest(form, e.value);
-      ui.openLoading();
+      const checked = await checkedGuard(equity, maid, form, ui);
+      if (!("request" in checked)) return checked;
       return frame.create({
-        send: () =>
-          EquityGuardRepository.addEquityGuard(
-            maid,
-            request.guardType,
-            request.guardValue,
-            request.equity,
-            request.isSendMsg,
-            request.isSendNotice,
-            request.isClose,
-            request.isStopCopy,
-          ),
+        send: () => EquityGuardRepository.addEquityGuard(maid, ...guardArgs(checked.request)),
         list: appModels.get(EquityGuardListModel),
         isMade: isNewGuardOf(account.maid),
         onStored: () => AppConfig.sendAppFlyerEvent("Create Equity Guard_Success"),

@@ -6,19 +6,24 @@ import { showToast } from "#/utils/toast";
 import { MtRepository } from "#/net/mt_repository";
 import { asObject } from "#/net/json_reader";
 import {
+  checkGuard,
   filterGuardInput,
   GUARD_TYPES,
+  guardRequest,
   guardTypeLabel,
+  refusalText,
   triggerEquity,
   twoDecimals,
   typedValue,
   type GuardForm,
+  type GuardRequest,
   type GuardType,
 } from "#/pages/protection_page/guard_rules";
 import { EquityInfoCard, type EquityLoader } from "#/widget/equity_info_card";
 import { Ltr } from "#/widget/ltr_text";
 import { NotificationBanner } from "#/widget/notification_banner";
 import { VelloImageAssets } from "#/widget/image_assets";
+import "#/theme/controls.css";
 import "#/pages/protection_page/protection.css";
 
 /** The account figures of the equity card, from the account data. */
@@ -108,17 +113,37 @@ export function useGuardEquity(read: (maid: string) => Promise<number>): GuardEq
   return { state, settled, load, ensure };
 }
 
-/** The equity of a save: known at once, or asked under the loading dialog; the equity's own failure as a tip. */
-export async function equityForSave(
+/**
+ * Checks the form for a save against the account's equity: the known one, or
+ * one asked now under the loading dialog. Gives the request to send (with the
+ * loading dialog open), or how the save ends without sending: the equity's own
+ * failure, or the refusal of the form.
+ */
+export async function checkedGuard(
   equity: GuardEquity,
   maid: string,
+  form: GuardForm,
   ui: EditorRun,
-): Promise<{ readonly value: number } | Exclude<Ending, null>> {
+): Promise<{ readonly request: GuardRequest } | Exclude<Ending, null>> {
   const known = equity.state;
-  if (known?.maid === maid && known.phase === "loaded") return { value: known.value };
+  let value: number;
+  if (known?.maid === maid && known.phase === "loaded") {
+    value = known.value;
+  } else {
+    ui.openLoading();
+    const answer = await equity.ensure(maid);
+    if (!answer.ok) return { tip: failureText(answer.error) };
+    value = answer.value;
+  }
+  const refusal = checkGuard(form, value);
+  if (refusal !== null) return { tip: refusalText(refusal) };
   ui.openLoading();
-  const answer = await equity.ensure(maid);
-  return answer.ok ? { value: answer.value } : { tip: failureText(answer.error) };
+  return { request: guardRequest(form, value) };
+}
+
+/** The fields of a checked guard after "maid", in the order the add and update requests take them. */
+export function guardArgs(r: GuardRequest): [string, string, string, string, string, string, string] {
+  return [r.guardType, r.guardValue, r.equity, r.isSendMsg, r.isSendNotice, r.isClose, r.isStopCopy];
 }
 
 /** What the trigger line shows for an equity that failed to load. */
@@ -260,7 +285,7 @@ export function GuardEditor({ account, maid, equity, equityFailure, state }: Gua
             <span data-testid="guard-trigger-failed">{equityFailure.text}</span>
             <button
               type="button"
-              className="zr-guard-trigger-retry"
+              className="zr-load-failed-retry"
               data-testid="guard-trigger-retry"
               onClick={equityFailure.onRetry}
             >

@@ -29,5 +29,4 @@ describe("looking twice for a record that may have been made", () => {
     expect(r.taken).toBe(taken);
     expect(r.waits).toEqual(taken === 2 ? [SECOND_LOOK_MS] : []);
   });
-
 });

@@ -8,21 +8,15 @@ import { asObject, JsonReader } from "#/net/json_reader";
 import { BasePage } from "#/pages/base_page/base_page";
 import { CLOSE, EditorDeleteAction, useEditorFrame } from "#/pages/protection_page/editor_frame";
 import {
+  checkedGuard,
   equityFailureOf,
-  equityForSave,
   GuardBottom,
+  guardArgs,
   GuardEditor,
   useGuardEquity,
   useGuardForm,
 } from "#/pages/protection_page/guard_editor";
-import {
-  checkGuard,
-  guardFieldText,
-  guardRequest,
-  guardTypeOf,
-  refusalText,
-  typedValue,
-} from "#/pages/protection_page/guard_rules";
+import { guardFieldText, guardTypeOf, typedValue } from "#/pages/protection_page/guard_rules";
 import { Ltr } from "#/widget/ltr_text";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
@@ -81,22 +75,12 @@ export function ModifyProtectionPage({ guard }: ModifyProtectionPageProps) {
   const save = () => {
     const form = state.form;
     frame.run(async (ui) => {
-      const e = await equityForSave(equity, maid, ui);
-      if (!("value" in e)) return e;
-      const refusal = checkGuard(form, e.value);
-      if (refusal !== null) return { tip: refusalText(refusal) };
-      const request = guardRequest(form, e.value);
-      ui.openLoading();
+      const checked = await checkedGuard(equity, maid, form, ui);
+      if (!("request" in checked)) return checked;
       const answer = await EquityGuardRepository.updateEquityGuard(
         String(guard.egid),
         maid,
-        request.guardType,
-        request.guardValue,
-        request.equity,
-        request.isSendMsg,
-        request.isSendNotice,
-        request.isClose,
-        request.isStopCopy,
+        ...guardArgs(checked.request),
       );
       // An explicit false keeps the form, as on creation.
       return answer.result === false ? null : CLOSE;
