@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import type { ScriptedAnswer, Standin } from "./fixtures";
 import { API, BAD_ANSWERS, expect, harness, openWithHarness, test } from "./helpers/risk";
 import { openSignedIn } from "./helpers/add_account";
+import { expectSoundLayout } from "./helpers/layout_guard";
+import { LOOKS, startAs } from "./helpers/looks";
 
 /**
  * A failed first load says what happened, as the tips do: the service's own
@@ -107,5 +109,32 @@ for (const screen of screens) {
     await failed.getByTestId(`${screen.failed}-retry`).click();
     await expect(failed).toHaveCount(0);
     expect(standin.requests({ path: `${API}${screen.path}` })).toHaveLength((failures.length + 1) * perLoad);
+  });
+}
+
+for (const look of LOOKS) {
+  test(`the failure states of the guard and notice editors in ${look.name}`, async ({ page, standin }) => {
+    await startAs(page, look, { signedIn: true, welcomeDone: true });
+    await page.getByTestId("main-tab-account").click();
+    const tabs = page.getByTestId("configuration-tabs").getByRole("tab");
+
+    await tabs.nth(2).click();
+    await expect(page.getByTestId("guard-create").first()).toBeInViewport();
+    // The form's own equity and the card's both fail.
+    standin.script("GET", `${API}/mt/mtAccount/equity/detail`, { ...BAD_ANSWERS.refusal, times: 2 });
+    await page.getByTestId("guard-create").first().click();
+    const form = page.getByTestId("add-protection-page");
+    await expect(form.getByTestId("guard-trigger-failed")).toHaveText("The service is busy, try later");
+    await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
+    await expectSoundLayout(page, "the guard editor without the equity");
+    await form.getByTestId("page-back").click();
+
+    await tabs.nth(3).click();
+    await expect(page.getByTestId("notice-card").first()).toBeInViewport();
+    standin.script("GET", `${API}/message/mtAccount/notificationList/maid`, BAD_ANSWERS.refusal);
+    await page.getByTestId("notice-card").first().click();
+    await expect(page.getByTestId("notice-load-failed")).toContainText("The service is busy, try later");
+    await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
+    await expectSoundLayout(page, "the notice editor after a failed load");
   });
 }
