@@ -471,7 +471,7 @@ test.describe("equity guard modification", () => {
     );
   });
 
-  test("an update answered false keeps the form; a refusal tells why; a failed equity load refuses Save", async ({
+  test("an update answered false keeps the form; a refusal tells why; a failed equity load is asked again by Save", async ({
     page,
     standin,
   }) => {
