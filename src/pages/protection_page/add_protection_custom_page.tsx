@@ -10,16 +10,7 @@ import { asObject, JsonReader, readObjectList } from "#/net/json_reader";
 import { MtRepository } from "#/net/mt_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import { useEditorFrame } from "#/pages/protection_page/editor_frame";
-import {
-  checkedGuard,
-  equityFailureOf,
-  GuardBottom,
-  guardArgs,
-  GuardEditor,
-  useGuardEquity,
-  useGuardForm,
-} from "#/pages/protection_page/guard_editor";
+import { GuardBottom, GuardEditor, useGuardEditing } from "#/pages/protection_page/guard_editor";
 import { roundedEquity } from "#/pages/protection_page/guard_rules";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { NoAccountWidget } from "#/widget/no_account_widget";
@@ -61,11 +52,10 @@ const isNewGuardOf =
 export function AddProtectionCustomPage() {
   useGlobalSettings();
   const s = S.current;
-  const frame = useEditorFrame();
   const [accounts, setAccounts] = useState<Accounts>({ state: "loading" });
   const [chosen, setChosen] = useState(0);
-  const equity = useGuardEquity(readEquity);
-  const state = useGuardForm();
+  const editing = useGuardEditing(readEquity);
+  const { frame, equity, state } = editing;
   const { load: loadEquity } = equity;
   const { isAlive } = frame;
 
@@ -95,21 +85,17 @@ export function AddProtectionCustomPage() {
   const list = accounts.state === "loaded" ? accounts.list : [];
   const account = list[chosen] ?? null;
   const maid = account ? String(account.maid) : "";
-  const known = equity.state?.maid === maid && equity.state.phase === "loaded" ? equity.state.value : null;
 
   const save = () => {
     if (!account) return;
-    const form = state.form;
-    frame.run(async (ui) => {
-      const checked = await checkedGuard(equity, maid, form, ui);
-      if (!("request" in checked)) return checked;
-      return frame.create({
-        send: () => EquityGuardRepository.addEquityGuard(maid, ...guardArgs(checked.request)),
+    editing.save(maid, (args) =>
+      frame.create({
+        send: () => EquityGuardRepository.addEquityGuard(maid, ...args),
         list: appModels.get(EquityGuardListModel),
         isMade: isNewGuardOf(account.maid),
         onStored: () => AppConfig.sendAppFlyerEvent("Create Equity Guard_Success"),
-      });
-    });
+      }),
+    );
   };
 
   let body;
@@ -129,8 +115,7 @@ export function AddProtectionCustomPage() {
     body = (
       <GuardEditor
         maid={maid}
-        equity={known}
-        equityFailure={equityFailureOf(equity, maid)}
+        equity={equity}
         state={state}
         account={
           <label className="zr-guard-box">

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import { failureText } from "#/pages/configuration_page/failure_text";
-import type { Ending, EditorRun } from "#/pages/protection_page/editor_frame";
+import { useEditorFrame, type EditorFrame, type Ending, type EditorRun } from "#/pages/protection_page/editor_frame";
 import { showToast } from "#/utils/toast";
 import { MtRepository } from "#/net/mt_repository";
 import { asObject } from "#/net/json_reader";
@@ -146,11 +146,29 @@ export function guardArgs(r: GuardRequest): [string, string, string, string, str
   return [r.guardType, r.guardValue, r.equity, r.isSendMsg, r.isSendNotice, r.isClose, r.isStopCopy];
 }
 
-/** What the trigger line shows for an equity that failed to load. */
-export function equityFailureOf(equity: GuardEquity, maid: string): GuardEditorProps["equityFailure"] {
-  const e = equity.state;
-  if (e?.maid !== maid || e.phase !== "failed") return null;
-  return { text: failureText(e.error), onRetry: () => equity.load(maid) };
+export type GuardArgs = ReturnType<typeof guardArgs>;
+
+export interface GuardEditing {
+  readonly frame: EditorFrame;
+  readonly equity: GuardEquity;
+  readonly state: GuardFormState;
+  /** Saves the form for `maid`: checked against its equity, then `send` with the fields after "maid". */
+  save(maid: string, send: (args: GuardArgs) => Promise<Ending>): void;
+}
+
+/** What both guard editors are made of: the editor frame, the account's equity and the form. */
+export function useGuardEditing(read: (maid: string) => Promise<number>, initial?: Partial<GuardForm>): GuardEditing {
+  const frame = useEditorFrame();
+  const equity = useGuardEquity(read);
+  const state = useGuardForm(initial);
+  const save = (maid: string, send: (args: GuardArgs) => Promise<Ending>) => {
+    const form = state.form;
+    frame.run(async (ui) => {
+      const checked = await checkedGuard(equity, maid, form, ui);
+      return "request" in checked ? send(guardArgs(checked.request)) : checked;
+    });
+  };
+  return { frame, equity, state, save };
 }
 
 export interface GuardFormState {
@@ -227,18 +245,18 @@ export interface GuardEditorProps {
   /** The account line: a picker on creation, a fixed box on modification. */
   readonly account: ReactNode;
   readonly maid: string;
-  /** The current equity of the shown account; null while unknown. */
-  readonly equity: number | null;
-  /** Set when the equity failed to load: the trigger line says so and offers to ask again. */
-  readonly equityFailure: { readonly text: string; onRetry(): void } | null;
+  /** The current equity; the trigger line says when it failed to load for `maid`, and offers to ask again. */
+  readonly equity: GuardEquity;
   readonly state: GuardFormState;
 }
 
 /** The form, the trigger line and the action switches shared by both editors. */
-export function GuardEditor({ account, maid, equity, equityFailure, state }: GuardEditorProps) {
+export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) {
   const s = S.current;
   const { form } = state;
-  const trigger = triggerEquity(form.kind, form.value, equity);
+  const e = equity.state?.maid === maid ? equity.state : null;
+  const trigger = triggerEquity(form.kind, form.value, e?.phase === "loaded" ? e.value : null);
+  const equityFailure = e?.phase === "failed" ? { text: failureText(e.error), onRetry: () => equity.load(maid) } : null;
   const switches: Array<[string, boolean, string]> = [
     [s.Config_EquityGuard_SendMsg, form.sendMsg, "guard-send-msg"],
     [s.Config_EquityGuard_SendNotice, form.sendNotice, "guard-send-notice"],

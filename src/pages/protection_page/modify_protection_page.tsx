@@ -6,16 +6,8 @@ import { EquityGuardListModel } from "#/model/equity_guard_list_model";
 import { EquityGuardRepository } from "#/net/equity_guard_repository";
 import { asObject, JsonReader } from "#/net/json_reader";
 import { BasePage } from "#/pages/base_page/base_page";
-import { CLOSE, EditorDeleteAction, useEditorFrame } from "#/pages/protection_page/editor_frame";
-import {
-  checkedGuard,
-  equityFailureOf,
-  GuardBottom,
-  guardArgs,
-  GuardEditor,
-  useGuardEquity,
-  useGuardForm,
-} from "#/pages/protection_page/guard_editor";
+import { CLOSE, EditorDeleteAction } from "#/pages/protection_page/editor_frame";
+import { GuardBottom, GuardEditor, useGuardEditing } from "#/pages/protection_page/guard_editor";
 import { guardFieldText, guardTypeOf, typedValue } from "#/pages/protection_page/guard_rules";
 import { Ltr } from "#/widget/ltr_text";
 import { VelloLoadWidget } from "#/widget/vello_controls";
@@ -43,10 +35,9 @@ const readEquity = async (maid: string) => equityOf((await EquityGuardRepository
 export function ModifyProtectionPage({ guard }: ModifyProtectionPageProps) {
   useGlobalSettings();
   const s = S.current;
-  const frame = useEditorFrame();
   const maid = String(guard.maid);
-  const equity = useGuardEquity(readEquity);
-  const state = useGuardForm(
+  const editing = useGuardEditing(
+    readEquity,
     (() => {
       const kind = guardTypeOf(guard.guardType);
       const text = guardFieldText(kind, guard.guardValue);
@@ -61,6 +52,7 @@ export function ModifyProtectionPage({ guard }: ModifyProtectionPageProps) {
       };
     })(),
   );
+  const { frame, equity, state } = editing;
 
   const { load: loadEquity } = equity;
   const [first] = useState(() => ({ started: false }));
@@ -70,22 +62,12 @@ export function ModifyProtectionPage({ guard }: ModifyProtectionPageProps) {
     loadEquity(maid);
   }, [first, loadEquity, maid]);
 
-  const known = equity.state?.phase === "loaded" ? equity.state.value : null;
-
-  const save = () => {
-    const form = state.form;
-    frame.run(async (ui) => {
-      const checked = await checkedGuard(equity, maid, form, ui);
-      if (!("request" in checked)) return checked;
-      const answer = await EquityGuardRepository.updateEquityGuard(
-        String(guard.egid),
-        maid,
-        ...guardArgs(checked.request),
-      );
+  const save = () =>
+    editing.save(maid, async (args) => {
+      const answer = await EquityGuardRepository.updateEquityGuard(String(guard.egid), maid, ...args);
       // An explicit false keeps the form, as on creation.
       return answer.result === false ? null : CLOSE;
     });
-  };
 
   const remove = () =>
     frame.remove({
@@ -109,8 +91,7 @@ export function ModifyProtectionPage({ guard }: ModifyProtectionPageProps) {
       ) : (
         <GuardEditor
           maid={maid}
-          equity={known}
-          equityFailure={equityFailureOf(equity, maid)}
+          equity={equity}
           state={state}
           account={
             <div className="zr-guard-box" data-testid="guard-account-fixed">
