@@ -439,7 +439,7 @@ test.describe("the full path of the copy set-up", () => {
     const trading = await toTradingStep(page, standin);
     await page.clock.install();
     await shortenRequestTimeout(page, 1_000);
-    standin.script("POST", "/api/copy/config/v2", { answerAfterMs: 5_000 });
+    standin.script("POST", "/api/copy/config/v2", { afterActing: { delayMs: 5_000 } });
     await trading.getByTestId("transaction-done").click();
     await expect.poll(() => requestsTo(standin, "/copy/config/v2").length).toBe(1);
     // The loading dialog holds until the list has been read.

@@ -244,7 +244,7 @@ test.describe("the quick path of the copy set-up", () => {
       await shortenRequestTimeout(page, 1_000);
       let makeIt: () => Promise<void> = async () => {};
       if (how === "late answer") {
-        standin.script("POST", `/api${CREATE}`, { answerAfterMs: 5_000 });
+        standin.script("POST", `/api${CREATE}`, { afterActing: { delayMs: 5_000 } });
       } else {
         // Held on the way: the service makes the relation only when the test says so, and never answers.
         await page.route(`**/api${CREATE}`, (route) => {

@@ -3,6 +3,7 @@ import type { JsonValue } from "../service/json";
 import { equityGuardSlice } from "../service/families/equity_guard/family";
 import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { attributionEvents, DEMO, openSignedIn, ownFields, routeNames } from "./helpers/add_account";
+import { runUntilRead } from "./helpers/second_look";
 import { pageDateTime } from "./helpers/time_sheet";
 
 const API = "/api";
@@ -286,38 +287,67 @@ test.describe("equity guard creation", () => {
     ]);
   });
 
-  test("an equity that failed to load is never 0: Save is refused and asks again", async ({ page, standin }) => {
+  test("an equity that failed to load is never 0: the trigger line says so, and Save asks for it before checking", async ({
+    page,
+    standin,
+  }) => {
     await openGuardTab(page);
-    standin.script("GET", EQUITY, [{ status: 500, times: 2 }, equityAnswer(1000, { times: 20 })]);
+    // The form's own load and the card's fail; the ask of the first Save is refused; then the equity is 1000.
+    standin.script("GET", EQUITY, [{ status: 500, times: 2 }, refusal, equityAnswer(1000, { times: 20 })]);
     await page.getByTestId("equity-guard-list").getByTestId("guard-create").click();
-    await expect(page.locator("ion-toast").filter({ hasText: "Request failed" })).toBeVisible();
+    const trigger = form(page).getByTestId("guard-trigger");
+    await expect(trigger.getByTestId("guard-trigger-failed")).toHaveText("Request failed");
+    await expect(trigger.getByTestId("guard-trigger-retry")).toBeVisible();
     await fillGuard(page, "Protect Percentage", "5");
-    await expect(form(page).getByTestId("guard-trigger")).toHaveText(
-      "Your equity guard will trigger when the equity reaches --",
-    );
+    const equityAsks = standin.requests({ path: EQUITY }).length;
+
+    // Nothing is sent while the equity is unknown: the tip is the equity's own failure.
     await form(page).getByTestId("guard-save").click();
-    await dismissTip(page, "Request failed");
+    await dismissTip(page, "Equity guard service busy");
+    expect(standin.requests({ path: EQUITY })).toHaveLength(equityAsks + 1);
     expect(standin.requests({ path: ADD })).toHaveLength(0);
-    // Asked again: now known, so the trigger is 5 % of it.
-    await expect(form(page).getByTestId("guard-trigger")).toContainText("50.00");
+    await expect(trigger.getByTestId("guard-trigger-failed")).toHaveText("Equity guard service busy");
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+
+    // Asked again under the loading dialog: now known, so the guard is checked against it and sent.
     await form(page).getByTestId("guard-save").click();
     await expect(form(page)).toHaveCount(0);
     expect(ownFields(standin.requests({ path: ADD })[0])).toContainEqual(["equity", "50.00"]);
   });
 
-  const saveFailures: Array<[string, ScriptedAnswer, string]> = [
-    ["a refusal", refusal, "Equity guard service busy"],
-    ["an HTTP 500", { status: 500 }, "Request failed"],
+  test("Save while the equity is still on its way waits for it, then checks against it", async ({ page, standin }) => {
+    await openGuardTab(page);
+    standin.script("GET", EQUITY, equityAnswer(1000, { delayMs: 1500, times: 20 }));
+    await page.getByTestId("equity-guard-list").getByTestId("guard-create").click();
+    await fillGuard(page, "Target Percentage", "100");
+    await form(page).getByTestId("guard-save").click();
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    // 100 % of 1000 is not above the equity: refused once the equity is known, and nothing sent.
+    await dismissTip(page, "Your Equity Guard amount must be greater than the current equity");
+    expect(standin.requests({ path: ADD })).toHaveLength(0);
+    // The ask of Save was the load already running, not a second one.
+    expect(standin.requests({ path: EQUITY })).toHaveLength(2);
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  });
+
+  // A refusal stored nothing: told at once. A 5xx may hide a stored guard: told after two looks at the list.
+  const saveFailures: Array<[string, ScriptedAnswer, string, number]> = [
+    ["a refusal", refusal, "Equity guard service busy", 0],
+    ["an HTTP 500", { status: 500 }, "Request failed", 2],
   ];
-  for (const [name, answer, text] of saveFailures) {
+  for (const [name, answer, text, looks] of saveFailures) {
     test(`a save answered by ${name} keeps the form, tells why and sends once`, async ({ page, standin }) => {
+      await page.clock.install();
       await openGuardTab(page);
       await openCreate(page, standin);
       await fillGuard(page, "Protect Value", "750.25");
       standin.script("GET", ADD, answer);
+      const listBefore = standin.requests({ path: LIST }).length;
       await form(page).getByTestId("guard-save").dblclick();
+      if (looks > 0) await runUntilRead(page, standin, LIST, listBefore + looks);
       await dismissTip(page, text);
       expect(standin.requests({ path: ADD })).toHaveLength(1);
+      expect(standin.requests({ path: LIST })).toHaveLength(listBefore + looks);
       await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
       await expect(form(page).getByTestId("guard-value")).toHaveValue("750.25");
       await expect(form(page).getByTestId("guard-kind")).toHaveValue("3");
@@ -357,15 +387,17 @@ test.describe("equity guard creation", () => {
   });
 
   test("a save answered unreadably with nothing stored tells so, and Save works again", async ({ page, standin }) => {
+    await page.clock.install();
     await openGuardTab(page);
     await openCreate(page, standin);
     await fillGuard(page, "Protect Value", "700");
     standin.script("GET", ADD, malformed);
     const listBefore = standin.requests({ path: LIST }).length;
     await form(page).getByTestId("guard-save").click();
+    await runUntilRead(page, standin, LIST, listBefore + 2);
     await dismissTip(page, "Request failed");
-    // The list was asked before the tip, so Save knows nothing was stored.
-    expect(standin.requests({ path: LIST }).length).toBe(listBefore + 1);
+    // The list was asked twice before the tip, so Save knows nothing was stored.
+    expect(standin.requests({ path: LIST }).length).toBe(listBefore + 2);
     await form(page).getByTestId("guard-save").click();
     await expect(form(page)).toHaveCount(0);
     expect(standin.requests({ path: ADD })).toHaveLength(2);
@@ -383,7 +415,9 @@ test.describe("equity guard creation", () => {
     await form(page).getByTestId("guard-save").click();
     await expect(page.getByTestId("loading-dialog")).toBeVisible();
     await page.keyboard.press("Enter");
+    const listBefore = standin.requests({ path: LIST }).length;
     await page.clock.fastForward("00:31");
+    await runUntilRead(page, standin, LIST, listBefore + 2);
     await dismissTip(page, "Net error");
     expect(standin.requests({ path: ADD })).toHaveLength(1);
     await expect(form(page).getByTestId("guard-value")).toHaveValue("1200");
@@ -440,7 +474,7 @@ test.describe("equity guard modification", () => {
     );
   });
 
-  test("an update answered false keeps the form; a refusal tells why; a failed equity load refuses Save", async ({
+  test("an update answered false keeps the form; a refusal tells why; a failed equity load is asked again by Save", async ({
     page,
     standin,
   }) => {
@@ -455,12 +489,21 @@ test.describe("equity guard modification", () => {
     expect(standin.requests({ path: UPDATE })).toHaveLength(2);
     await modify(page).getByTestId("page-back").click();
 
-    standin.script("GET", DETAIL, { status: 500 });
+    standin.script("GET", DETAIL, [{ status: 500 }, refusal, envelope({ balance: 900, equity: 30000 })]);
     await guardRows(page).filter({ hasText: "Alpha Signal" }).click();
     await expect(page.locator("ion-toast").filter({ hasText: "Request failed" })).toBeVisible();
+    const trigger = modify(page).getByTestId("guard-trigger");
+    await expect(trigger.getByTestId("guard-trigger-failed")).toHaveText("Request failed");
+    await modify(page).getByTestId("guard-value").fill("45000");
+    // Save asks for the equity first; its refusal is told, and nothing is sent.
     await modify(page).getByTestId("guard-save").click();
-    await dismissTip(page, "Request failed");
+    await dismissTip(page, "Equity guard service busy");
     expect(standin.requests({ path: UPDATE })).toHaveLength(2);
+    await trigger.getByTestId("guard-trigger-retry").click();
+    await expect(trigger).toHaveText("Your equity guard will trigger when the equity reaches 45000.00");
+    await modify(page).getByTestId("guard-save").click();
+    await expect(modify(page)).toHaveCount(0);
+    expect(standin.requests({ path: UPDATE })).toHaveLength(3);
   });
 
   test("delete: Cancel sends nothing, false keeps the page, a failure keeps the question, Confirm removes", async ({

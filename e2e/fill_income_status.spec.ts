@@ -195,7 +195,7 @@ test.describe("fill orders", () => {
       await page.clock.install();
       await shortenRequestTimeout(page, 1_000);
       await fillRow(page, 310009).click();
-      standin.script("POST", FILL, act === "late answer" ? { answerAfterMs: 5_000 } : { hang: true });
+      standin.script("POST", FILL, act === "late answer" ? { afterActing: { delayMs: 5_000 } } : { hang: true });
       const seq = lastSeq(standin);
       await page.getByTestId("place-order").click();
       await expect.poll(() => standin.requests({ path: FILL }).length).toBe(1);

@@ -312,8 +312,9 @@ test.describe("forced-liquidation settings of a relation", () => {
     standin.script("GET", `${API}/copy/mtAccount/liquidation`, BAD_ANSWERS.refusal);
     await openFlat(page, standin, 1004);
     const f = flatPage(page);
-    await expect(f.getByTestId("liquidation-load-failed")).toBeVisible();
-    await expect(page.getByText("The service is busy, try later")).toBeVisible();
+    // The refusal's own words, in the failure state and in the toast.
+    await expect(f.getByTestId("liquidation-load-failed")).toContainText("The service is busy, try later");
+    await expect(page.locator("ion-toast").getByText("The service is busy, try later")).toBeVisible();
     await expect(f.getByTestId("liquidation-save")).toHaveCount(0);
     await f.getByTestId("liquidation-load-failed-retry").click();
     await expect(f.getByTestId("liquidation-holdTime")).toHaveValue("86400");

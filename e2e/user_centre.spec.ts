@@ -3,6 +3,7 @@ import type { JsonValue } from "../service/json";
 import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { DEMO, openSignedIn, ownFields, routeNames } from "./helpers/add_account";
 import { fromOperationSheet } from "./helpers/account_settings";
+import { runUntilRead } from "./helpers/second_look";
 
 const API = "/api";
 const NOTICES = `${API}/message/mtAccount/notificationList`;
@@ -155,7 +156,10 @@ test.describe("trade notices", () => {
     await addPage(page).getByTestId("notice-save").click();
     await expect(page.getByTestId("loading-dialog")).toBeVisible();
     await page.keyboard.press("Enter");
+    const listsBefore = standin.requests({ path: NOTICES }).length;
     await page.clock.fastForward("00:31");
+    // Not told before the list has been read at once and ten seconds later.
+    await runUntilRead(page, standin, NOTICES, listsBefore + 2);
     await dismissTip(page, "Net error");
     expect(standin.requests({ path: ADD })).toHaveLength(1);
     await expect(addPage(page).getByTestId("notice-pending")).toHaveAttribute("aria-checked", "true");

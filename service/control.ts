@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerResponse } from "node:http";
+import { answerAfterActing, checkAfterActing, installAfterActing, type AfterActing } from "./control_after_acting";
 import { fail, type Envelope } from "./envelope";
 import { parseJsonKinds, Real, writeJson, type JsonValue } from "./json";
 import { BASE_FIXTURE, UnknownFixtureError, type State } from "./state";
@@ -37,9 +38,11 @@ export interface LoggedRequest {
  * the others it delays that one. `envelope` (or `fail`) answers HTTP 200 with
  * that body instead of the endpoint; `status` answers an HTTP error; `hang`
  * never answers (the connection is dropped at the next reset). `times`
- * repeats the answer for that many requests (default 1).
+ * repeats the answer for that many requests (default 1). `afterActing` lets
+ * the endpoint act first and then delays, replaces or drops its answer.
  */
 export interface ScriptedAnswer {
+  readonly afterActing?: AfterActing;
   readonly delayMs?: number;
   readonly envelope?: JsonValue;
   readonly fail?: { readonly message: string; readonly messageCode: string };
@@ -47,12 +50,6 @@ export interface ScriptedAnswer {
   readonly body?: string;
   readonly hang?: boolean;
   readonly times?: number;
-  /**
-   * The endpoint acts at once, but its answer leaves only this many
-   * milliseconds later: a client that gave up before then finds the change
-   * made all the same. Not combined with the other kinds.
-   */
-  readonly answerAfterMs?: number;
 }
 
 export interface RequestFilter {
@@ -76,30 +73,20 @@ function checkAnswer(a: ScriptedAnswer): ScriptedAnswer {
   if (typeof a !== "object" || a === null) throw new Error("A scripted answer must be an object");
   const kinds = [a.envelope !== undefined, a.fail !== undefined, a.status !== undefined, a.hang === true];
   if (kinds.filter(Boolean).length > 1) throw new Error("Script one of envelope, fail, status or hang per answer");
+  if (a.afterActing !== undefined && (kinds.some(Boolean) || a.delayMs !== undefined || a.body !== undefined)) {
+    throw new Error("An after-acting answer takes its delay, status and body inside afterActing");
+  }
+  if (a.afterActing !== undefined) checkAfterActing(a.afterActing, (v) => v);
   if (a.delayMs !== undefined && !(Number.isFinite(a.delayMs) && a.delayMs >= 0)) {
     throw new Error("delayMs must be a number of milliseconds");
   }
   if (a.status !== undefined && !(Number.isInteger(a.status) && a.status >= 100 && a.status <= 599)) {
     throw new Error("status must be an HTTP status code");
   }
-  checkLateAnswer(a);
   if (a.times !== undefined && !(Number.isInteger(a.times) && a.times >= 1)) {
     throw new Error("times must be a whole number of at least 1");
   }
   return a;
-}
-
-/** A late answer is the endpoint's own answer, held back: nothing else can be scripted with it. */
-function checkLateAnswer(a: ScriptedAnswer): void {
-  if (a.answerAfterMs === undefined) return;
-  if (!(Number.isFinite(a.answerAfterMs) && a.answerAfterMs >= 0)) {
-    throw new Error("answerAfterMs must be a number of milliseconds");
-  }
-  if (a.envelope !== undefined || a.fail !== undefined || a.status !== undefined || a.hang === true) {
-    throw new Error(
-      "answerAfterMs holds back the endpoint's own answer: script no envelope, fail, status or hang with it",
-    );
-  }
 }
 
 /** Numbers from the control route arrive as kinds (`real`, bigint): bring them back to plain numbers. */
@@ -212,11 +199,11 @@ async function applyScripted(
 ): Promise<FastifyReply | undefined> {
   const answer = controller.takeScripted(request.method, path);
   if (!answer) return undefined;
-  if (answer.delayMs) await sleep(answer.delayMs);
-  if (answer.answerAfterMs !== undefined) {
-    holdAnswerAfterActing(request, answer.answerAfterMs);
+  if (answer.afterActing) {
+    answerAfterActing(request, answer.afterActing);
     return undefined;
   }
+  if (answer.delayMs) await sleep(answer.delayMs);
   if (answer.hang) {
     reply.hijack();
     controller.hold(reply.raw);
@@ -236,28 +223,9 @@ async function applyScripted(
   return undefined;
 }
 
-const lateAnswers = new WeakMap<FastifyRequest, number>();
-
-/** Lets the endpoint act on `request` now and sends its answer `ms` later (see `answerAfterMs`). */
-function holdAnswerAfterActing(request: FastifyRequest, ms: number): void {
-  lateAnswers.set(request, ms);
-}
-
-/** Root hook that sends the late answers when their time has come. */
-function installLateAnswers(app: FastifyInstance): void {
-  app.addHook("onSend", async (request, _reply, payload) => {
-    const ms = lateAnswers.get(request);
-    if (ms !== undefined) {
-      lateAnswers.delete(request);
-      await sleep(ms);
-    }
-    return payload;
-  });
-}
-
 /** Root hook: log and script every service request. Add before any route. */
 export function installRecorder(app: FastifyInstance, controller: Controller): void {
-  installLateAnswers(app);
+  installAfterActing(app);
   app.addHook("preHandler", async (request, reply) => {
     const path = pathOf(request.url);
     if (!isServicePath(path) || path.startsWith(CONTROL_PREFIX + "/") || path === CONTROL_PREFIX) return;
@@ -321,7 +289,7 @@ export function installControlRoutes(app: FastifyInstance, controller: Controlle
               delayMs: plainNumber(o.delayMs),
               status: plainNumber(o.status),
               times: plainNumber(o.times),
-              answerAfterMs: plainNumber(o.answerAfterMs),
+              afterActing: o.afterActing === undefined ? undefined : checkAfterActing(o.afterActing, plainNumber),
             } as ScriptedAnswer;
           });
           controller.script(body.method, body.path, list);

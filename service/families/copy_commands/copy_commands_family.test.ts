@@ -225,7 +225,7 @@ describe("fill orders", () => {
         TradingInstruction.fromJson,
       ).map((c) => String(c.ccid));
     const [ccid] = await fillable();
-    app.standin.control!.script("POST", "/api/copy/cmd/order/fill/list", { answerAfterMs: 400 });
+    app.standin.control!.script("POST", "/api/copy/cmd/order/fill/list", { afterActing: { delayMs: 400 } });
     let answered = false;
     const fill = demo.post("/copy/cmd/order/fill/list", { ccidList: ccid, crid: "301", skipRisk: "true" }).then((a) => {
       answered = true;

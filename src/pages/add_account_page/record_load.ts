@@ -1,5 +1,6 @@
 import { useCallback, useState } from "react";
-import { S } from "#/generated/l10n";
+import { failureText } from "#/pages/configuration_page/failure_text";
+import type { ViewStateError } from "#/view_model/provider/view_state";
 import type { StrongFlatViewModel } from "#/view_model/strong_flat_view_model";
 
 /** How the record's load ended: a failed load offers a retry and nothing to save. */
@@ -25,7 +26,11 @@ export function useRecordLoad(
   return { state, run };
 }
 
-/** The text of the failed-load state: "Net error" for a network failure, else the generic failure text. */
-export function loadFailedText(model: StrongFlatViewModel): string {
-  return model.viewStateError?.isNetworkTimeOut === true ? S.current.NetError : S.current.Request_Fail;
+/**
+ * The text of a screen's failed-load state, worded as the tips word a failed
+ * request: the refusal's own text when the service gave one, "Net error" for a
+ * time-out or a lost connection, else the generic failure text.
+ */
+export function loadFailedText(model: { readonly viewStateError: ViewStateError | null }): string {
+  return failureText(model.viewStateError?.cause);
 }

@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { S } from "#/generated/l10n";
-import { DialogComponent } from "#/component/dialog_component";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { NoticeInfoEntity, type NoticeSwitches } from "#/entity/notice_info_entity";
 import { Navigator } from "#/manager/navigator";
 import type { NoticeModel } from "#/model/notice_model";
 import { MessageRepository } from "#/net/message_repository";
 import { BasePage } from "#/pages/base_page/base_page";
-import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { failureText } from "#/pages/configuration_page/failure_text";
 import { SelectNoticeAccountPage } from "#/pages/notice_page/lazy";
 import { FRESH_SWITCHES, hasChannel, NoticeSwitchCards, switchArgs } from "#/pages/notice_page/notice_switches";
-import { outcomeOfFailure, outcomeOfResult, SaveOutcome } from "#/pages/protection_page/guard_save";
-import { InFlight } from "#/utils/send_once";
+import { useEditorFrame, type CreateRequest } from "#/pages/protection_page/editor_frame";
 import { UserText } from "#/widget/ltr_text";
 import { ImageAssets } from "#/widget/image_assets";
 import { NotificationBanner } from "#/widget/notification_banner";
@@ -38,27 +34,35 @@ export function NoticeBottom({ label, onSave, saving }: { label: string; onSave:
 }
 
 /**
+ * The create of one account's notice: a notice of that account in the
+ * reloaded list is the one an unreadable answer hid. `shown` is added to the
+ * list on a plain success, so the list shows it before its next reload.
+ */
+export function noticeCreate(
+  maid: number,
+  switches: NoticeSwitches,
+  list: NoticeModel,
+  shown: NoticeInfoEntity | null,
+): CreateRequest<NoticeInfoEntity> {
+  return {
+    send: () => MessageRepository.addNotification(maid, ...switchArgs(switches)),
+    list,
+    isMade: (n) => n.maid === maid,
+    onStored: shown ? () => list.addMessageInfo(shown) : undefined,
+  };
+}
+
+/**
  * Creates the trade notice of one account. A create is sent once; after an
- * answer that cannot be read the notice list is reloaded before Save works
+ * answer that may hide a stored notice the list is read before Save works
  * again, so a notice is never created twice.
  */
 export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
   useGlobalSettings();
   const s = S.current;
-  const ownRoute = useOwnPageRouteId();
+  const frame = useEditorFrame();
   const [chosen, setChosen] = useState(0);
   const [switches, setSwitches] = useState<NoticeSwitches>(FRESH_SWITCHES);
-  const [flight] = useState(() => new InFlight());
-  const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
-  /** Set after a create whose answer could not be read, until the list shows whether it was stored. */
-  const unsure = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const account = accounts[chosen] ?? accounts[0];
   const maid = account?.maid ?? 0;
@@ -68,77 +72,26 @@ export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
     const picked = await Navigator.push<number>(<SelectNoticeAccountPage accounts={accounts} index={chosen} />, {
       name: "selectNoticeAccountPage",
     });
-    if (typeof picked !== "number" || !alive.current) return;
+    if (typeof picked !== "number" || !frame.isAlive()) return;
     // A choice, even of the same account, starts its record afresh.
     setChosen(picked);
     setSwitches(FRESH_SWITCHES);
   };
 
-  /** Whether the list now holds a notice of this account (after an unreadable create); null when it could not be asked. */
-  const listedAfterReload = async (): Promise<boolean | null> => {
-    await noticeModel.fetchAndUpdateMtInfoEntities();
-    if (noticeModel.lastError !== null) return null;
-    unsure.current = false;
-    return noticeModel.mtInfoEntities.some((n) => n.maid === maid);
-  };
-
   const save = () => {
-    if (flight.busy) return;
-    if (!hasChannel(switches)) {
-      DialogComponent.showTips(s.Config_Notice_ShowTips);
-      return;
-    }
-    setSaving(true);
-    void flight
-      .run(async () => {
-        const loading = DialogComponent.showLoading();
-        if (unsure.current) {
-          const listed = await listedAfterReload();
-          if (listed !== false) {
-            await DialogComponent.dismiss(loading);
-            if (!alive.current) return;
-            if (listed) closePageRoute(ownRoute);
-            else DialogComponent.showTips(failureText(noticeModel.lastError));
-            return;
-          }
-        }
-        let outcome: SaveOutcome;
-        let error: unknown = null;
-        try {
-          const answer = await MessageRepository.addNotification(maid, ...switchArgs(switches));
-          outcome = outcomeOfResult(answer.result);
-        } catch (e) {
-          error = e;
-          outcome = outcomeOfFailure(e);
-        }
-        if (outcome === SaveOutcome.unknown) {
-          console.debug("notice create answer not readable", error);
-          unsure.current = true;
-          const listed = await listedAfterReload();
-          await DialogComponent.dismiss(loading);
-          if (!alive.current) return;
-          if (listed) closePageRoute(ownRoute);
-          else DialogComponent.showTips(failureText(error));
-          return;
-        }
-        if (outcome === SaveOutcome.stored) {
-          noticeModel.addMessageInfo(new NoticeInfoEntity(maid, aliasName, switches));
-        }
-        await DialogComponent.dismiss(loading);
-        if (!alive.current) return;
-        if (outcome === SaveOutcome.stored) closePageRoute(ownRoute);
-        else if (outcome === SaveOutcome.refused) DialogComponent.showTips(failureText(error));
-      })
-      .finally(() => {
-        if (alive.current) setSaving(false);
-      });
+    const record = switches;
+    frame.run(async (ui) => {
+      if (!hasChannel(record)) return { tip: s.Config_Notice_ShowTips };
+      ui.openLoading();
+      return frame.create(noticeCreate(maid, record, noticeModel, new NoticeInfoEntity(maid, aliasName, record)));
+    });
   };
 
   return (
     <BasePage
       title={s.Config_Notice_Add}
       testId="add-notice-page"
-      bottomNavigationBar={<NoticeBottom label={s.Save} onSave={save} saving={saving} />}
+      bottomNavigationBar={<NoticeBottom label={s.Save} onSave={save} saving={frame.saving} />}
     >
       <div className="zr-guard-form">
         <button type="button" className="zr-notice-account" data-testid="notice-account" onClick={() => void choose()}>

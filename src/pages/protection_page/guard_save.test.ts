@@ -16,7 +16,12 @@ describe("save outcomes", () => {
 
   it.each<[string, unknown, SaveOutcome]>([
     ["a refusal stored nothing", failures.refusal(), SaveOutcome.refused],
-    ["an HTTP 500 stored nothing", failures.badStatus(), SaveOutcome.refused],
+    [
+      "an HTTP 404 stored nothing",
+      new HttpClientError(HttpErrorKind.badResponse, "Http status error [404]", { status: 404 }),
+      SaveOutcome.refused,
+    ],
+    ["an HTTP 502 may have stored it", failures.badStatus(), SaveOutcome.unknown],
     ["a time-out may have stored it", failures.receiveTimeout(), SaveOutcome.unknown],
     ["a lost connection may have stored it", failures.noConnection(), SaveOutcome.unknown],
     [

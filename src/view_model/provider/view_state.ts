@@ -21,9 +21,12 @@ export class ViewStateError {
   readonly errorType: ViewStateErrorType;
   readonly message: string | null;
   readonly errorMessage: string | null;
+  /** The failure itself, so a screen can word it by its kind (a refusal's own text, a time-out). */
+  readonly cause: unknown;
 
-  constructor(errorType: ViewStateErrorType, message: string | null, errorMessage: string | null) {
+  constructor(errorType: ViewStateErrorType, message: string | null, errorMessage: string | null, cause?: unknown) {
     this.errorType = errorType;
+    this.cause = cause;
     this.errorMessage = errorMessage;
     this.message = message ?? errorMessage;
   }

@@ -14,6 +14,11 @@ function textOf(o: unknown): string | null {
 
 /** Turns any failure into the record a screen shows; see `setError`. */
 export function classifyError(error: unknown): ViewStateError {
+  const e = classifyWithoutCause(error);
+  return new ViewStateError(e.errorType, e.message, e.errorMessage, error);
+}
+
+function classifyWithoutCause(error: unknown): ViewStateError {
   if (error instanceof HttpClientError) {
     switch (error.kind) {
       case HttpErrorKind.connectTimeout:
