@@ -38,7 +38,7 @@ export const FRAME_SANDBOX = "allow-scripts allow-forms";
  * stops every inline script of the page.
  */
 function frameHostUrl(pageUrl: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  const base = (import.meta.env.BASE_URL as string | undefined) ?? "/";
   return `${base.endsWith("/") ? base : base + "/"}frame_host.html${new URL(pageUrl).search}`;
 }
 
