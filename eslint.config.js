@@ -8,7 +8,7 @@ import globals from "globals";
 const secretNames = "/(password|passwd|pwd|token|secret|credential|authSign|auth_sign|verifyCode|smsCode)/i";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "android/**", "node_modules/**", "test-results/**", "playwright-report/**", "coverage/**"] },
+  { ignores: ["dist/**", "dist-dev/**", "android/**", "node_modules/**", "test-results/**", "playwright-report/**", "coverage/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

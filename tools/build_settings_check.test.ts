@@ -159,7 +159,10 @@ describe("the key compiled into the app", () => {
     // Text around the block, as a key file copied from a mail or a wiki carries it.
     const given = `Service key, issued for the app\n${pkcs1}`;
     writeFileSync(join(dir, "service.pem"), given);
-    writeFileSync(join(dir, ".env.production"), envFile({ ...OTHER_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }));
+    writeFileSync(
+      join(dir, ".env.production"),
+      envFile({ ...OTHER_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }),
+    );
     const key = compiled(dir, "production");
     expect(key).toBe(servicePem);
     expect(key).not.toContain("Service key");
