@@ -205,6 +205,18 @@ async function backToMain(page: Page): Promise<void> {
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+/** One request to `path`, then `tip` over the sign-in page alone, the user forgotten: a reload starts signed out. */
+async function expectSessionEnded(page: Page, standin: Standin, path: string, tip: string): Promise<void> {
+  await dismissTip(page, tip);
+  expect(await routeNames(page)).toEqual(["loginPage"]);
+  expect(standin.requests({ path })).toHaveLength(1);
+  expect(await pref(page, "userInfo")).toBeNull();
+  await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("main-page")).toHaveCount(0);
+  await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
+}
+
 test.describe("settings", () => {
   test("date format, time display, colour scheme, skin and language are stored and followed at once", async ({
     page,
@@ -303,15 +315,7 @@ test.describe("settings", () => {
       standin.script("GET", LOGOUT, answer);
       await page.getByTestId("setting-logout").click();
       await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
-      await dismissTip(page, text);
-      expect(await routeNames(page)).toEqual(["loginPage"]);
-      expect(standin.requests({ path: LOGOUT })).toHaveLength(1);
-      expect(await pref(page, "userInfo")).toBeNull();
-      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-      // A reload starts signed out.
-      await page.reload();
-      await expect(page.getByTestId("main-page")).toHaveCount(0);
-      await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
+      await expectSessionEnded(page, standin, LOGOUT, text);
     });
   }
 
@@ -378,14 +382,7 @@ test.describe("account deletion that may have happened", () => {
         await expect(page.getByTestId("loading-dialog")).toBeVisible();
         await page.clock.fastForward("00:31");
       }
-      await dismissTip(page, text);
-      expect(await routeNames(page)).toEqual(["loginPage"]);
-      expect(standin.requests({ path: DELETE })).toHaveLength(1);
-      expect(await pref(page, "userInfo")).toBeNull();
-      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-      await page.reload();
-      await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
-      await expect(page.getByTestId("main-page")).toHaveCount(0);
+      await expectSessionEnded(page, standin, DELETE, text);
     });
   }
 

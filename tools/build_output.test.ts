@@ -13,21 +13,14 @@ import {
   FRAME_HOST_FILE,
   PRODUCTION_MARKER,
 } from "./build_output";
+import { PRODUCTION_SETTINGS } from "./production_settings_fixture";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-const PRODUCTION_SETTINGS = {
-  VITE_API_HOST: "https://api.zentra.example",
-  VITE_WEB_HOST: "https://web.zentra.example",
-  VITE_CONSUMER_KEY: "a".repeat(28),
-  VITE_SIGNING_SECRET: "S".repeat(50),
-  VITE_ATTRIBUTION_KEY: "b".repeat(22),
-  VITE_APP_ID: "com.example.app",
-  VITE_STORE_URL: "https://store.example.com/app",
-  VITE_GOOGLE_CLIENT_ID: "c".repeat(72),
+const SETTINGS = {
+  ...PRODUCTION_SETTINGS,
   VITE_GOOGLE_PROBE_URL: "https://probe.example.com/generate_204",
-  VITE_LIVE_CHAT_ACCOUNT: "12345",
-  VITE_LOG_ENDPOINT: "https://logs.zentra.example/ingest",
+  VITE_LOG_ENDPOINT: "https://logs.example.com/ingest",
 };
 
 /** The directives of a policy by name. */
@@ -53,15 +46,14 @@ function filesUnder(dir: string): string[] {
 
 describe("the content security policy", () => {
   it("names only the configured hosts in production and closes plugins, base and forms", () => {
-    expect(directives(contentSecurityPolicy("production", PRODUCTION_SETTINGS))).toEqual({
+    expect(directives(contentSecurityPolicy("production", SETTINGS))).toEqual({
       "default-src": "'self'",
       "img-src": "'self' data: blob: https:",
       "style-src": "'self' 'unsafe-inline'",
       "script-src": "'self' 'wasm-unsafe-eval'",
       "connect-src":
-        "'self' https://api.zentra.example https://web.zentra.example https://logs.zentra.example https://probe.example.com",
-      "frame-src":
-        "https://api.zentra.example https://web.zentra.example https://logs.zentra.example https://probe.example.com",
+        "'self' https://api.example.com https://web.example.com https://logs.example.com https://probe.example.com",
+      "frame-src": "https://api.example.com https://web.example.com https://logs.example.com https://probe.example.com",
       "worker-src": "'self' blob:",
       "object-src": "'none'",
       "base-uri": "'none'",
@@ -72,13 +64,13 @@ describe("the content security policy", () => {
   it("names the error log's own endpoint when none is set, and each host once", () => {
     const d = directives(
       contentSecurityPolicy("production", {
-        ...PRODUCTION_SETTINGS,
-        VITE_WEB_HOST: "https://api.zentra.example/",
+        ...SETTINGS,
+        VITE_WEB_HOST: "https://api.example.com/",
         VITE_LOG_ENDPOINT: "",
       }),
     );
     expect(d["connect-src"]).toBe(
-      "'self' https://api.zentra.example https://logs.ap-southeast-1.amazonaws.com https://probe.example.com",
+      "'self' https://api.example.com https://logs.ap-southeast-1.amazonaws.com https://probe.example.com",
     );
   });
 
@@ -86,7 +78,7 @@ describe("the content security policy", () => {
     const dev = directives(contentSecurityPolicy("development", {}));
     expect(dev["connect-src"]).toContain("http://localhost:*");
     expect(dev["connect-src"]).toContain("ws://localhost:*");
-    const prod = contentSecurityPolicy("production", PRODUCTION_SETTINGS);
+    const prod = contentSecurityPolicy("production", SETTINGS);
     expect(prod).not.toMatch(/http:|ws:|localhost|\*/);
   });
 });
@@ -157,7 +149,7 @@ describe("a real production build", () => {
       cwd: root,
       env: {
         ...process.env,
-        ...PRODUCTION_SETTINGS,
+        ...SETTINGS,
         VITE_RSA_PUBLIC_KEY_FILE: keyFile,
         VITE_CI_DEPLOY_TOKEN: CANARY,
       },
@@ -177,7 +169,7 @@ describe("a real production build", () => {
       expect(text.includes("RSA PUBLIC KEY"), file).toBe(false);
     }
     // The named settings did reach it.
-    expect(files.some((f) => readFileSync(f).toString("latin1").includes("https://api.zentra.example"))).toBe(true);
+    expect(files.some((f) => readFileSync(f).toString("latin1").includes("https://api.example.com"))).toBe(true);
   });
 
   it("is marked as production, leaves the frame host out and puts the tight policy first in the page", () => {
@@ -187,7 +179,7 @@ describe("a real production build", () => {
     const policies = [...html.matchAll(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) =>
       m[1].replace(/&#39;/g, "'"),
     );
-    expect(policies).toEqual([contentSecurityPolicy("production", PRODUCTION_SETTINGS)]);
+    expect(policies).toEqual([contentSecurityPolicy("production", SETTINGS)]);
     expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("<script"));
   });
 });

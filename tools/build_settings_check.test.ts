@@ -11,6 +11,7 @@ import {
   rsaKeyFingerprint,
   STANDIN_KEY_FINGERPRINT,
 } from "./build_settings_check";
+import { PRODUCTION_SETTINGS } from "./production_settings_fixture";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const standinFile = join(root, "service/families/mt/dev_rsa_public.pem");
@@ -21,20 +22,6 @@ const servicePem = servicePair.publicKey.export({ type: "spki", format: "pem" })
 /** The private half, in the two forms a key tool writes. */
 const privatePkcs8 = servicePair.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
 const privatePkcs1 = servicePair.privateKey.export({ type: "pkcs1", format: "pem" }).toString();
-
-/** Every other production setting, well formed. */
-const OTHER_SETTINGS = {
-  VITE_API_HOST: "https://api.example.com",
-  VITE_WEB_HOST: "https://web.example.com",
-  VITE_CONSUMER_KEY: "a".repeat(28),
-  VITE_SIGNING_SECRET: "S".repeat(50),
-  VITE_ATTRIBUTION_KEY: "b".repeat(22),
-  VITE_APP_ID: "com.example.app",
-  VITE_STORE_URL: "https://store.example.com/app",
-  VITE_GOOGLE_CLIENT_ID: "c".repeat(72),
-  VITE_GOOGLE_PROBE_URL: "https://probe.example.com",
-  VITE_LIVE_CHAT_ACCOUNT: "12345",
-};
 
 /** Quoted values, so that a PEM's line breaks survive; a value already on one line is written bare. */
 const envFile = (settings: Record<string, string>): string =>
@@ -49,7 +36,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 function checkWith(key: Record<string, string>): () => void {
-  writeFileSync(join(dir, ".env.production"), envFile({ ...OTHER_SETTINGS, ...key }));
+  writeFileSync(join(dir, ".env.production"), envFile({ ...PRODUCTION_SETTINGS, ...key }));
   return () => checkProductionSettings("production", dir);
 }
 
@@ -133,7 +120,7 @@ describe("the production check of the RSA public key", () => {
     try {
       execFileSync("npx", ["vite", "build", "--mode", "production", "--outDir", join(dir, "out")], {
         cwd: root,
-        env: { ...process.env, ...OTHER_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: standinFile },
+        env: { ...process.env, ...PRODUCTION_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: standinFile },
         stdio: "pipe",
       });
     } catch (e) {
@@ -161,7 +148,7 @@ describe("the key compiled into the app", () => {
     writeFileSync(join(dir, "service.pem"), given);
     writeFileSync(
       join(dir, ".env.production"),
-      envFile({ ...OTHER_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }),
+      envFile({ ...PRODUCTION_SETTINGS, VITE_RSA_PUBLIC_KEY_FILE: "service.pem" }),
     );
     const key = compiled(dir, "production");
     expect(key).toBe(servicePem);
