@@ -181,5 +181,6 @@ describe("a real production build", () => {
     );
     expect(policies).toEqual([contentSecurityPolicy("production", SETTINGS)]);
     expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("<script"));
+    expect(html.indexOf("<meta charset")).toBeLessThan(html.indexOf("Content-Security-Policy"));
   });
 });

@@ -80,6 +80,20 @@ export function contentSecurityPolicy(mode: string, settings: Settings): string 
 }
 
 /**
+ * The page with `policy` right after its character set (a policy governs
+ * only what comes after it), or first in its head.
+ */
+export function withPolicy(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, "&amp;").replace(/"/g, "&quot;")}" />`;
+  const charset = /<meta charset=[^>]*>/i.exec(html);
+  if (charset) {
+    const end = charset.index + charset[0].length;
+    return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
+  }
+  return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
+}
+
+/**
  * Puts the mode's policy into the page, and marks the output: a production
  * build writes the marker and leaves out the frame host; any other build
  * removes a marker it finds, so a folder it wrote over never passes as a
@@ -94,14 +108,8 @@ export function buildOutputPlugin(mode: string, settings: () => Settings): Plugi
     },
     transformIndexHtml: {
       order: "pre",
-      handler() {
-        return [
-          {
-            tag: "meta",
-            attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(mode, settings()) },
-            injectTo: "head-prepend",
-          },
-        ];
+      handler(html) {
+        return withPolicy(html, contentSecurityPolicy(mode, settings()));
       },
     },
     // After the files are written: a build that fails leaves no marker behind.
