@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { generateKeyPairSync } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -171,6 +171,21 @@ describe("a real production build", () => {
     // The named settings did reach it.
     expect(files.some((f) => readFileSync(f).toString("latin1").includes("https://api.example.com"))).toBe(true);
   });
+
+  it("passes the check Capacitor's copy step runs, which refuses the same folder without its marker", () => {
+    const check = (dir: string) =>
+      spawnSync("npx", ["tsx", "tools/android_web_check.ts"], {
+        cwd: root,
+        env: { ...process.env, CAPACITOR_WEB_DIR: dir },
+        encoding: "utf8",
+      });
+    expect(check(out).status).toBe(0);
+    rmSync(join(out, PRODUCTION_MARKER));
+    const refused = check(out);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain("was not written by a production build");
+    writeFileSync(join(out, PRODUCTION_MARKER), JSON.stringify({ mode: "production" }));
+  }, 30_000);
 
   it("is marked as production, leaves the frame host out and puts the tight policy first in the page", () => {
     expect(androidWebDirProblem(out)).toBeNull();
