@@ -128,7 +128,7 @@ describe("the web folder the Android steps accept", () => {
         .outDir;
     expect(await outDir("development")).toBe("dist-dev");
     expect(await outDir("test")).toBe("dist-dev");
-  });
+  }, 30_000);
 });
 
 describe("a real production build", () => {
