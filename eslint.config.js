@@ -66,7 +66,7 @@ const testFiles = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "android/**", "node_modules/**", "test-results/**", "playwright-report/**", "coverage/**"] },
+  { ignores: ["dist/**", "dist-dev/**", "android/**", "node_modules/**", "test-results/**", "playwright-report/**", "coverage/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

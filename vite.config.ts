@@ -3,7 +3,8 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { checkProductionSettings, publicKeyDefine } from "./tools/build_settings_check";
+import { buildOutputPlugin, outDirOf } from "./tools/build_output";
+import { checkProductionSettings, publicKeyDefine, settingsOf } from "./tools/build_settings_check";
 import { preloadStartupChunks, startupImportGuard } from "./tools/startup_plugins";
 
 /**
@@ -42,12 +43,19 @@ export function keepsSideEffects(id: string): boolean {
 
 export default defineConfig(({ mode }) => {
   if (mode === "production") checkProductionSettings(mode);
+  const root = fileURLToPath(new URL(".", import.meta.url));
   return {
-    plugins: [react(), startupImportGuard(), preloadStartupChunks(), sqliteWasm()],
+    plugins: [
+      react(),
+      startupImportGuard(),
+      preloadStartupChunks(),
+      sqliteWasm(),
+      buildOutputPlugin(mode, () => settingsOf(mode, root)),
+    ],
     define: publicKeyDefine(mode),
     resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
-      outDir: "dist",
+      outDir: outDirOf(mode),
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
       rollupOptions: { treeshake: { moduleSideEffects: keepsSideEffects } },

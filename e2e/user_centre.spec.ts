@@ -209,6 +209,18 @@ async function backToMain(page: Page): Promise<void> {
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+/** One request to `path`, then `tip` over the sign-in page alone, the user forgotten: a reload starts signed out. */
+async function expectSessionEnded(page: Page, standin: Standin, path: string, tip: string): Promise<void> {
+  await dismissTip(page, tip);
+  expect(await routeNames(page)).toEqual(["loginPage"]);
+  expect(standin.requests({ path })).toHaveLength(1);
+  expect(await pref(page, "userInfo")).toBeNull();
+  await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("main-page")).toHaveCount(0);
+  await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
+}
+
 test.describe("settings", () => {
   test("date format, time display, colour scheme, skin and language are stored and followed at once", async ({
     page,
@@ -307,15 +319,7 @@ test.describe("settings", () => {
       standin.script("GET", LOGOUT, answer);
       await page.getByTestId("setting-logout").click();
       await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
-      await dismissTip(page, text);
-      expect(await routeNames(page)).toEqual(["loginPage"]);
-      expect(standin.requests({ path: LOGOUT })).toHaveLength(1);
-      expect(await pref(page, "userInfo")).toBeNull();
-      await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-      // A reload starts signed out.
-      await page.reload();
-      await expect(page.getByTestId("main-page")).toHaveCount(0);
-      await expect(page.locator('[data-route="loginPage"]')).toBeVisible();
+      await expectSessionEnded(page, standin, LOGOUT, text);
     });
   }
 
@@ -333,7 +337,7 @@ test.describe("settings", () => {
     expect(await pref(page, "userInfo")).toBeNull();
   });
 
-  test("Cancel sends nothing; a failed deletion stays on the settings; a confirmed one ends the session", async ({
+  test("Cancel sends nothing; a refused deletion stays on the settings; a confirmed one ends the session", async ({
     page,
     standin,
   }) => {
@@ -343,10 +347,10 @@ test.describe("settings", () => {
     await page.getByTestId("confirm-dialog").getByRole("button", { name: "Cancel" }).click();
     expect(standin.requests({ path: DELETE })).toHaveLength(0);
 
-    standin.script("GET", DELETE, { status: 500 });
+    standin.script("GET", DELETE, { fail: { message: "Account has open copy relations", messageCode: "SYSTEM_BUSY" } });
     await page.getByTestId("setting-delete").click();
     await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
-    await dismissTip(page, "Request failed");
+    await dismissTip(page, "Account has open copy relations");
     await expect(page.getByTestId("setting-page")).toBeVisible();
     expect(await pref(page, "userInfo")).not.toBeNull();
 
@@ -356,6 +360,49 @@ test.describe("settings", () => {
     expect(await routeNames(page)).toEqual(["loginPage"]);
     expect(await pref(page, "userInfo")).toBeNull();
     expect(DEMO.uid).toBeGreaterThan(0);
+  });
+});
+
+/** Deletion answers after which the account may be gone: the session ends, the tip shows on the sign-in page. */
+const deletionUnknown: Array<[string, ScriptedAnswer, string]> = [
+  ["an HTTP 500", { status: 500 }, "Request failed"],
+  ["an HTTP 503", { status: 503, body: "<html>Service Unavailable</html>" }, "Request failed"],
+  ["an unreadable answer", { status: 200, body: "<html>Deleted</html>" }, "Request failed"],
+  ["no answer before the time-out", { hang: true }, "Net error"],
+];
+
+test.describe("account deletion that may have happened", () => {
+  for (const [name, answer, text] of deletionUnknown) {
+    test(`after ${name} the local session ends with "${text}" on the sign-in page`, async ({ page, standin }) => {
+      await page.clock.install();
+      await openSignedIn(page, "/");
+      await page.getByTestId("main-tab-account").click();
+      await expect(page.getByTestId("account-row").first()).toBeVisible();
+      await openSettings(page);
+      standin.script("GET", DELETE, answer);
+      await page.getByTestId("setting-delete").click();
+      await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
+      if (answer.hang) {
+        await expect(page.getByTestId("loading-dialog")).toBeVisible();
+        await page.clock.fastForward("00:31");
+      }
+      await expectSessionEnded(page, standin, DELETE, text);
+    });
+  }
+
+  // A refusal keeps the session too (the settings' deletion test above).
+  test("after a connection that never reached the service the user stays signed in on the settings", async ({
+    page,
+  }) => {
+    await openSignedIn(page, "/");
+    await openSettings(page);
+    await page.route("**/api/user/delete?**", (route) => route.abort("connectionrefused"));
+    await page.getByTestId("setting-delete").click();
+    await page.getByTestId("confirm-dialog").getByRole("button", { name: "Confirm" }).click();
+    await dismissTip(page, "Net error");
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["mainPage", "settingPage"]);
+    expect(await pref(page, "userInfo")).not.toBeNull();
   });
 });
 

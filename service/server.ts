@@ -21,7 +21,7 @@ export interface ServerOptions {
   readonly seed?: string;
   /** Consumer key and signing secret; the app's development settings unless given. */
   readonly keys?: AppKeys;
-  /** Where the built app lies (default "dist" of the project). */
+  /** Where the built app lies (default "dist-dev" of the project: development builds, never the app's `dist`). */
   readonly distDir?: string;
   /** Where the service's web pages lie (default "service/webapp"). */
   readonly webappDir?: string;
@@ -72,7 +72,7 @@ async function serveApp(reply: FastifyReply, distDir: string, urlPath: string): 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const testMode = options.testMode ?? false;
   const keys = options.keys ?? loadAppKeys();
-  const distDir = resolve(options.distDir ?? join(PROJECT_ROOT, "dist"));
+  const distDir = resolve(options.distDir ?? join(PROJECT_ROOT, "dist-dev"));
   const webappDir = resolve(options.webappDir ?? join(PROJECT_ROOT, "service", "webapp"));
   const families = [...(options.families ?? allFamilies), ...(testMode ? [probeFamily] : [])];
 

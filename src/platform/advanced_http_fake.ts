@@ -3,6 +3,7 @@ import {
   type AdvancedHttp,
   type AdvancedHttpOptions,
   type AdvancedHttpResponse,
+  type ServerTrustMode,
 } from "#/platform/native_http_transport";
 
 /**
@@ -51,6 +52,8 @@ export const NativeFailure = {
   offline: { fail: AdvancedHttpErrorCode.notConnected, error: "No network connection available" },
 } as const;
 
+const TRUST_MODES = ["default", "nocheck", "pinned", "legacy"];
+
 const METHODS = ["get", "put", "post", "patch", "head", "delete", "options", "upload", "download"];
 const RESPONSE_TYPES = ["text", "json", "arraybuffer", "blob"];
 
@@ -86,9 +89,18 @@ function throughBridge(bytes: Uint8Array): ArrayBuffer | null {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)).buffer;
 }
 
+/** How the fake answers a trust-mode call: at once, with a failure, or when the test says so. */
+export type FakeTrustAnswer = "ok" | { fail: string } | "hold";
+
 export class FakeAdvancedHttp implements AdvancedHttp {
   readonly calls: FakeCall[] = [];
   readonly aborted: number[] = [];
+  /** Every call of `setServerTrustMode` and what the calls and requests were, in order. */
+  readonly trustModes: ServerTrustMode[] = [];
+  readonly events: string[] = [];
+  /** The answers to the next trust-mode calls; "ok" once they run out. */
+  readonly trustAnswers: FakeTrustAnswer[] = [];
+  private held: Array<() => void> = [];
   private nextId = 0;
   private readonly hanging = new Map<number, (r: AdvancedHttpResponse) => void>();
 
@@ -104,6 +116,7 @@ export class FakeAdvancedHttp implements AdvancedHttp {
     validate(options);
     const call: FakeCall = { id: ++this.nextId, url, options: structuredClone(options) };
     this.calls.push(call);
+    this.events.push(`request ${url}`);
     void Promise.resolve(this.answer(call)).then((a) => {
       if (a === "hang") {
         this.hanging.set(call.id, failure);
@@ -134,6 +147,27 @@ export class FakeAdvancedHttp implements AdvancedHttp {
       success({ status, url, headers, data });
     });
     return call.id;
+  }
+
+  /** As the plugin does: the mode is checked in JavaScript, then the native side answers. */
+  setServerTrustMode(mode: ServerTrustMode, success: () => void, failure: (e: unknown) => void): void {
+    check(typeof success === "function" && typeof failure === "function", "advanced-http: callbacks are mandatory");
+    check(TRUST_MODES.includes(mode), "advanced-http: invalid SSL cert mode");
+    this.trustModes.push(mode);
+    this.events.push(`trust ${mode}`);
+    const answer = this.trustAnswers.shift() ?? "ok";
+    if (answer === "hold") {
+      this.held.push(success);
+      return;
+    }
+    queueMicrotask(() => (answer === "ok" ? success() : failure(answer.fail)));
+  }
+
+  /** Answers the trust-mode calls held so far. */
+  releaseTrust(): void {
+    const held = this.held;
+    this.held = [];
+    for (const done of held) done();
   }
 
   abort(requestId: number, success: (result: { aborted: boolean }) => void): void {

@@ -307,3 +307,50 @@ describe("the plugin is looked up once Cordova has loaded it", () => {
     expect((await missing).kind).toBe(HttpErrorKind.other);
   });
 });
+
+describe("the plugin trusts only the platform's authorities before anything is sent", () => {
+  test("the mode is set once, before the first request; requests made meanwhile wait for it", async () => {
+    const { client, plugin } = nativeClient(() => ({ body: "ok" }));
+    plugin.trustAnswers.push("hold");
+
+    const early = [client.send("GET", "/a", new Map()), client.send("POST", "/b", new Map())];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(plugin.calls).toEqual([]);
+    plugin.releaseTrust();
+    await Promise.all(early);
+    await client.send("GET", "/c", new Map());
+
+    expect(plugin.trustModes).toEqual(["legacy"]);
+    expect(plugin.events[0]).toBe("trust legacy");
+    expect(plugin.events.slice(1).map((e) => e.replace(/ .*\/api|\?.*/g, ""))).toEqual([
+      "request/a",
+      "request/b",
+      "request/c",
+    ]);
+  });
+
+  test("a failed setting fails that request as a connection failure and is tried again before the next", async () => {
+    const { client, plugin } = nativeClient(() => ({ body: "ok" }));
+    plugin.trustAnswers.push({ fail: "java.security.KeyStoreException: AndroidCAStore not found" });
+    const { client: unreachable } = nativeClient(() => NativeFailure.unknownHost);
+
+    const e = await failureOf(client.send("POST", "/user/login", new Map()));
+    const offline = await failureOf(unreachable.send("POST", "/user/login", new Map()));
+    expect(plugin.calls).toEqual([]);
+    expect([e.kind, e.message, e.inner instanceof SocketError]).toEqual([offline.kind, offline.message, true]);
+    expect(classifyError(e)).toEqual(classifyError(offline));
+
+    expect((await client.send("POST", "/user/login", new Map())).data).toBe("ok");
+    expect(plugin.events.map((x) => x.replace(/ http.*/, ""))).toEqual(["trust legacy", "trust legacy", "request"]);
+  });
+
+  test("a plugin whose setting throws is treated as a failed setting", async () => {
+    const { client, plugin } = nativeClient(() => ({ body: "ok" }));
+    vi.spyOn(plugin, "setServerTrustMode").mockImplementationOnce(() => {
+      throw new Error("advanced-http: invalid SSL cert mode");
+    });
+    expect((await failureOf(client.send("GET", "/x", new Map()))).inner).toBeInstanceOf(SocketError);
+    expect(plugin.calls).toEqual([]);
+    expect((await client.send("GET", "/x", new Map())).data).toBe("ok");
+  });
+});

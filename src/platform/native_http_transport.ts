@@ -48,7 +48,21 @@ export interface AdvancedHttp {
     failure: (response: AdvancedHttpResponse) => void,
   ): number;
   abort(requestId: number, success: (result: { aborted: boolean }) => void, failure: (e: unknown) => void): void;
+  /** Which certificate authorities the plugin's connections trust (for every later request). */
+  setServerTrustMode(mode: ServerTrustMode, success: () => void, failure: (e: unknown) => void): void;
 }
+
+/** The plugin's trust modes: "default" is its own key store, "legacy" the platform's default trust. */
+export type ServerTrustMode = "default" | "legacy" | "nocheck" | "pinned";
+
+/**
+ * The plugin starts with trust built from Android's "AndroidCAStore", which
+ * holds the authorities a user (or anyone with the phone for a minute)
+ * installed and bypasses the app's network security configuration; the
+ * sign-in's password travels in its query. "legacy" is the platform's own
+ * trust, which honours that configuration and leaves user authorities out.
+ */
+export const SERVER_TRUST_MODE: ServerTrustMode = "legacy";
 
 /** The plugin's codes for "no answer". */
 export const AdvancedHttpErrorCode = {
@@ -75,6 +89,21 @@ export const timeoutText = (ms: number): string => `timeout of ${ms}ms exceeded`
 export const OVERALL_MARGIN_MS = 1000;
 
 const PLUGIN_WAIT_MS = 10000;
+
+/**
+ * Where the plugin keeps the cookies the service set (its JavaScript side
+ * stores them in local storage and sends them with every request).
+ */
+export const NATIVE_COOKIE_STORE_KEY = "__advancedHttpCookieStore__";
+
+/** Forgets every cookie of the native transport: a session ends with nothing of it left. */
+export function clearNativeCookies(storage: Pick<Storage, "removeItem"> | undefined = globalThis.localStorage): void {
+  try {
+    storage?.removeItem(NATIVE_COOKIE_STORE_KEY);
+  } catch {
+    // Storage switched off: there is nothing kept to clear.
+  }
+}
 
 type CordovaWindow = { cordova?: { plugin?: { http?: AdvancedHttp } } };
 
@@ -147,10 +176,34 @@ function failure(r: AdvancedHttpResponse, request: TransportRequest): HttpClient
   }
 }
 
+/** The trust mode being set or set on each plugin; a failed setting is dropped, so the next request tries again. */
+const trustSettings = new WeakMap<AdvancedHttp, Promise<void>>();
+
+/** Resolves once the plugin trusts only the platform's authorities; every request waits for it. */
+function trustPlatformAuthorities(http: AdvancedHttp): Promise<void> {
+  let setting = trustSettings.get(http);
+  if (!setting) {
+    setting = new Promise<void>((resolve, reject) => {
+      try {
+        http.setServerTrustMode(SERVER_TRUST_MODE, resolve, reject);
+      } catch (e) {
+        reject(e);
+      }
+    });
+    trustSettings.set(http, setting);
+    setting.catch(() => {
+      if (trustSettings.get(http) === setting) trustSettings.delete(http);
+    });
+  }
+  return setting;
+}
+
 /**
- * The transport over `plugin`. Statuses outside 200..299 fail as a bad
- * response (unless `anyStatus`, when their text body is the answer); every
- * other failure maps onto the client's kinds as the browser form's do.
+ * The transport over `plugin`. No request leaves before the plugin trusts
+ * only the platform's authorities; when that cannot be set, the request fails
+ * as a connection failure (nothing was sent). Statuses outside 200..299 fail
+ * as a bad response (unless `anyStatus`, when their text body is the answer);
+ * every other failure maps onto the client's kinds as the browser form's do.
  */
 export function nativeHttpTransport(plugin: () => Promise<AdvancedHttp>): HttpTransport {
   return {
@@ -160,6 +213,13 @@ export function nativeHttpTransport(plugin: () => Promise<AdvancedHttp>): HttpTr
         http = await plugin();
       } catch (e) {
         throw new HttpClientError(HttpErrorKind.other, e, { path: request.path });
+      }
+      try {
+        await trustPlatformAuthorities(http);
+      } catch (e) {
+        console.debug("The server trust mode could not be set", e);
+        // Worded as a connection that could not be made, which is what it is to the user.
+        throw new HttpClientError(HttpErrorKind.other, new SocketError(NETWORK_ERROR_TEXT), { path: request.path });
       }
       const seconds = limitSeconds(request.timeoutMs);
       const options: AdvancedHttpOptions = {

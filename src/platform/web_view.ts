@@ -37,6 +37,23 @@ export interface NativeWebViewSession {
   close(): Promise<void>;
 }
 
+/** Whether `url` is an http(s) address on one of `origins` ("https://web.example"), without credentials in it. */
+export function isOnOrigins(url: string, origins: readonly string[]): boolean {
+  try {
+    const u = new URL(url);
+    if ((u.protocol !== "http:" && u.protocol !== "https:") || u.username || u.password) return false;
+    return origins.some((o) => {
+      try {
+        return new URL(o).origin === u.origin;
+      } catch {
+        return false;
+      }
+    });
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Remote pages never load in the app's own web view, which holds the native
  * bridge. In a browser the screen draws them in a sandboxed frame itself
@@ -46,7 +63,8 @@ export type WebViewFacility =
   | { readonly kind: "frame" }
   | {
       readonly kind: "native";
-      open(url: string, userAgent: string, callbacks: NativeWebViewCallbacks): Promise<NativeWebViewSession>;
+      /** `userAgent` null: the view's own, without the device facts. */
+      open(url: string, userAgent: string | null, callbacks: NativeWebViewCallbacks): Promise<NativeWebViewSession>;
     };
 
 const frameWebView: WebViewFacility = { kind: "frame" };
@@ -56,7 +74,7 @@ const frameWebView: WebViewFacility = { kind: "frame" };
  * plugin has no option for one) and would stay a blank bar over the page;
  * it shows the page's address instead, which follows every navigation.
  */
-export function nativeWebViewOptions(userAgent: string): WebViewOptions {
+export function nativeWebViewOptions(userAgent: string | null): WebViewOptions {
   return {
     ...DefaultWebViewOptions,
     showURL: true,
@@ -68,7 +86,7 @@ export function nativeWebViewOptions(userAgent: string): WebViewOptions {
   };
 }
 
-const inAppBrowserWebView: WebViewFacility = {
+export const inAppBrowserWebView: WebViewFacility = {
   kind: "native",
   async open(url, userAgent, callbacks) {
     if (!isFollowableUrl(url)) throw new Error("Only http and https addresses are opened");
@@ -103,6 +121,62 @@ const inAppBrowserWebView: WebViewFacility = {
     };
   },
 };
+
+type NativeWebViewFacility = Extract<WebViewFacility, { kind: "native" }>;
+
+/** How a native web page keeps to the service's hosts. */
+export interface NativePageRule {
+  /** The service's own origins (API and web host). */
+  readonly serviceOrigins: readonly string[];
+  /** The device facts (they carry the advertising id): sent to the service's own pages only. */
+  userAgent(): string;
+  /** The view reached `url`, off the service's hosts, and has been closed: open it outside by the link rule. */
+  onLeft(url: string): void;
+}
+
+/**
+ * Opens a page in the native view. The view takes one user agent for its
+ * whole session, so a page of the service's hosts gets the device facts and
+ * the view then stays on those hosts: it reports a navigation only once it
+ * happened, so a web address elsewhere closes the view and goes to `onLeft`.
+ * Any other page opens with the view's own user agent. Addresses of other
+ * schemes (the app's share links) reach `onNavigation` as before.
+ */
+export async function openNativeWebPage(
+  facility: NativeWebViewFacility,
+  url: string,
+  callbacks: NativeWebViewCallbacks,
+  rule: NativePageRule,
+): Promise<NativeWebViewSession> {
+  const onService = isOnOrigins(url, rule.serviceOrigins);
+  let session: NativeWebViewSession | null = null;
+  let leftTo: string | null = null;
+  const leave = () => {
+    if (session === null || leftTo === null) return;
+    const to = leftTo;
+    void session.close().finally(() => rule.onLeft(to));
+  };
+  session = await facility.open(url, onService ? rule.userAgent() : null, {
+    onPageFinished: () => {
+      if (leftTo === null) callbacks.onPageFinished();
+    },
+    onClosed: () => {
+      if (leftTo === null) callbacks.onClosed();
+    },
+    onNavigation: (to) => {
+      if (leftTo !== null) return;
+      if (onService && isFollowableUrl(to) && !isOnOrigins(to, rule.serviceOrigins)) {
+        leftTo = to;
+        leave();
+        return;
+      }
+      callbacks.onNavigation?.(to);
+    },
+  });
+  // A navigation reported while the view was still opening.
+  leave();
+  return session;
+}
 
 let current: WebViewFacility = Capacitor.isNativePlatform() ? inAppBrowserWebView : frameWebView;
 

@@ -20,6 +20,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("Logout.endSession", () => {
@@ -35,6 +36,15 @@ describe("Logout.endSession", () => {
     g.documentationMsgId = 41;
     void routeStack.replaceAll("main", { name: "mainPage" });
     void routeStack.push("settings", { name: "settingPage" });
+    // What the native transport's plugin keeps of the service's cookies, beside an entry not of the session.
+    const local = new Map([
+      ["__advancedHttpCookieStore__", '{"api.zentra.example":{"/":{"SESSION":{"value":"abc"}}}}'],
+      ["other", "kept"],
+    ]);
+    vi.stubGlobal("localStorage", {
+      removeItem: (k: string) => local.delete(k),
+      getItem: (k: string) => local.get(k) ?? null,
+    });
 
     await Logout.endSession();
 
@@ -43,6 +53,7 @@ describe("Logout.endSession", () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     expect([g.unReadMsgTotal, g.sysMsgId, g.documentationMsgId]).toEqual([0, null, null]);
     expect(routeStack.routes.map((r) => r.name)).toEqual(["loginPage"]);
+    expect([...local.keys()]).toEqual(["other"]);
     unregister();
   });
 });

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { AppConfig } from "#/app_config";
 import { routeStack } from "#/manager/navigator";
 import { clearUserScopedLists } from "#/model/user_scoped_lists";
+import { clearNativeCookies } from "#/platform/native_http_transport";
 
 /** Route name of the sign-in page that ends a session. */
 const LOGIN_ROUTE = "loginPage";
@@ -28,13 +29,14 @@ export const Logout = {
 
   /**
    * Ends the local session, whatever the service said: the user is forgotten
-   * (record and secret removed), every user list, the unread badge and the
+   * (record and secret removed, and the cookies the service set), every user list, the unread badge and the
    * read marks in memory are emptied, and the whole route stack is replaced by one sign-in page, so
    * no page of the previous user stays below it. `tip`, when given, is shown
    * over the sign-in page (the reason a sign-out request failed).
    */
   async endSession(tip?: string): Promise<void> {
     await AppConfig.updateUserInfo({ user: null });
+    clearNativeCookies();
     await Logout.logoutEvent();
     try {
       const g = AppConfig.globalModel;

@@ -38,7 +38,7 @@ export const FRAME_SANDBOX = "allow-scripts allow-forms";
  * stops every inline script of the page.
  */
 function frameHostUrl(pageUrl: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  const base = (import.meta.env.BASE_URL as string | undefined) ?? "/";
   return `${base.endsWith("/") ? base : base + "/"}frame_host.html${new URL(pageUrl).search}`;
 }
 
@@ -71,6 +71,8 @@ const BRIDGE_SCRIPT = `(function () {
     post({ type: tag, follow: target });
   }, true);
   window.addEventListener("load", function () { post({ type: tag, title: document.title }); });
+  // A navigation the page starts itself (a script, a form, a refresh): the app takes the frame back.
+  window.addEventListener("pagehide", function () { post({ type: tag, leaving: true }); });
 })();`;
 
 /**
@@ -107,7 +109,22 @@ async function loadPage(url: string): Promise<Loaded> {
 interface Entry {
   url: string;
   frameKey: number;
+  /** How often this page was put back after it left by itself. */
+  takenBack?: number;
 }
+
+/**
+ * The loads a frame element sees for its page: the host and then the page
+ * written into it, or the address itself. A load past those is the frame
+ * going somewhere the bridge did not report (a script, a form), whose
+ * address the app cannot read from the sandboxed frame.
+ */
+function expectedFrameLoads(kind: "document" | "address"): number {
+  return kind === "document" ? 2 : 1;
+}
+
+/** A page that keeps leaving by itself is not put back again and again. */
+const MAX_TAKE_BACKS = 3;
 
 /**
  * The browser form of the in-app web view: a sandboxed frame. The app loads
@@ -139,6 +156,30 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
   const follow = useCallback((target: string) => {
     const frameKey = nextKey.current++;
     setEntries((list) => [...list, { url: target, frameKey }]);
+  }, []);
+
+  // Loads per frame element.
+  const frameLoads = useRef(new Map<number, number>());
+
+  /**
+   * The frame left its page without the bridge asking the app: the page is
+   * drawn again in a new frame element (from the copy already loaded), and
+   * nothing is opened.
+   */
+  const takeBack = useCallback((frameKey: number) => {
+    setEntries((list) => {
+      const last = list[list.length - 1];
+      if (!last || last.frameKey !== frameKey) return list;
+      const takenBack = (last.takenBack ?? 0) + 1;
+      if (takenBack > MAX_TAKE_BACKS) {
+        console.debug("Web page keeps leaving by itself: not shown again");
+        return list.slice(0, -1);
+      }
+      const again = { url: last.url, frameKey: nextKey.current++, takenBack };
+      const job = loads.current.get(frameKey);
+      if (job) loads.current.set(again.frameKey, job);
+      return [...list.slice(0, -1), again];
+    });
   }, []);
 
   useImperativeHandle(
@@ -191,8 +232,15 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
       if (!frame || e.source !== frame.contentWindow || !current) return;
       const data: unknown = e.data;
       if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== BRIDGE_TAG) return;
-      const { follow: target, title, ready } = data as { follow?: unknown; title?: unknown; ready?: unknown };
-      if (ready === true) {
+      const {
+        follow: target,
+        title,
+        ready,
+        leaving,
+      } = data as { follow?: unknown; title?: unknown; ready?: unknown; leaving?: unknown };
+      if (leaving === true) {
+        takeBack(current.frameKey);
+      } else if (ready === true) {
         const page = loadedRef.current;
         if (page && page.frameKey === current.frameKey && page.page.kind === "document") {
           frame.contentWindow?.postMessage({ type: "zentraFrameDocument", html: page.page.html }, "*");
@@ -208,12 +256,23 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [current, follow, finished]);
+  }, [current, follow, finished, takeBack]);
 
   if (!current) return <div className="zr-web-frame zr-web-frame--empty" data-testid={testId} />;
   const page = loaded && loaded.frameKey === current.frameKey ? loaded.page : null;
   if (!page) return <div className="zr-web-frame zr-web-frame--empty" />;
   const frameKey = current.frameKey;
+  const kind = page.kind;
+  const onLoad = () => {
+    const count = (frameLoads.current.get(frameKey) ?? 0) + 1;
+    frameLoads.current.set(frameKey, count);
+    if (count > expectedFrameLoads(kind)) {
+      takeBack(frameKey);
+      return;
+    }
+    // A page written into the host reports its title through its bridge; one loaded by address has none to read.
+    if (kind === "address") finished(frameKey, "");
+  };
   return (
     <iframe
       key={frameKey}
@@ -223,9 +282,8 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
       referrerPolicy="strict-origin-when-cross-origin"
       title=""
       data-testid={testId}
-      src={page.kind === "document" ? frameHostUrl(current.url) : current.url}
-      // A page written into the host reports its title through its bridge; one loaded by address has none to read.
-      onLoad={page.kind === "address" ? () => finished(frameKey, "") : undefined}
+      src={kind === "document" ? frameHostUrl(current.url) : current.url}
+      onLoad={onLoad}
     />
   );
 }

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { IonProgressBar, IonSpinner } from "@ionic/react";
 import { AppConfig } from "#/app_config";
-import { webViewFacility, type NativeWebViewSession } from "#/platform/web_view";
+import { outsideLinkFacility } from "#/platform/outside_link";
+import {
+  openNativeWebPage,
+  webViewFacility,
+  type NativePageRule,
+  type NativeWebViewSession,
+} from "#/platform/web_view";
 import { WebFrame, type WebFrameController } from "#/pages/h5_page/web_frame";
 import "#/theme/controls.css";
 
@@ -11,6 +17,28 @@ function userAgent(): string {
   } catch {
     return "";
   }
+}
+
+/** The service's hosts, where the native view may go with the device facts; the system browser takes the rest. */
+function nativePageRule(onLeft: () => void): NativePageRule {
+  const origins: string[] = [];
+  for (const base of [AppConfig.webAppBase, AppConfig.apiBaseUrl]) {
+    try {
+      origins.push(new URL(base).origin);
+    } catch {
+      // A host that is no address matches nothing.
+    }
+  }
+  return {
+    serviceOrigins: origins,
+    userAgent,
+    onLeft: (url) => {
+      void outsideLinkFacility()
+        .openWeb(url)
+        .catch((e: unknown) => console.debug("The link did not open", e));
+      onLeft();
+    },
+  };
 }
 
 export interface WebPageBodyProps {
@@ -57,18 +85,24 @@ export function WebPageBody({
     let cancelled = false;
     // Deferred so that a development double mount opens one native view, not two.
     const timer = setTimeout(() => {
-      facility
-        .open(url, userAgent(), {
+      const closeScreen = () => {
+        if (!cancelled) closed.current();
+      };
+      openNativeWebPage(
+        facility,
+        url,
+        {
           onPageFinished: () => {
             if (!cancelled) setLoading(false);
           },
-          onClosed: () => {
-            if (!cancelled) closed.current();
-          },
+          onClosed: closeScreen,
           onNavigation: (to) => {
             if (!cancelled) navigation.current?.(to);
           },
-        })
+        },
+        // The view left the service's hosts: it is closed, and the screen goes with it.
+        nativePageRule(closeScreen),
+      )
         .then((s) => {
           if (cancelled) void s.close();
           else session = s;

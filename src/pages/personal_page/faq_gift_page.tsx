@@ -43,7 +43,8 @@ export function FaqGiftPage() {
 
   const onNavigationRequest = (to: string): boolean => {
     const decision = shareNavigation(to, AppConfig.webAppBase);
-    // The native view reports addresses after it reached them: only share links are acted on there.
+    // The native view reports addresses after it reached them: only share links are acted on here
+    // (a web address off the service's hosts has already closed the view and gone outside).
     if (webViewFacility().kind === "native") {
       if (decision === ShareNavigation.share) share(to);
       return false;

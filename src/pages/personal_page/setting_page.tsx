@@ -7,6 +7,7 @@ import { LanguageDic } from "#/constant";
 import { Navigator } from "#/manager/navigator";
 import { RouteKind } from "#/manager/route_stack";
 import { useAppModel } from "#/model/app_models";
+import { HttpClientError, mayHaveActed } from "#/net/http_error";
 import { UserRepository } from "#/net/user_repository";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { updateNotesFor } from "#/pages/main_page";
@@ -152,7 +153,24 @@ function logout(): void {
   });
 }
 
-/** Deletion ends the session only when the service confirms it; a failure keeps the user here. */
+/**
+ * Whether the service may have deleted the account although no confirmation
+ * came: the answer did not come in time after the request went out, the
+ * service failed (5xx), or its answer could not be read. A refusal, a 4xx
+ * and a connection that never reached the service deleted nothing.
+ */
+function deletionMayHaveHappened(error: unknown): boolean {
+  if (!mayHaveActed(error)) return false;
+  const status = error instanceof HttpClientError ? error.status : undefined;
+  return status === undefined || status >= 500;
+}
+
+/**
+ * Deletion ends the session when the service confirms it, and also when it
+ * may have happened: staying signed in as a user that no longer exists would
+ * leave the record and the secret behind. Otherwise the user stays here with
+ * the failure's tip.
+ */
 function deleteAccount(): void {
   void session.run(async () => {
     const loading = DialogComponent.showLoading();
@@ -161,8 +179,10 @@ function deleteAccount(): void {
       await DialogComponent.dismiss(loading);
       if (answer.isSuccess === true) await Logout.endSession();
     } catch (e) {
+      console.debug("account deletion failed", e);
       await DialogComponent.dismiss(loading);
-      DialogComponent.showTips(failureText(e));
+      if (deletionMayHaveHappened(e)) await Logout.endSession(failureText(e));
+      else DialogComponent.showTips(failureText(e));
     }
   });
 }
