@@ -12,15 +12,28 @@ export const LOOK_AGAIN_AFTER_MS = 10_000;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Whether `isDone` finds the action carried out, asked at once and, when not,
- * once more after the pause. `isDone` reloads what the screen shows and must
- * not throw: a reload that fails counts as not found.
+ * What `look` sees at once and, unless `found` says that settles it, once
+ * more after the pause: the second look decides. `look` reloads what the
+ * screen shows and must not throw.
  */
-export async function lookTwiceForDone(
+export async function lookTwiceUntil<T>(
+  look: () => Promise<T>,
+  found: (seen: T) => boolean,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<T> {
+  const first = await look();
+  if (found(first)) return first;
+  await wait(LOOK_AGAIN_AFTER_MS);
+  return look();
+}
+
+/**
+ * Whether `isDone` finds the action carried out, asked at once and, when not,
+ * once more after the pause. A reload that fails counts as not found.
+ */
+export function lookTwiceForDone(
   isDone: () => Promise<boolean>,
   wait: (ms: number) => Promise<void> = sleep,
 ): Promise<boolean> {
-  if (await isDone()) return true;
-  await wait(LOOK_AGAIN_AFTER_MS);
-  return isDone();
+  return lookTwiceUntil(isDone, (done) => done, wait);
 }
