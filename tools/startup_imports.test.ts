@@ -43,6 +43,7 @@ describe("the start-up import walk", () => {
       'import { HistoryPage } from "#/pages/history_page/lazy";',
       'import { SettingsPage } from "./settings_page/settings_page";',
       'import { md5 } from "js-md5";',
+      'import pad from "left-pad";',
     ].join("\n"),
   );
   write("src/pages/history_page/lazy.ts", 'export const HistoryPage = () => import("./history_page");');
@@ -69,11 +70,15 @@ describe("the start-up import walk", () => {
         "src/pages/settings_page/settings_page.tsx",
         ["src/main.tsx", "src/pages/main_page.tsx", "src/pages/settings_page/settings_page.tsx"],
       ],
+      ["node_modules/left-pad", ["src/main.tsx", "src/pages/main_page.tsx", "node_modules/left-pad"]],
       [
         "src/generated/intl/messages_de_DE.ts",
         ["src/main.tsx", "src/utils/money/index.ts", "src/generated/intl/messages_de_DE.ts"],
       ],
+      ["node_modules/@scope/pkg", ["src/main.tsx", "src/utils/money/index.ts", "node_modules/@scope/pkg"]],
     ]);
+    // A package outside the start-up list is named with where to add it.
+    expect(describeViolations(found)).toContain("left-pad is not among the packages start-up may load");
     // The walk stops at a refused module: the RSA module behind the settings page is reported through it.
     expect(describeViolations(found)).toContain(
       "src/pages/settings_page/settings_page.tsx is imported statically from the start-up path",
@@ -87,6 +92,7 @@ describe("the start-up import walk", () => {
       "src/pages/history_page/lazy.ts",
       "src/pages/settings_page/settings_page.tsx",
       "node_modules/js-md5",
+      "node_modules/left-pad",
     ]);
     expect(graph("src/utils/money/index.ts")).toContain("node_modules/@scope/pkg");
   });
@@ -103,7 +109,11 @@ describe("the start-up import walk", () => {
     ["node_modules/jsencrypt", true],
     ["/abs/node_modules/react-virtuoso/dist/index.mjs", true],
     ["node_modules/recharts", true],
-    ["node_modules/swiper", false],
+    ["node_modules/swiper", true],
+    ["/abs/node_modules/swiper/swiper.css", false],
+    ["node_modules/react-dom", false],
+    ["/abs/node_modules/@ionic/core/components/ion-button.js", false],
+    ["node_modules/left-pad", true],
     ["src/platform/image_cache.ts", true],
     ["/abs/node_modules/@capacitor-community/sqlite/dist/esm/index.js", true],
     ["node_modules/jeep-sqlite", true],

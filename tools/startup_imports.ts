@@ -27,11 +27,46 @@ const ALLOWED_PAGE_MODULES: readonly RegExp[] = [
   /^src\/pages\/dev_gallery\/dev_entry\.ts$/,
 ];
 
-/** Libraries that only some screens use. */
+/**
+ * The packages start-up may load, each with the reason it must. Any other
+ * package reached statically from the entry fails the build: a library
+ * arrives with the screen that uses it, or is added here with its reason.
+ */
+const STARTUP_PACKAGES: Readonly<Record<string, string>> = {
+  react: "the UI library",
+  "react-dom": "the UI library",
+  scheduler: "React's scheduler",
+  "@ionic/react": "the UI toolkit",
+  "@ionic/core": "the UI toolkit (only the components start-up renders)",
+  "@stencil/core": "the runtime of the UI toolkit's components",
+  ionicons: "the UI toolkit's icons",
+  tslib: "helpers the UI toolkit's code is compiled against",
+  "@capacitor/core": "the bridge to the device; every layer in src/platform goes through it",
+  "@capacitor/synapse": "part of the device bridge",
+  "@capacitor/app": "the back button and the app's return to the foreground",
+  "@capacitor/device": "the device facts of the first request",
+  "@capacitor/preferences": "the preference store, read before the first frame",
+  "@capacitor/status-bar": "the status bar of the first screen's skin",
+  "@capacitor/screen-orientation": "portrait is set before the first frame",
+  "@capacitor/local-notifications": "the plugin facade only; its code loads on first use",
+  "@capacitor/push-notifications": "the plugin facade only; its code loads on first use",
+  "@capacitor/filesystem": "the plugin facade only; its code loads on first use",
+  "@capacitor/app-launcher": "the plugin facade only; its code loads on first use",
+  "@capacitor/browser": "the plugin facade only; its code loads on first use",
+  "capacitor-native-settings": "the plugin facade only; its code loads on first use",
+  "lossless-json": "the decoding of every answer, exact in its numbers",
+  "js-md5": "the signature of every request",
+  axios: "the browser's transport of the first request",
+  "date-fns": "the date formats of the first screens",
+  "@date-fns/tz": "the time zones of the date formats",
+};
+
+/** Libraries that only some screens use, with the reason they must wait. */
 const HEAVY_PACKAGES: Readonly<Record<string, string>> = {
   jsencrypt: "the RSA library, used only by account linking and account settings",
   "react-virtuoso": "the virtual list, used only by long lists",
   recharts: "the chart library, used only by screens that draw charts",
+  swiper: "the carousel, which starts after the first frame",
   "@aws-sdk/client-cloudwatch-logs": "the remote-log client, loaded when there is something to send",
   "@capacitor-community/sqlite": "the image cache's SQLite, loaded with the first network image",
   "jeep-sqlite": "the browser's SQLite, loaded with the first network image",
@@ -59,8 +94,12 @@ export function packageOf(idOrSpecifier: string): string | null {
 export function whyNotAtStartup(id: string): string | null {
   const pkg = id.includes("node_modules/") ? packageOf(id) : null;
   if (pkg !== null) {
-    const why = HEAVY_PACKAGES[pkg];
-    return why ? `${pkg} is ${why}` : null;
+    // A style sheet is not code: it arrives with the page's CSS.
+    if (/\.css(\?.*)?$/.test(id)) return null;
+    const heavy = HEAVY_PACKAGES[pkg];
+    if (heavy) return `${pkg} is ${heavy}`;
+    if (Object.hasOwn(STARTUP_PACKAGES, pkg)) return null;
+    return `${pkg} is not among the packages start-up may load (tools/startup_imports.ts): import it where it is used, or add it there with the reason start-up needs it`;
   }
   if (id === "src/utils/rsa.ts") return "the RSA encryption is used only by account linking and account settings";
   if (id === "src/platform/image_cache.ts") return "the image cache is loaded with the first network image";
@@ -169,7 +208,8 @@ export function sourceImportGraph(root: string): (id: string) => readonly string
       }
       if (!specifier || !ts.isStringLiteral(specifier)) continue;
       const text = specifier.text;
-      if (/\.(css|svg|png|json)(\?.*)?$/.test(text)) continue;
+      // Style sheets and other assets, also a package's "pkg/css" entry.
+      if (/\.(css|svg|png|json)(\?.*)?$/.test(text) || /^[^.#/][^?]*\/css$/.test(text)) continue;
       let target: string | null;
       if (text.startsWith("#/")) target = resolveFile(join(root, "src", text.slice(2)));
       else if (text.startsWith(".")) target = resolveFile(resolve(dirname(file), text));

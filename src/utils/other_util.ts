@@ -1,4 +1,5 @@
-import { format as formatDate } from "date-fns";
+// Numeric tokens only: the light formatter carries no locale data, and start-up reaches this module.
+import { lightFormat as formatDate } from "date-fns";
 
 /**
  * Reads a decimal text as a real the way the service writes numbers: optional

@@ -24,6 +24,11 @@ describe("the carousel of the first screen", () => {
     expect(document.querySelectorAll(".swiper-slide")).toHaveLength(3);
 
     await act(async () => vi.advanceTimersByTimeAsync(1100));
+    // Swiper's own code is fetched only after the first frame.
+    await act(async () => {
+      await import("swiper/react");
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(screen.getByText("second slide")).toBeTruthy();
     expect(document.querySelector(".swiper")?.classList.contains("swiper-initialized")).toBe(true);
     expect(changes).toEqual([]);

@@ -1,9 +1,37 @@
-import { Children, useEffect, useState } from "react";
-import { Swiper as LiveSwiper, SwiperSlide, type SwiperProps } from "swiper/react";
+import { Children, forwardRef, useEffect, useState, type ComponentProps } from "react";
+import type { SwiperProps } from "swiper/react";
 import { afterFirstFrame } from "#/manager/first_frame";
 
-export { SwiperSlide };
 export type { SwiperProps };
+
+type SwiperModule = typeof import("swiper/react");
+
+/** Swiper's own components once their chunk has arrived; shared by every carousel. */
+let swiperModule: SwiperModule | null = null;
+let swiperLoading: Promise<SwiperModule> | null = null;
+
+function loadSwiper(): Promise<SwiperModule> {
+  return (swiperLoading ??= import("swiper/react").then((m) => (swiperModule = m)));
+}
+
+type SlideProps = ComponentProps<SwiperModule["SwiperSlide"]>;
+
+/**
+ * One slide. Before Swiper's chunk is there it is the plain slide box Swiper
+ * would lay out; afterwards Swiper's own slide, so the carousel takes it over
+ * as its own (it recognises slides by this display name).
+ */
+export const SwiperSlide = forwardRef<HTMLElement, SlideProps>(function SwiperSlide(props, ref) {
+  const live = swiperModule;
+  if (live) return <live.SwiperSlide {...props} ref={ref} />;
+  const { children, className } = props;
+  return (
+    <div className={className ? `swiper-slide ${className}` : "swiper-slide"}>
+      {typeof children === "function" ? null : children}
+    </div>
+  );
+});
+SwiperSlide.displayName = "SwiperSlide";
 
 /**
  * Swiper's carousel, painted first as Swiper lays it out before it runs (the
@@ -12,18 +40,21 @@ export type { SwiperProps };
  * and restyles every slide when it starts, and each slide's pictures are
  * documents of their own to parse: on a slow phone that holds the first
  * frame of the first screen for a good while, and no one can swipe within
- * that frame anyway.
+ * that frame anyway. Swiper's code is fetched only then too, so the first
+ * screen does not wait for it.
  */
 export function Swiper(props: SwiperProps) {
-  const [live, setLive] = useState(false);
+  const [live, setLive] = useState<SwiperModule | null>(null);
   useEffect(() => {
     let mounted = true;
-    afterFirstFrame(() => mounted && setLive(true));
+    afterFirstFrame(() => {
+      void loadSwiper().then((m) => mounted && setLive(m));
+    });
     return () => {
       mounted = false;
     };
   }, []);
-  if (live) return <LiveSwiper {...props} />;
+  if (live) return <live.Swiper {...props} />;
   const initial = props.initialSlide ?? 0;
   return (
     <div className={props.className ? `swiper ${props.className}` : "swiper"} style={props.style}>

@@ -10,13 +10,14 @@
 //   npm run bench:startup                 eleven loads of each per profile
 //   npm run bench:startup -- --runs 21    more loads
 //   npm run bench:startup -- --no-build   reuse the last build
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, totalmem, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { chromium, type Browser } from "@playwright/test";
 import { chromiumPath } from "./chromium";
+import { startupChunkReport, type ChunkReport } from "./chunk_report";
 import { serveDirectory, type StaticServer } from "./static_server";
 import { median, formatKiB, formatRatio } from "./stats";
 
@@ -24,6 +25,7 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 const outRoot = join(tmpdir(), "zentra-bench");
 const appOut = join(outRoot, "app");
 const bareOut = join(outRoot, "bare");
+const reportFile = join(outRoot, "startup-chunk.json");
 
 interface Profile {
   readonly name: string;
@@ -60,6 +62,7 @@ async function buildBoth(): Promise<void> {
     mode: "development",
     logLevel: "warn",
     build: { outDir: appOut, emptyOutDir: true },
+    plugins: [startupChunkReport(root, (r) => writeFileSync(reportFile, JSON.stringify(r)))],
   });
   console.log("Building the bare Ionic page …");
   await build({
@@ -185,6 +188,20 @@ async function main(): Promise<void> {
   const load = `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`;
   console.log(`\nChromium ${browserVersion}, ${machine}, ${load}`);
   console.log(lines.join("\n"));
+  if (existsSync(reportFile)) console.log(describeChunk(JSON.parse(readFileSync(reportFile, "utf8")) as ChunkReport));
+}
+
+/** The start-up chunk's largest packages and project modules, each gzipped on its own. */
+function describeChunk(r: ChunkReport, top = 12): string {
+  const rows = (parts: ChunkReport["packages"]) =>
+    parts.slice(0, top).map((p) => `    ${formatKiB(p.gzipBytes)}  ${p.name}`);
+  return [
+    `\nStart-up chunk ${r.file}: ${formatKiB(r.gzipBytes)} gzip`,
+    "  largest packages:",
+    ...rows(r.packages),
+    "  largest project modules:",
+    ...rows(r.modules),
+  ].join("\n");
 }
 
 main().catch((e: unknown) => {
