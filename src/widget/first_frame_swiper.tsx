@@ -1,4 +1,4 @@
-import { Children, forwardRef, useEffect, useState, type ComponentProps } from "react";
+import { Children, useEffect, useState, type ComponentProps } from "react";
 import type { SwiperProps } from "swiper/react";
 import { afterFirstFrame } from "#/manager/first_frame";
 
@@ -21,16 +21,16 @@ type SlideProps = ComponentProps<SwiperModule["SwiperSlide"]>;
  * would lay out; afterwards Swiper's own slide, so the carousel takes it over
  * as its own (it recognises slides by this display name).
  */
-export const SwiperSlide = forwardRef<HTMLElement, SlideProps>(function SwiperSlide(props, ref) {
+export function SwiperSlide(props: SlideProps) {
   const live = swiperModule;
-  if (live) return <live.SwiperSlide {...props} ref={ref} />;
+  if (live) return <live.SwiperSlide {...props} />;
   const { children, className } = props;
   return (
     <div className={className ? `swiper-slide ${className}` : "swiper-slide"}>
       {typeof children === "function" ? null : children}
     </div>
   );
-});
+}
 SwiperSlide.displayName = "SwiperSlide";
 
 /**
