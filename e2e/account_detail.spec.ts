@@ -208,7 +208,8 @@ test.describe("closing one position", () => {
     await positionRow(page, position.symbol).click();
     await expect(page.getByTestId("position-detail-page")).toBeVisible();
     // Time stands still but for the steps below: each fires the one-second pause after an answer.
-    await page.clock.pauseAt(Date.now() + 2000);
+    // From the page's own clock, which the machine's need not match.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     const before = lastSeq(standin);
     await page.getByTestId("close-position").click();
     const polls = () => standin.requests({ path: CLOSE_DETAIL, afterSeq: before }).length;

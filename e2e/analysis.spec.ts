@@ -175,6 +175,8 @@ for (const edge of EDGE_DAYS) {
       page,
       standin,
     }) => {
+      // Held still: a slow machine must not carry the minute before midnight into the next day.
+      await page.clock.setFixedTime(edge.now);
       await openAnalysis(page);
       await subTab(page, "History");
       // In the user's date format, month first for US English.

@@ -107,7 +107,8 @@ test.describe("bulk closing from the account's close sheet", () => {
     await expect(closing.getByTestId("symbol-chip")).toHaveText(["EURUSD", "GBPUSD", "XAUUSD"]);
 
     const before = standin.requests().at(-1)?.seq ?? 0;
-    await page.clock.pauseAt(Date.now() + 1000);
+    // From the page's own clock, which the machine's need not match.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await closing.getByTestId("bulk-confirm").click();
 
     const result = page.getByTestId("close-registration-order-result-page");
@@ -194,7 +195,8 @@ test.describe("bulk closing from the account's close sheet", () => {
       "XAUUSD:false",
     ]);
     const before = standin.requests().at(-1)?.seq ?? 0;
-    await page.clock.pauseAt(Date.now() + 1000);
+    // From the page's own clock, which the machine's need not match.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await closing.getByTestId("bulk-confirm").click();
     const result = page.getByTestId("close-registration-order-result-page");
     await expect(result.getByTestId("result-loading")).toHaveCount(2);

@@ -185,7 +185,9 @@ test.describe("in-app web pages", () => {
   }) => {
     await openGallery(page);
     standin.clearRequests();
-    const before = Date.now();
+    // The page's own clock stamps the address; the machine's need not agree with it.
+    const pageNow = () => page.evaluate(() => Date.now());
+    const before = await pageNow();
     await galleryAction(page, "FAQ page");
     const faq = page.locator('[data-route="faqPage"]');
     await expect(faq.getByTestId("page-title")).toHaveText("FAQ");
@@ -199,7 +201,7 @@ test.describe("in-app web pages", () => {
     expect(req.pairs.map(([k]) => k)).toEqual(["lang", "ts"]);
     expect(req.fields.lang).toBe("en_US");
     expect(Number(req.fields.ts)).toBeGreaterThanOrEqual(before);
-    expect(Number(req.fields.ts)).toBeLessThanOrEqual(Date.now());
+    expect(Number(req.fields.ts)).toBeLessThanOrEqual(await pageNow());
 
     // Two links in, then back twice through the pages and once more out of the screen.
     await frame.locator("#link-accounts").click();
