@@ -8,11 +8,9 @@ import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_
 import { ModifyAccountPage, openAgreement } from "#/pages/configuration_page/lazy";
 import { connectionBadge } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
 import { NoAccountWidget } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 import "#/pages/configuration_page/configuration.css";
@@ -77,44 +75,30 @@ export function AccountListWidget() {
   const theme = useThemeData();
   const model = useAppModel(EquityMtAccountModel);
   const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-account-list" data-testid="account-list">
-        <VelloLoadWidget margin="40px 0 0 0" />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-account-list" data-testid="account-list">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="account-list-failed" />
-      </div>
-    );
-  }
-  const accounts = model.mtInfoEntities;
   return (
-    <div className="zr-account-list" data-testid="account-list">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-list-refresh">
-        {accounts.length === 0 ? (
-          <NoAccountWidget />
-        ) : (
-          <>
-            {accounts.map((account, i) => (
-              <AccountRow key={`${i}-${String(account.maid)}`} account={account} />
-            ))}
-            <button
-              type="button"
-              className="zr-add-account-item"
-              data-testid="account-list-add"
-              style={{ borderColor: theme.primaryText.displayMedium.color }}
-              onClick={() => void openAgreement()}
-            >
-              {S.current.AddAccount}
-            </button>
-          </>
-        )}
-      </UpDownRefresh>
-    </div>
+    <ListFrame
+      className="zr-account-list"
+      testId="account-list"
+      refreshTestId="account-list-refresh"
+      failedTestId="account-list-failed"
+      load={load}
+      rows={model.mtInfoEntities}
+      keyOf={(account, i) => `${i}-${String(account.maid)}`}
+      row={(account) => <AccountRow account={account} />}
+      onRefresh={() => refreshList(model)}
+      failureText={failureText}
+      empty={<NoAccountWidget />}
+      footer={
+        <button
+          type="button"
+          className="zr-add-account-item"
+          data-testid="account-list-add"
+          style={{ borderColor: theme.primaryText.displayMedium.color }}
+          onClick={() => void openAgreement()}
+        >
+          {S.current.AddAccount}
+        </button>
+      }
+    />
   );
 }

@@ -10,10 +10,9 @@ import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/t
 import { FormatType } from "#/utils/vello_text_style";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { NoAccountWidget } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
+import { SmallSymbolText } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 
@@ -79,44 +78,31 @@ export function EquityAccountWidget() {
   const model = useAppModel(EquityMtAccountModel);
   const theme = useThemeData();
   const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-account-cards" data-testid="account-cards">
-        <VelloLoadWidget />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-account-cards" data-testid="account-cards">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="account-cards-failed" />
-      </div>
-    );
-  }
-  const accounts = model.mtInfoEntities;
   return (
-    <div className="zr-account-cards" data-testid="account-cards">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-cards-refresh">
-        {accounts.length === 0 ? (
-          <NoAccountWidget />
-        ) : (
-          <>
-            {accounts.map((account, i) => (
-              <AccountCard key={`${i}-${String(account.maid)}`} account={account} />
-            ))}
-            <button
-              type="button"
-              className="zr-add-account-item"
-              data-testid="add-account-item"
-              style={{ borderColor: theme.primaryText.displayMedium.color }}
-              onClick={() => void openAgreementPage()}
-            >
-              {S.current.AddAccount}
-            </button>
-          </>
-        )}
-      </UpDownRefresh>
-    </div>
+    <ListFrame
+      className="zr-account-cards"
+      testId="account-cards"
+      refreshTestId="account-cards-refresh"
+      failedTestId="account-cards-failed"
+      loadingMargin="0"
+      load={load}
+      rows={model.mtInfoEntities}
+      keyOf={(account, i) => `${i}-${String(account.maid)}`}
+      row={(account) => <AccountCard account={account} />}
+      onRefresh={() => refreshList(model)}
+      failureText={failureText}
+      empty={<NoAccountWidget />}
+      footer={
+        <button
+          type="button"
+          className="zr-add-account-item"
+          data-testid="add-account-item"
+          style={{ borderColor: theme.primaryText.displayMedium.color }}
+          onClick={() => void openAgreementPage()}
+        >
+          {S.current.AddAccount}
+        </button>
+      }
+    />
   );
 }
