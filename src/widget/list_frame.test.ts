@@ -5,7 +5,12 @@ const retry = () => undefined;
 const loaded: ListLoad = { pending: false, failed: false, error: null, retry };
 const loading: ListLoad = { ...loaded, pending: true };
 const failed: ListLoad = { ...loaded, failed: true, error: new Error("500") };
-const gate = (g: Partial<AccountGate>): AccountGate => ({ ...loaded, none: false, ...g });
+const gate = (g: Partial<AccountGate>): AccountGate => ({
+  ...loaded,
+  none: false,
+  retry: () => Promise.resolve(),
+  ...g,
+});
 
 describe("listPhase", () => {
   it.each([

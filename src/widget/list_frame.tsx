@@ -1,5 +1,16 @@
-import { Fragment, lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { useAppModel } from "#/model/app_models";
+import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { useListenable } from "#/utils/change_notifier";
 import type { PagedList } from "#/utils/paged_list";
@@ -25,6 +36,8 @@ export interface ListLoad {
 export interface AccountGate extends ListLoad {
   /** The account list answered and holds no account. */
   readonly none: boolean;
+  /** Loads the account list again; resolves when it has ended. */
+  readonly retry: () => Promise<void>;
 }
 
 export type ListPhase = "loading" | "failed" | "noAccount" | "empty" | "rows";
@@ -53,7 +66,7 @@ export function listPhase(load: ListLoad, rowCount: number, accounts?: AccountGa
 export function useAccountGate(wanted = true): AccountGate {
   const model = useListenable(useAppModel(EquityMtAccountModel));
   const needsLoad = !model.hasAnswered && model.lastError === null;
-  const [pending, setPending] = useState(needsLoad);
+  const [pending, setPending] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -63,12 +76,12 @@ export function useAccountGate(wanted = true): AccountGate {
   }, []);
   const track = useCallback((load: Promise<void>) => {
     setPending(true);
-    void load.finally(() => {
+    return load.finally(() => {
       if (live.current) setPending(false);
     });
   }, []);
   useEffect(() => {
-    if (wanted && needsLoad) track(model.joinOrFetch());
+    if (wanted && needsLoad) void track(model.joinOrFetch());
   }, [wanted, needsLoad, model, track]);
   const retry = useCallback(() => track(model.fetchAndUpdateMtInfoEntities()), [model, track]);
   const answered = model.hasAnswered;
@@ -79,6 +92,29 @@ export function useAccountGate(wanted = true): AccountGate {
     none: answered && model.mtInfoEntities.length === 0,
     retry,
   };
+}
+
+/**
+ * A picker's own copy of the accounts it offers: taken when it opens and again
+ * whenever the account list has answered a load the picker waited for, so a
+ * list changing under an open picker does not move its rows.
+ */
+export function usePickerAccounts<T>(pick: (all: readonly EquityMtInfoEntity[]) => T[]): {
+  readonly accounts: AccountGate;
+  readonly list: T[];
+  readonly retake: () => void;
+} {
+  const accounts = useAccountGate();
+  const model = useAppModel(EquityMtAccountModel);
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
+  const [list, setList] = useState(() => pick(model.mtInfoEntities));
+  const retake = useCallback(() => setList(pickRef.current(model.mtInfoEntities)), [model]);
+  const waiting = accounts.pending;
+  useEffect(() => {
+    if (!waiting) retake();
+  }, [waiting, retake]);
+  return { accounts, list, retake };
 }
 
 /** The first-load state of a `PagedList`. */
@@ -193,20 +229,18 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     if (phase === "noAccount") content = props.noAccount ?? <NoAccountWidget />;
     else if (phase === "empty") content = props.empty;
     else {
-      const list = !virtual ? (
-        rows.map((item, i) => <Fragment key={props.keyOf(item, i)}>{props.row(item, i)}</Fragment>)
-      ) : (
-        scrollParent && (
-          <Suspense fallback={null}>
-            <LazyVirtualRows
-              scrollParent={scrollParent}
-              rows={rows}
-              row={props.row as (item: unknown, index: number) => ReactNode}
-              keyOf={props.keyOf as (item: unknown, index: number) => string}
-            />
-          </Suspense>
-        )
-      );
+      const list = !virtual
+        ? rows.map((item, i) => <Fragment key={props.keyOf(item, i)}>{props.row(item, i)}</Fragment>)
+        : scrollParent && (
+            <Suspense fallback={null}>
+              <LazyVirtualRows
+                scrollParent={scrollParent}
+                rows={rows}
+                row={props.row as (item: unknown, index: number) => ReactNode}
+                keyOf={props.keyOf as (item: unknown, index: number) => string}
+              />
+            </Suspense>
+          );
       content =
         props.rowsClassName !== undefined || props.rowsTestId !== undefined ? (
           <div className={props.rowsClassName} data-testid={props.rowsTestId}>
