@@ -28,8 +28,8 @@ export interface ListLoad {
   /** The load failed and nothing was loaded before: the failure state, never the empty list. */
   readonly failed: boolean;
   readonly error: unknown;
-  /** Loads again after a failed first load. */
-  readonly retry: () => void;
+  /** Loads again after a failed first load (resolving when it has ended, where it can tell). */
+  readonly retry: () => void | Promise<unknown>;
 }
 
 /** Where the user's account list stands, for a list that tells "no accounts" from "nothing of this kind". */
@@ -37,7 +37,7 @@ export interface AccountGate extends ListLoad {
   /** The account list answered and holds no account. */
   readonly none: boolean;
   /** Loads the account list again; resolves when it has ended. */
-  readonly retry: () => Promise<void>;
+  readonly retry: () => Promise<unknown>;
 }
 
 export type ListPhase = "loading" | "failed" | "noAccount" | "empty" | "rows";
@@ -123,7 +123,7 @@ export function pagedListLoad<T>(list: PagedList<T>): ListLoad {
     pending: list.rows === null && !list.isFailed,
     failed: list.isFailed,
     error: list.error,
-    retry: () => void list.firstLoad(),
+    retry: () => list.firstLoad(),
   };
 }
 
@@ -217,12 +217,21 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     body = <VelloLoadWidget margin={props.loadingMargin ?? "40px 0 0 0"} />;
   } else if (phase === "failed") {
     const failure = load.failed ? load : (accounts ?? load);
+    // A pull on the failure state tries again, as its button does.
     body = (
-      <LoadFailedWidget
-        message={(props.failureText ?? saveFailureText)(failure.error)}
-        onRetry={failure.retry}
-        testId={props.failedTestId}
-      />
+      <UpDownRefresh
+        onRefresh={async () => {
+          await failure.retry();
+        }}
+        contentClassName={props.contentClassName}
+        testId={props.refreshTestId}
+      >
+        <LoadFailedWidget
+          message={(props.failureText ?? saveFailureText)(failure.error)}
+          onRetry={failure.retry}
+          testId={props.failedTestId}
+        />
+      </UpDownRefresh>
     );
   } else {
     let content: ReactNode;
