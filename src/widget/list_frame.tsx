@@ -179,6 +179,8 @@ export interface ListFrameProps<T> {
   readonly onLoad?: () => Promise<IndicatorResult | void>;
   /** Above the rows (and above the empty state), scrolling with them. */
   readonly header?: ReactNode;
+  /** Above the rows, only when there are rows. */
+  readonly rowsHeader?: ReactNode;
   /** Below the rows, only when there are rows. */
   readonly footer?: ReactNode;
   /** A box around the rows and the footer. */
@@ -194,6 +196,8 @@ export interface ListFrameProps<T> {
   /** The frame's own element. */
   readonly testId?: string;
   readonly refreshTestId?: string;
+  /** The scroll view's own test id while the list is empty, where it differs. */
+  readonly emptyTestId?: string;
   readonly failedTestId?: string;
 }
 
@@ -253,11 +257,13 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
       content =
         props.rowsClassName !== undefined || props.rowsTestId !== undefined ? (
           <div className={props.rowsClassName} data-testid={props.rowsTestId}>
+            {props.rowsHeader}
             {list}
             {props.footer}
           </div>
         ) : (
           <>
+            {props.rowsHeader}
             {list}
             {props.footer}
           </>
@@ -269,7 +275,7 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
         onLoad={phase === "rows" ? onLoad : undefined}
         onScrollElement={virtual ? setScrollParent : undefined}
         contentClassName={props.contentClassName}
-        testId={props.refreshTestId}
+        testId={phase === "rows" ? props.refreshTestId : (props.emptyTestId ?? props.refreshTestId)}
       >
         {header}
         {content}
