@@ -145,7 +145,8 @@ export function pagedListGestures<T>(
     },
     onLoad: async () => {
       if (!list.hasMore) return IndicatorResult.noMore;
-      if (await list.loadMore()) return;
+      // The page that ends the list says so at once, so nothing more is asked.
+      if (await list.loadMore()) return list.hasMore ? undefined : IndicatorResult.noMore;
       if (list.disposed || list.error === null) return;
       report(list.error);
       throw list.error;
