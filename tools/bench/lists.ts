@@ -3,7 +3,7 @@
 // Starts the stand-in in test mode over the built app (development mode, as
 // the end-to-end tests build it), takes one answer of each list as the
 // stand-in gives it, and has the stand-in answer 100, 1,000 and 10,000 rows
-// made from it (through its control route). For each list and size it opens
+// made from it (through its test control). For each list and size it opens
 // the app in a fresh Chromium context (phone viewport) and prints the rows in
 // the page once the list has settled and the time from opening the screen to
 // its first row, which includes reading the answer.
@@ -18,7 +18,8 @@ import { fileURLToPath } from "node:url";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { buildServer } from "../../service/server";
-import { parseJsonKinds, writeJson, type JsonObject, type JsonValue } from "../../service/json";
+import type { Controller } from "../../service/control";
+import { parseJsonKinds, type JsonObject, type JsonValue } from "../../service/json";
 import { DEMO_USERS } from "../../service/users";
 import { chromiumPath } from "./chromium";
 import { median } from "./stats";
@@ -105,15 +106,12 @@ function argValue(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-async function control(url: string, route: string, body: JsonValue): Promise<void> {
-  const answer = await fetch(`${url}/__control/${route}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: writeJson(body),
-  });
-  if (!answer.ok) throw new Error(`The stand-in refused ${route}: ${await answer.text()}`);
-}
-
+/**
+ * The stand-in's test control, in process: the same controller its
+ * "/__control" route drives, without the route's limit on the size of a body
+ * (an answer of 10,000 rows is larger).
+ */
+let standin: Controller;
 async function newPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL: url,
@@ -146,7 +144,7 @@ async function template(
   url: string,
   c: ListCase,
 ): Promise<{ envelope: JsonObject; rows: JsonValue[] }> {
-  await control(url, "reset", {});
+  standin.reset();
   const page = await newPage(browser, url);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === c.path);
   await page.goto("/");
@@ -167,26 +165,18 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string, c: ListCase, envelope: JsonObject, rows: JsonValue[]) {
-  await control(url, "reset", {});
-  await control(url, "script", {
-    method: "GET",
-    path: c.path,
-    answers: [{ envelope: { ...envelope, result: rows }, times: 20 }],
-  });
+  standin.reset();
+  standin.script("GET", c.path, [{ envelope: { ...envelope, result: rows }, times: 20 }]);
   const page = await newPage(browser, url);
   await page.goto("/");
   await page.getByTestId("main-page").waitFor();
   // The clock starts as the screen is opened (for the home list, with the page itself).
   const start = c.path.endsWith("copyRelationList") ? 0 : await page.evaluate(() => performance.now());
-  const firstRow = page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        const check = () =>
-          document.querySelector(selector) ? resolve(performance.now()) : requestAnimationFrame(check);
-        check();
-      }),
-    c.row,
-  );
+  // A plain text, so the bundler's helpers never reach the page.
+  const firstRow = page.evaluate(`new Promise((resolve) => {
+    const check = () => (document.querySelector(${JSON.stringify(c.row)}) ? resolve(performance.now()) : requestAnimationFrame(check));
+    check();
+  })`) as Promise<number>;
   await c.open(page);
   const shownAt = await firstRow;
   // Settled: what stays in the page once the list has drawn.
@@ -208,6 +198,8 @@ async function main(): Promise<void> {
   const app = buildServer({ testMode: true });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  if (!app.standin.control) throw new Error("The stand-in was not built in test mode");
+  standin = app.standin.control;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   console.log(
     `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, load ${loadavg()[0].toFixed(1)}; runs ${runs}`,
