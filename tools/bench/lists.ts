@@ -161,6 +161,8 @@ async function template(
 
 interface Sample {
   readonly firstRowMs: number;
+  /** When the last byte of the answer had arrived, from the same start: the rest is reading and drawing. */
+  readonly answerMs: number;
   readonly rowsInPage: number;
 }
 
@@ -182,8 +184,17 @@ async function measure(browser: Browser, url: string, c: ListCase, envelope: Jso
   // Settled: what stays in the page once the list has drawn.
   await page.waitForTimeout(800);
   const rowsInPage = await page.evaluate((selector) => document.querySelectorAll(selector).length, c.row);
+  const answeredAt = await page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname === path)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .sort((a, b) => a - b)[0] ?? NaN,
+    c.path,
+  );
   await page.context().close();
-  return { firstRowMs: shownAt - start, rowsInPage } satisfies Sample;
+  return { firstRowMs: shownAt - start, answerMs: answeredAt - start, rowsInPage } satisfies Sample;
 }
 
 async function main(): Promise<void> {
@@ -204,7 +215,7 @@ async function main(): Promise<void> {
   console.log(
     `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, load ${loadavg()[0].toFixed(1)}; runs ${runs}`,
   );
-  console.log("list               rows     rows in page   first row (ms)   × the 100-row time");
+  console.log("list               rows     rows in page   answer in (ms)   first row (ms)   × the 100-row time");
   try {
     for (const c of CASES) {
       const { envelope, rows } = await template(browser, url, c);
@@ -214,10 +225,11 @@ async function main(): Promise<void> {
         const samples: Sample[] = [];
         for (let r = 0; r < runs; r++) samples.push(await measure(browser, url, c, envelope, grown));
         const ms = median(samples.map((s) => s.firstRowMs));
+        const answer = median(samples.map((s) => s.answerMs));
         const inPage = Math.max(...samples.map((s) => s.rowsInPage));
         if (n === SIZES[0]) base = ms;
         console.log(
-          `${c.name.padEnd(18)} ${String(n).padStart(6)}   ${String(inPage).padStart(12)}   ${ms.toFixed(0).padStart(14)}   ${(ms / base).toFixed(2).padStart(17)}`,
+          `${c.name.padEnd(18)} ${String(n).padStart(6)}   ${String(inPage).padStart(12)}   ${answer.toFixed(0).padStart(14)}   ${ms.toFixed(0).padStart(14)}   ${(ms / base).toFixed(2).padStart(17)}`,
         );
       }
     }
