@@ -8,22 +8,17 @@ import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { NoticeModel } from "#/model/notice_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { openAgreement } from "#/pages/configuration_page/lazy";
+import { AccountTabNoAccount, openLogin } from "#/pages/configuration_page/account_tab_lists";
 import { AddNoticePage, ModifyNoticePage } from "#/pages/notice_page/lazy";
 import { ImageAssets } from "#/widget/image_assets";
 import { ListFrame, useAccountGate } from "#/widget/list_frame";
 import { UserText } from "#/widget/ltr_text";
-import { EmptyNotice, NoAccountWidgetPages } from "#/widget/no_account_widget";
+import { EmptyNotice } from "#/widget/no_account_widget";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 import "#/pages/protection_page/protection.css";
 
 const refreshNotices = () => appModels.get(NoticeModel).fetchAndUpdateMtInfoEntities();
-
-function openLogin(): void {
-  const build = NoAccountWidgetPages.login;
-  if (build) void Navigator.push(build(), { name: "loginPage" });
-}
 
 /** The channel text of a card: both, messages alone, or notifications (also when neither is on). */
 export function noticeChannelText(n: Pick<NoticeInfoEntity, "isSendMsg" | "isSendNotice">): string {
@@ -122,15 +117,7 @@ export function NoticeWidget() {
           onTap={createNotice}
         />
       }
-      noAccount={
-        <EmptyNotice
-          testId="notice-no-account"
-          title={s.NoAccount}
-          message={s.NoAccountMessage}
-          button={s.AddAccount}
-          onTap={() => (AppConfig.userInfo ? void openAgreement() : openLogin())}
-        />
-      }
+      noAccount={<AccountTabNoAccount testId="notice-no-account" />}
     />
   );
 }

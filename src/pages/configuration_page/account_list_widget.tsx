@@ -1,16 +1,11 @@
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
-import { failureText } from "#/pages/configuration_page/failure_text";
-import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { ModifyAccountPage, openAgreement } from "#/pages/configuration_page/lazy";
 import { connectionBadge } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { ListFrame } from "#/widget/list_frame";
+import { LinkedAccountsFrame } from "#/pages/configuration_page/account_tab_lists";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { NoAccountWidget } from "#/widget/no_account_widget";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 import "#/pages/configuration_page/configuration.css";
@@ -72,33 +67,13 @@ function AccountRow({ account }: { account: EquityMtInfoEntity }) {
  */
 export function AccountListWidget() {
   useGlobalSettings();
-  const theme = useThemeData();
-  const model = useAppModel(EquityMtAccountModel);
-  const load = useFirstListLoad(model);
   return (
-    <ListFrame
+    <LinkedAccountsFrame
       className="zr-account-list"
       testId="account-list"
-      refreshTestId="account-list-refresh"
-      failedTestId="account-list-failed"
-      load={load}
-      rows={model.mtInfoEntities}
-      keyOf={(account, i) => `${i}-${String(account.maid)}`}
       row={(account) => <AccountRow account={account} />}
-      onRefresh={() => refreshList(model)}
-      failureText={failureText}
-      empty={<NoAccountWidget />}
-      footer={
-        <button
-          type="button"
-          className="zr-add-account-item"
-          data-testid="account-list-add"
-          style={{ borderColor: theme.primaryText.displayMedium.color }}
-          onClick={() => void openAgreement()}
-        >
-          {S.current.AddAccount}
-        </button>
-      }
+      addTestId="account-list-add"
+      onAdd={() => void openAgreement()}
     />
   );
 }

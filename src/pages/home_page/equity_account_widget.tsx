@@ -2,16 +2,11 @@ import { Ltr, UserText } from "#/widget/ltr_text";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { openAgreementPage } from "#/pages/add_account_page/lazy";
 import { EquityAccountDetailPage } from "#/pages/home_page/lazy";
 import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/trade_display";
 import { FormatType } from "#/utils/vello_text_style";
-import { failureText } from "#/pages/configuration_page/failure_text";
-import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { ListFrame } from "#/widget/list_frame";
-import { NoAccountWidget } from "#/widget/no_account_widget";
+import { LinkedAccountsFrame } from "#/pages/configuration_page/account_tab_lists";
 import { SmallSymbolText } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
@@ -75,34 +70,14 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
  */
 export function EquityAccountWidget() {
   useGlobalSettings();
-  const model = useAppModel(EquityMtAccountModel);
-  const theme = useThemeData();
-  const load = useFirstListLoad(model);
   return (
-    <ListFrame
+    <LinkedAccountsFrame
       className="zr-account-cards"
       testId="account-cards"
-      refreshTestId="account-cards-refresh"
-      failedTestId="account-cards-failed"
       loadingMargin="0"
-      load={load}
-      rows={model.mtInfoEntities}
-      keyOf={(account, i) => `${i}-${String(account.maid)}`}
       row={(account) => <AccountCard account={account} />}
-      onRefresh={() => refreshList(model)}
-      failureText={failureText}
-      empty={<NoAccountWidget />}
-      footer={
-        <button
-          type="button"
-          className="zr-add-account-item"
-          data-testid="add-account-item"
-          style={{ borderColor: theme.primaryText.displayMedium.color }}
-          onClick={() => void openAgreementPage()}
-        >
-          {S.current.AddAccount}
-        </button>
-      }
+      addTestId="add-account-item"
+      onAdd={() => void openAgreementPage()}
     />
   );
 }

@@ -7,23 +7,18 @@ import { appModels, useAppModel } from "#/model/app_models";
 import { EquityGuardListModel } from "#/model/equity_guard_list_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { openAgreement } from "#/pages/configuration_page/lazy";
+import { AccountTabNoAccount, openLogin } from "#/pages/configuration_page/account_tab_lists";
 import { guardValueParts } from "#/pages/protection_page/guard_rules";
 import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { ListFrame, useAccountGate } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { EmptyNotice, NoAccountWidgetPages } from "#/widget/no_account_widget";
+import { EmptyNotice } from "#/widget/no_account_widget";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 import "#/pages/protection_page/protection.css";
 
 const refreshGuards = () => appModels.get(EquityGuardListModel).fetchAndUpdateMtInfoEntities();
-
-function openLogin(): void {
-  const build = NoAccountWidgetPages.login;
-  if (build) void Navigator.push(build(), { name: "loginPage" });
-}
 
 /** "Create Equity Guard": the event first, then the sign-in page or the editor; the list reloads when the editor closes. */
 function createGuard(): void {
@@ -120,15 +115,7 @@ export function EquityGuardListWidget() {
           onTap={createGuard}
         />
       }
-      noAccount={
-        <EmptyNotice
-          testId="guard-no-account"
-          title={s.NoAccount}
-          message={s.NoAccountMessage}
-          button={s.AddAccount}
-          onTap={() => (AppConfig.userInfo ? void openAgreement() : openLogin())}
-        />
-      }
+      noAccount={<AccountTabNoAccount testId="guard-no-account" />}
     />
   );
 }
