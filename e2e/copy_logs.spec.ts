@@ -66,9 +66,13 @@ test.describe("the copy log of a relation", () => {
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2"]);
     await scrollLogToEnd(page);
     await expect(row(page, 310001)).toBeVisible();
-    // The log never ends: the scroll past the last command asks once more.
+    // The scroll past the last command asks once more; the page without commands ends the log.
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3"]);
     expect((await drawnRows(page)).last).toBe(27);
+    await expect(page.getByTestId("load-no-more")).toBeVisible();
+    await scrollLogToEnd(page);
+    await page.waitForTimeout(500);
+    expect(pagesAsked(standin)).toEqual(["1", "2", "3"]);
   });
 
   test("a 500 and a malformed page leave the rows shown, add none, and asking again brings the page once", async ({

@@ -365,8 +365,11 @@ test.describe("the status tab", () => {
       ["pageSize", "20"],
     ]);
 
+    // The connection status is asked only once its sub-tab is shown.
+    expect(sent(standin, "/mt/mtAccount/connect")).toHaveLength(0);
     await page.getByTestId("status-sub-tabs").getByRole("tab").nth(1).click();
     await expect.poll(() => attributionEvents(page)).toContain("Click_Home_Status_Connection Status");
+    await expect.poll(() => sent(standin, "/mt/mtAccount/connect").length).toBe(1);
     const swing = page.locator('[data-testid="connection-card"][data-maid="1004"]');
     await expect(swing.getByTestId("connection-state")).toHaveCSS("color", "rgb(232, 8, 65)");
     await expect(swing.getByTestId("connection-record").first()).toContainText("Connection Failed");

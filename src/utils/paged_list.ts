@@ -21,6 +21,11 @@ export interface PagedListOptions {
   readonly firstPage?: number;
   /** Rows per page, for the "shorter page ends the list" rule of the hasMore mode. */
   readonly pageSize?: number;
+  /**
+   * For a source that holds one load at a time: a refresh waits for the load
+   * on the wire (whose answer it drops) before asking for page one.
+   */
+  readonly refreshWaitsForLoad?: boolean;
 }
 
 /**
@@ -50,6 +55,7 @@ export class PagedList<T> extends ChangeNotifier {
   private readonly mode: PagedListMode;
   private readonly firstPage: number;
   private readonly pageSize: number | undefined;
+  private readonly refreshWaits: boolean;
   private generation = 0;
   private running: { generation: number; promise: Promise<boolean> } | null = null;
   private refreshing = false;
@@ -63,6 +69,7 @@ export class PagedList<T> extends ChangeNotifier {
     this.mode = options.mode ?? PagedListMode.hasMore;
     this.firstPage = options.firstPage ?? 1;
     this.pageSize = options.pageSize;
+    this.refreshWaits = options.refreshWaitsForLoad ?? false;
     this.pageIndex = this.firstPage;
   }
 
@@ -103,6 +110,15 @@ export class PagedList<T> extends ChangeNotifier {
     if (this.disposedFlag) return Promise.resolve(false);
     const generation = ++this.generation;
     this.refreshing = this.rows !== null;
+    if (this.refreshWaits && this.running !== null) return this.refreshAfterRunning(generation);
+    return this.start(this.firstPage, generation, true);
+  }
+
+  private async refreshAfterRunning(generation: number): Promise<boolean> {
+    while (this.running !== null) {
+      await this.running.promise;
+      if (this.disposedFlag || generation !== this.generation) return false;
+    }
     return this.start(this.firstPage, generation, true);
   }
 

@@ -26,6 +26,27 @@ export interface NoAccountWidgetProps {
   readonly testId?: string;
 }
 
+export interface EmptyNoticeProps {
+  readonly title: string;
+  readonly message: string;
+  readonly button: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}
+
+/** An empty list's title, message and the one action that fills it. */
+export function EmptyNotice({ title, message, button, onTap, testId }: EmptyNoticeProps) {
+  return (
+    <div className="zr-no-account" data-testid={testId}>
+      <div className="zr-no-account-title">{title}</div>
+      <div className="zr-no-account-message">{message}</div>
+      <button type="button" className="zr-no-account-button" onClick={onTap}>
+        {button}
+      </button>
+    </div>
+  );
+}
+
 /** What an account list shows when the user has no MT account yet. */
 export function NoAccountWidget({ title, message, addText, testId = "no-account" }: NoAccountWidgetProps = {}) {
   useThemeManage();
@@ -40,12 +61,12 @@ export function NoAccountWidget({ title, message, addText, testId = "no-account"
     if (build) void Navigator.push(build());
   };
   return (
-    <div className="zr-no-account" data-testid={testId}>
-      <div className="zr-no-account-title">{title ?? s.NoAccount}</div>
-      <div className="zr-no-account-message">{message ?? s.NoAccountMessage}</div>
-      <button type="button" className="zr-no-account-button" onClick={onAdd}>
-        {addText ?? s.AddAccount}
-      </button>
-    </div>
+    <EmptyNotice
+      title={title ?? s.NoAccount}
+      message={message ?? s.NoAccountMessage}
+      button={addText ?? s.AddAccount}
+      onTap={onAdd}
+      testId={testId}
+    />
   );
 }

@@ -8,25 +8,17 @@ import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { NoticeModel } from "#/model/notice_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { openAgreement } from "#/pages/configuration_page/lazy";
+import { AccountTabNoAccount, openLogin } from "#/pages/configuration_page/account_tab_lists";
 import { AddNoticePage, ModifyNoticePage } from "#/pages/notice_page/lazy";
-import { useListenable } from "#/utils/change_notifier";
 import { ImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, useAccountGate } from "#/widget/list_frame";
 import { UserText } from "#/widget/ltr_text";
-import { NoAccountWidgetPages } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
+import { EmptyNotice } from "#/widget/no_account_widget";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 import "#/pages/protection_page/protection.css";
 
 const refreshNotices = () => appModels.get(NoticeModel).fetchAndUpdateMtInfoEntities();
-
-function openLogin(): void {
-  const build = NoAccountWidgetPages.login;
-  if (build) void Navigator.push(build(), { name: "loginPage" });
-}
 
 /** The channel text of a card: both, messages alone, or notifications (also when neither is on). */
 export function noticeChannelText(n: Pick<NoticeInfoEntity, "isSendMsg" | "isSendNotice">): string {
@@ -84,18 +76,6 @@ function NoticeCard({ notice }: { notice: NoticeInfoEntity }) {
   );
 }
 
-function EmptyState(props: { title: string; message: string; button: string; onTap: () => void; testId: string }) {
-  return (
-    <div className="zr-no-account" data-testid={props.testId}>
-      <div className="zr-no-account-title">{props.title}</div>
-      <div className="zr-no-account-message">{props.message}</div>
-      <button type="button" className="zr-no-account-button" onClick={props.onTap}>
-        {props.button}
-      </button>
-    </div>
-  );
-}
-
 /**
  * The Notifications sub-tab: the trade notice of each account that has one.
  * It reads the account list only to offer the accounts without a notice.
@@ -105,64 +85,39 @@ export function NoticeWidget() {
   useThemeManage();
   const s = S.current;
   const model = useAppModel(NoticeModel);
-  const accounts = useListenable(useAppModel(EquityMtAccountModel));
   const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-guard-list" data-testid="notice-list">
-        <VelloLoadWidget margin="40px 0 0 0" />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-guard-list" data-testid="notice-list">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="notice-list-failed" />
-      </div>
-    );
-  }
   const notices = model.mtInfoEntities;
-  let content;
-  if (notices.length > 0) {
-    content = (
-      <>
-        {notices.map((n, i) => (
-          <NoticeCard key={`${i}-${n.maid}`} notice={n} />
-        ))}
+  const accounts = useAccountGate(!load.pending && !load.failed && notices.length === 0);
+  return (
+    <ListFrame
+      className="zr-guard-list"
+      testId="notice-list"
+      refreshTestId="notice-list-refresh"
+      failedTestId="notice-list-failed"
+      load={load}
+      accounts={accounts}
+      rows={notices}
+      keyOf={(n, i) => `${i}-${n.maid}`}
+      row={(n) => <NoticeCard notice={n} />}
+      onRefresh={() => refreshList(model)}
+      failureText={failureText}
+      footer={
         <div className="zr-guard-footer">
           <button type="button" className="zr-guard-outlined" data-testid="notice-create" onClick={createNotice}>
             {s.Config_Notice_Add}
           </button>
         </div>
-      </>
-    );
-  } else if (accounts.mtInfoEntities.length > 0) {
-    content = (
-      <EmptyState
-        testId="notice-none"
-        title={s.Config_Notice_No_Title}
-        message={s.Config_Notice_No_Msg}
-        button={s.Config_Notice_Add}
-        onTap={createNotice}
-      />
-    );
-  } else {
-    content = (
-      <EmptyState
-        testId="notice-no-account"
-        title={s.NoAccount}
-        message={s.NoAccountMessage}
-        button={s.AddAccount}
-        onTap={() => (AppConfig.userInfo ? void openAgreement() : openLogin())}
-      />
-    );
-  }
-  return (
-    <div className="zr-guard-list" data-testid="notice-list">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="notice-list-refresh">
-        {content}
-      </UpDownRefresh>
-    </div>
+      }
+      empty={
+        <EmptyNotice
+          testId="notice-none"
+          title={s.Config_Notice_No_Title}
+          message={s.Config_Notice_No_Msg}
+          button={s.Config_Notice_Add}
+          onTap={createNotice}
+        />
+      }
+      noAccount={<AccountTabNoAccount testId="notice-no-account" />}
+    />
   );
 }

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { DocumentaryInfoEntity } from "#/entity/documentary_info_entity";
 import { DialogComponent } from "#/component/dialog_component";
 import { Navigator } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { BasePage } from "#/pages/base_page/base_page";
 import { byStatus, isOnline } from "#/pages/add_order_tracking_page/account_picker_rules";
 import { aliasOf } from "#/pages/add_order_tracking_page/add_order_tracking_page";
 import { SymbolActivationPage } from "#/pages/add_order_tracking_page/lazy";
 import { AccountPickRow } from "#/pages/add_order_tracking_page/select_signal_page";
+import { saveFailureText } from "#/utils/save_answer";
+import { usePickerAccounts } from "#/widget/list_frame";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/add_order_tracking_page/wizard.css";
@@ -25,27 +26,9 @@ export interface SelectFollowersPageProps {
 export function SelectFollowersPage({ record, masterAliasName }: SelectFollowersPageProps) {
   useThemeManage();
   const s = S.current;
-  const accounts = useAppModel(EquityMtAccountModel);
-  const [list, setList] = useState(() => byStatus(accounts.mtInfoEntities));
+  const { accounts, list } = usePickerAccounts(byStatus);
   // The first account is chosen when the page opens.
   const [selected, setSelected] = useState(0);
-  const [loading, setLoading] = useState(() => !accounts.isLoaded);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    if (!accounts.isLoaded) {
-      void accounts.fetchAndUpdateMtInfoEntities().then(() => {
-        if (!live.current) return;
-        setList(byStatus(accounts.mtInfoEntities));
-        setLoading(false);
-      });
-    }
-    return () => {
-      live.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const next = () => {
     const account = list[selected];
@@ -81,8 +64,14 @@ export function SelectFollowersPage({ record, masterAliasName }: SelectFollowers
         </div>
       }
     >
-      {loading ? (
+      {accounts.pending ? (
         <VelloLoadWidget margin="30vh 0 0 0" />
+      ) : accounts.failed ? (
+        <LoadFailedWidget
+          message={saveFailureText(accounts.error)}
+          onRetry={() => void accounts.retry()}
+          testId="select-followers-failed"
+        />
       ) : (
         <div className="zr-wizard-pick-list">
           <div className="zr-wizard-pick-heading">{s.SelectFollowersPage_AccountList}</div>

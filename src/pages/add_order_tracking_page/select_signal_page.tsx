@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { routeStack } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { openAgreementPage } from "#/pages/add_account_page/agreement_page";
 import { BasePage } from "#/pages/base_page/base_page";
 import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { isOnline, pickableFor, statusColor } from "#/pages/add_order_tracking_page/account_picker_rules";
+import { saveFailureText } from "#/utils/save_answer";
 import { VelloImageAssets } from "#/widget/image_assets";
+import { usePickerAccounts } from "#/widget/list_frame";
+import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/add_order_tracking_page/wizard.css";
@@ -59,34 +60,22 @@ export function AccountPickRow(props: {
 export function SelectSignalPage({ type, current }: SelectSignalPageProps) {
   useThemeManage();
   const s = S.current;
-  // Redrawn on every change of the app-wide list; the page shows its own copy.
-  const accounts = useAppModel(EquityMtAccountModel);
+  // The page shows its own copy, not every change of the app-wide list.
+  const { accounts, list, retake } = usePickerAccounts((all) => pickableFor(all, type));
   const ownRoute = useOwnPageRouteId();
-  const copy = () => pickableFor(accounts.mtInfoEntities, type);
-  const [list, setList] = useState(copy);
   const [selected] = useState(() => (current === null ? -1 : list.findIndex((a) => a.maid === current.maid)));
-  const [loading, setLoading] = useState(() => !accounts.isLoaded);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    // A picker opened before the account list was ever loaded would look empty.
-    if (!accounts.isLoaded) {
-      void accounts.fetchAndUpdateMtInfoEntities().then(() => {
-        if (!live.current) return;
-        setList(pickableFor(accounts.mtInfoEntities, type));
-        setLoading(false);
-      });
-    }
     return () => {
       live.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const add = async () => {
     await openAgreementPage(type);
-    if (live.current) setList(pickableFor(accounts.mtInfoEntities, type));
+    if (live.current) retake();
   };
 
   const choose = (account: EquityMtInfoEntity) => {
@@ -96,8 +85,16 @@ export function SelectSignalPage({ type, current }: SelectSignalPageProps) {
 
   const addText = `+ ${type === 1 ? s.AddSignalAccount : s.AddFollowerAccount}`;
   let body;
-  if (loading) {
+  if (accounts.pending) {
     body = <VelloLoadWidget margin="30vh 0 0 0" />;
+  } else if (accounts.failed) {
+    body = (
+      <LoadFailedWidget
+        message={saveFailureText(accounts.error)}
+        onRetry={() => void accounts.retry()}
+        testId="select-signal-failed"
+      />
+    );
   } else if (list.length === 0) {
     body = (
       <div className="zr-wizard-empty" data-testid="select-signal-empty">

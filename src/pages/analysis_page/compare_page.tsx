@@ -12,10 +12,8 @@ import type { SignColors } from "#/utils/vello_text_style";
 import { AnalysisViewModel } from "#/view_model/analysis_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/analysis_page/analysis.css";
 
@@ -88,12 +86,8 @@ export function ComparePage({ mainAccount, secondAccount, beginTime, endTime }: 
   };
 
   const body = (m: AnalysisViewModel): ReactNode => {
-    if (m.isBusy || m.isEmpty) return <VelloLoadWidget margin="40px 0 0 0" />;
     if (m.isError) m.showErrorMessage();
     const info = m.compareInfo;
-    if (failed && info === null) {
-      return <LoadFailedWidget onRetry={() => void load(m)} testId="compare-failed" />;
-    }
     const value = (n: number | null | undefined) => signedMoneyText(info === null ? null : n, colors);
     const totals: [string, number | null | undefined, number | null | undefined][] = [
       [s.ComparePage_Commission, info?.masterCommission, info?.commission],
@@ -101,31 +95,21 @@ export function ComparePage({ mainAccount, secondAccount, beginTime, endTime }: 
       [s.ComparePage_ProfitLoss, info?.masterProfit, info?.profit],
       [s.ComparePage_AllProfitLoss, info?.masterTotalProfit, info?.totalProfit],
     ];
-    const pairs = info?.data ?? [];
+    // Every row of a pair is built around its main trade; a pair without one has nothing to show.
+    const pairs = (info?.data ?? []).flatMap((pair, i) =>
+      pair.masterTradeRecord === null ? [] : [{ pair, main: pair.masterTradeRecord, i }],
+    );
     return (
-      <UpDownRefresh onRefresh={() => load(m)} testId="compare-list">
-        <div className="zr-compare-totals" data-testid="compare-totals">
-          <div className="zr-compare-names">
-            <span />
-            <span data-testid="compare-main-name">
-              <UserText>{mainAccount.aliasName ?? PLACEHOLDER}</UserText>
-            </span>
-            <span data-testid="compare-second-name">
-              <UserText>{secondAccount.aliasName ?? PLACEHOLDER}</UserText>
-            </span>
-          </div>
-          {totals.map(([label, a, b]) => (
-            <div key={label} className="zr-compare-total-row" data-testid="compare-total-row">
-              <span className="zr-compare-total-label">{label}</span>
-              <ValueText value={value(a)} className="zr-compare-total-value" />
-              <ValueText value={value(b)} className="zr-compare-total-value" />
-            </div>
-          ))}
-        </div>
-        {pairs.map((pair, i) => {
-          const main = pair.masterTradeRecord;
-          // Every row of a pair is built around its main trade; a pair without one has nothing to show.
-          if (main === null) return null;
+      <ListFrame
+        load={{
+          pending: m.isBusy || m.isEmpty,
+          failed: failed && info === null,
+          error: null,
+          retry: () => load(m),
+        }}
+        rows={pairs}
+        keyOf={({ i }) => String(i)}
+        row={({ pair, main, i }) => {
           const second = pair.tradeRecord;
           const open = second
             ? () => void Navigator.push(<CompareDetailPage main={main} second={second} />)
@@ -158,8 +142,34 @@ export function ComparePage({ mainAccount, secondAccount, beginTime, endTime }: 
               )}
             </div>
           );
-        })}
-      </UpDownRefresh>
+        }}
+        onRefresh={() => load(m)}
+        failureText={() => null}
+        loadingMargin="40px 0 0 0"
+        refreshTestId="compare-list"
+        failedTestId="compare-failed"
+        header={
+          <div className="zr-compare-totals" data-testid="compare-totals">
+            <div className="zr-compare-names">
+              <span />
+              <span data-testid="compare-main-name">
+                <UserText>{mainAccount.aliasName ?? PLACEHOLDER}</UserText>
+              </span>
+              <span data-testid="compare-second-name">
+                <UserText>{secondAccount.aliasName ?? PLACEHOLDER}</UserText>
+              </span>
+            </div>
+            {totals.map(([label, a, b]) => (
+              <div key={label} className="zr-compare-total-row" data-testid="compare-total-row">
+                <span className="zr-compare-total-label">{label}</span>
+                <ValueText value={value(a)} className="zr-compare-total-value" />
+                <ValueText value={value(b)} className="zr-compare-total-value" />
+              </div>
+            ))}
+          </div>
+        }
+        empty={null}
+      />
     );
   };
 

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { S } from "#/generated/l10n";
 import { HistoryInfoResponse } from "#/entity/history_info_response";
 import type { HistoryInfoEntity } from "#/entity/history_info_entity";
@@ -23,10 +22,9 @@ import {
 } from "#/utils/trade_display";
 import { isEmptyResult } from "#/view_model/view_model_support";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, pagedListLoad } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/analysis_page/analysis.css";
 
@@ -63,7 +61,6 @@ export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePagePro
     () => new PagedList((page) => fetchHistoryPage(maid, page, beginTime, endTime), { pageSize: PAGE_SIZE }),
   );
   useListenable(list);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
 
   const run = async (load: () => Promise<boolean>) => {
     const ok = await load();
@@ -111,36 +108,21 @@ export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePagePro
     );
   };
 
-  const body = () => {
-    if (list.isFirstLoading) return <VelloLoadWidget margin="40px 0 0 0" />;
-    if (list.isFailed) return <LoadFailedWidget onRetry={() => void onRefresh()} testId="history-time-failed" />;
-    const rows = list.rows ?? [];
-    if (rows.length === 0) {
-      return (
-        <UpDownRefresh onRefresh={onRefresh} testId="history-time-empty">
-          <VelloEmpty margin="40px 0 0 0" />
-        </UpDownRefresh>
-      );
-    }
-    return (
-      <UpDownRefresh
-        onRefresh={onRefresh}
-        onLoad={list.hasMore ? onLoad : undefined}
-        onScrollElement={setScrollParent}
-        testId="history-time-list"
-      >
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={rows}
-            increaseViewportBy={300}
-            computeItemKey={(i, r) => `${i}:${r.orderNo ?? ""}`}
-            itemContent={(_i, r) => row(r)}
-          />
-        )}
-      </UpDownRefresh>
-    );
-  };
+  const body = () => (
+    <ListFrame
+      load={{ ...pagedListLoad(list), retry: onRefresh }}
+      rows={list.rows ?? []}
+      keyOf={(r, i) => `${i}:${r.orderNo ?? ""}`}
+      row={row}
+      onRefresh={onRefresh}
+      onLoad={list.hasMore ? onLoad : undefined}
+      failureText={() => null}
+      refreshTestId="history-time-list"
+      emptyTestId="history-time-empty"
+      failedTestId="history-time-failed"
+      empty={<VelloEmpty margin="40px 0 0 0" />}
+    />
+  );
 
   return (
     <ProviderWidget

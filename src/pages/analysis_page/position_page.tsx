@@ -7,10 +7,9 @@ import { AccountPositionDetailPage } from "#/pages/analysis_page/lazy";
 import { TradeRow, TypeTag, ValueText } from "#/pages/analysis_page/trade_rows";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/analysis_page/analysis.css";
 
@@ -37,58 +36,63 @@ export function PositionPage({ maid, showTitle = false }: PositionPageProps) {
   const onRefresh = () => load(model);
 
   const body = (m: MtModel): ReactNode => {
-    if (m.isBusy || m.isEmpty) return <VelloLoadWidget margin="40px 0 0 0" />;
     if (m.isError) m.showErrorMessage();
-    if (failed && m.holdList.length === 0) {
-      return <LoadFailedWidget onRetry={() => void onRefresh()} testId="position-page-failed" />;
-    }
     return (
-      <UpDownRefresh onRefresh={onRefresh} testId="position-page-list">
-        {m.holdList.length === 0 ? (
-          <VelloEmpty margin="40px 0 0 0" />
-        ) : (
-          m.holdList.map((t, i) => {
-            const r = positionRowTexts(t, colors, s.PositionPage_Spot);
-            return (
-              <TradeRow
-                key={`${i}:${t.order ?? ""}`}
-                testId="analysis-position-row"
-                onTap={() =>
-                  void Navigator.push(
-                    <AccountPositionDetailPage
-                      trade={t}
-                      maid={maid}
-                      mtModel={m}
-                      serverTimeZone={t.serverTimeZone ?? 0}
-                    />,
-                    { name: "accountPositionDetailPage" },
-                  )
-                }
-                first={
-                  <>
-                    <TypeTag badge={r.badge} />
-                    <span className="zr-analysis-symbol">
-                      <Ltr>{r.symbol}</Ltr>
-                    </span>
-                    <ValueText value={r.profit} className="zr-analysis-profit" testId="analysis-position-profit" />
-                  </>
-                }
-                second={
-                  <>
-                    <span className="zr-analysis-terms">
-                      <Ltr>{r.terms}</Ltr>
-                    </span>
-                    <span className="zr-analysis-end" data-testid="analysis-position-points">
-                      <Ltr>{r.pointsValue}</Ltr>
-                      {s.PositionPage_Spot}
-                    </span>
-                  </>
-                }
-              />
-            );
-          })
-        )}
-      </UpDownRefresh>
+      <ListFrame
+        load={{
+          pending: m.isBusy || m.isEmpty,
+          failed: failed && m.holdList.length === 0,
+          error: null,
+          retry: onRefresh,
+        }}
+        rows={m.holdList}
+        keyOf={(t, i) => `${i}:${t.order ?? ""}`}
+        row={(t) => {
+          const r = positionRowTexts(t, colors, s.PositionPage_Spot);
+          return (
+            <TradeRow
+              testId="analysis-position-row"
+              onTap={() =>
+                void Navigator.push(
+                  <AccountPositionDetailPage
+                    trade={t}
+                    maid={maid}
+                    mtModel={m}
+                    serverTimeZone={t.serverTimeZone ?? 0}
+                  />,
+                  { name: "accountPositionDetailPage" },
+                )
+              }
+              first={
+                <>
+                  <TypeTag badge={r.badge} />
+                  <span className="zr-analysis-symbol">
+                    <Ltr>{r.symbol}</Ltr>
+                  </span>
+                  <ValueText value={r.profit} className="zr-analysis-profit" testId="analysis-position-profit" />
+                </>
+              }
+              second={
+                <>
+                  <span className="zr-analysis-terms">
+                    <Ltr>{r.terms}</Ltr>
+                  </span>
+                  <span className="zr-analysis-end" data-testid="analysis-position-points">
+                    <Ltr>{r.pointsValue}</Ltr>
+                    {s.PositionPage_Spot}
+                  </span>
+                </>
+              }
+            />
+          );
+        }}
+        onRefresh={onRefresh}
+        failureText={() => null}
+        loadingMargin="40px 0 0 0"
+        refreshTestId="position-page-list"
+        failedTestId="position-page-failed"
+        empty={<VelloEmpty margin="40px 0 0 0" />}
+      />
     );
   };
 

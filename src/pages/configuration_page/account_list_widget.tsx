@@ -1,18 +1,11 @@
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
-import { failureText } from "#/pages/configuration_page/failure_text";
-import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
 import { ModifyAccountPage, openAgreement } from "#/pages/configuration_page/lazy";
 import { connectionBadge } from "#/utils/trade_display";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { LinkedAccountsFrame } from "#/pages/configuration_page/account_tab_lists";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { NoAccountWidget } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 import "#/pages/configuration_page/configuration.css";
@@ -74,47 +67,13 @@ function AccountRow({ account }: { account: EquityMtInfoEntity }) {
  */
 export function AccountListWidget() {
   useGlobalSettings();
-  const theme = useThemeData();
-  const model = useAppModel(EquityMtAccountModel);
-  const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-account-list" data-testid="account-list">
-        <VelloLoadWidget margin="40px 0 0 0" />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-account-list" data-testid="account-list">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="account-list-failed" />
-      </div>
-    );
-  }
-  const accounts = model.mtInfoEntities;
   return (
-    <div className="zr-account-list" data-testid="account-list">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-list-refresh">
-        {accounts.length === 0 ? (
-          <NoAccountWidget />
-        ) : (
-          <>
-            {accounts.map((account, i) => (
-              <AccountRow key={`${i}-${String(account.maid)}`} account={account} />
-            ))}
-            <button
-              type="button"
-              className="zr-add-account-item"
-              data-testid="account-list-add"
-              style={{ borderColor: theme.primaryText.displayMedium.color }}
-              onClick={() => void openAgreement()}
-            >
-              {S.current.AddAccount}
-            </button>
-          </>
-        )}
-      </UpDownRefresh>
-    </div>
+    <LinkedAccountsFrame
+      className="zr-account-list"
+      testId="account-list"
+      row={(account) => <AccountRow account={account} />}
+      addTestId="account-list-add"
+      onAdd={() => void openAgreement()}
+    />
   );
 }

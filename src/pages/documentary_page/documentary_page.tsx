@@ -28,10 +28,8 @@ import {
 import { showToast } from "#/utils/toast";
 import { withOpacity } from "#/widget/direction_badge";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/documentary_page/documentary.css";
 
@@ -298,46 +296,45 @@ export function DocumentaryWidget() {
   };
 
   const masters = model.mtInfoEntities;
-  let body;
-  if (loading) {
-    body = <VelloLoadWidget margin="30vh 0 0 0" />;
-  } else if (masters.length === 0 && model.lastError !== null) {
-    // Nothing ever arrived: the failure with a retry, never the guide that invites adding what exists.
-    body = <LoadFailedWidget message={failureMessage(model.lastError)} onRetry={load} testId="documentary-failed" />;
-  } else if (masters.length === 0) {
-    body = (
-      <UpDownRefresh onRefresh={onRefresh} testId="documentary-refresh">
-        <DocumentaryGuide />
-      </UpDownRefresh>
-    );
-  } else {
-    body = (
-      <UpDownRefresh onRefresh={onRefresh} testId="documentary-refresh">
-        <div className="zr-documentary-list" data-testid="documentary-list">
-          {masters.map((master, p) => (
-            <SignalGroup
-              key={p}
-              master={master}
-              collapsed={collapsed.has(p)}
-              onToggle={() => setCollapsed((c) => toggleCollapsed(c, p))}
-            />
-          ))}
-          <button
-            type="button"
-            className="zr-relation-add"
-            data-testid="relation-add"
-            style={{ borderColor: theme.primaryText.displayMedium.color }}
-            onClick={openAddTradeCopier}
-          >
-            {S.current.Config_Copy_Add}
-          </button>
-        </div>
-      </UpDownRefresh>
-    );
-  }
   return (
-    <div className="zr-documentary" data-testid="documentary-widget">
-      {body}
-    </div>
+    <ListFrame
+      className="zr-documentary"
+      testId="documentary-widget"
+      load={{
+        pending: loading,
+        // Nothing ever arrived: the failure with a retry, never the guide that invites adding what exists.
+        failed: masters.length === 0 && model.lastError !== null,
+        error: model.lastError,
+        retry: load,
+      }}
+      rows={masters}
+      keyOf={(_master, p) => String(p)}
+      row={(master, p) => (
+        <SignalGroup
+          master={master}
+          collapsed={collapsed.has(p)}
+          onToggle={() => setCollapsed((c) => toggleCollapsed(c, p))}
+        />
+      )}
+      onRefresh={onRefresh}
+      failureText={failureMessage}
+      loadingMargin="30vh 0 0 0"
+      refreshTestId="documentary-refresh"
+      failedTestId="documentary-failed"
+      rowsClassName="zr-documentary-list"
+      rowsTestId="documentary-list"
+      footer={
+        <button
+          type="button"
+          className="zr-relation-add"
+          data-testid="relation-add"
+          style={{ borderColor: theme.primaryText.displayMedium.color }}
+          onClick={openAddTradeCopier}
+        >
+          {S.current.Config_Copy_Add}
+        </button>
+      }
+      empty={<DocumentaryGuide />}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "#/utils/change_notifier";
+import type { ListLoad } from "#/widget/list_frame";
 
 export const LoadPhase = {
   loading: "loading",
@@ -62,4 +63,14 @@ export class SingleLoad<T> extends ChangeNotifier {
     this.notifyListeners();
     return true;
   }
+}
+
+/** A loaded list's first-load state, for the list frame. */
+export function singleListLoad(load: SingleLoad<unknown>): ListLoad {
+  return {
+    pending: load.phase === LoadPhase.loading,
+    failed: load.phase === LoadPhase.failed,
+    error: load.error,
+    retry: () => load.load(),
+  };
 }

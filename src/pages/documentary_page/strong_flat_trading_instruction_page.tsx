@@ -19,7 +19,7 @@ export interface StrongFlatTradingInstructionPageProps {
   srcId: string;
 }
 
-/** The forced-liquidation commands of one MT account, twenty a page, with no end. */
+/** The forced-liquidation commands of one MT account, twenty a page, until a page without commands ends them. */
 export function StrongFlatTradingInstructionPage({ srcId }: StrongFlatTradingInstructionPageProps) {
   useThemeManage();
   useGlobalSettings();
@@ -28,7 +28,7 @@ export function StrongFlatTradingInstructionPage({ srcId }: StrongFlatTradingIns
       new PagedList<TradingInstruction>(
         async (page) =>
           readCommandPage(await CopyRepository.liquidationCmdList(srcId, String(page)), "forced liquidation log page"),
-        { mode: PagedListMode.endless },
+        { mode: PagedListMode.hasMore },
       ),
   );
   const open = (c: TradingInstruction) =>

@@ -28,7 +28,7 @@ export function openInstructionDetail(c: TradingInstruction): void {
   });
 }
 
-/** The copy log of one relation, twenty commands a page, with no end: every scroll to the end asks further. */
+/** The copy log of one relation, twenty commands a page; a page without commands ends it, so an ended log is not asked again on every scroll. */
 export function TradingInstructionPage({ crid }: TradingInstructionPageProps) {
   useThemeManage();
   useGlobalSettings();
@@ -36,7 +36,7 @@ export function TradingInstructionPage({ crid }: TradingInstructionPageProps) {
     () =>
       new PagedList<TradingInstruction>(
         async (page) => readCommandPage(await CopyRepository.cmdList(crid, String(page)), "copy log page"),
-        { mode: PagedListMode.endless },
+        { mode: PagedListMode.hasMore },
       ),
   );
   return (

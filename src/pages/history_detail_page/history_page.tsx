@@ -1,6 +1,5 @@
 import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState, type ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { IonRippleEffect } from "@ionic/react";
 import { S } from "#/generated/l10n";
 import type { HistoryInfoEntity } from "#/entity/history_info_entity";
@@ -8,13 +7,14 @@ import { Navigator } from "#/manager/navigator";
 import { BasePage } from "#/pages/base_page/base_page";
 import { HistoryDetailPage } from "#/pages/history_detail_page/lazy";
 import { historyRowTexts } from "#/pages/history_detail_page/history_display";
-import { HistoryPager } from "#/pages/history_detail_page/history_pager";
+import { historyList } from "#/pages/history_detail_page/history_list";
+import { useDisposeOnUnmount } from "#/pages/configuration_page/use_paged_list";
 import { useListenable } from "#/utils/change_notifier";
 import type { SignColors } from "#/utils/vello_text_style";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
+import { ViewStateError } from "#/view_model/provider/view_state";
+import { ListFrame, pagedListGestures, pagedListLoad } from "#/widget/list_frame";
 import { useGlobalSettings, useSignColors, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/history_detail_page/history.css";
 
@@ -66,54 +66,44 @@ export function HistoryPage({ maid, showTitleBar }: HistoryPageProps) {
   const colors = useSignColors();
   const s = S.current;
   const [model] = useState(() => new MtModel());
-  const [pager] = useState(() => new HistoryPager(model, maid));
-  useListenable(pager);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-
-  const onRefresh = async () => {
-    if (!(await pager.refresh())) throw new Error("The history could not be refreshed");
-  };
-  const getData = async () => {
-    await pager.loadMore();
-  };
-
-  const list = (rows: readonly HistoryInfoEntity[]) => (
-    <UpDownRefresh onRefresh={onRefresh} onLoad={getData} onScrollElement={setScrollParent} testId="history-list">
-      <div className="zr-history-header">
-        <span>{s.HistoryPage_NameAndLotCount}</span>
-        <span>{s.HistoryPage_ProfitLossPoints}</span>
-      </div>
-      <div className="zr-history-divider" />
-      {scrollParent && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={rows}
-          increaseViewportBy={300}
-          computeItemKey={(i, r) => `${i}:${r.orderNo ?? ""}`}
-          itemContent={(_i, r) => <HistoryRow record={r} colors={colors} />}
-        />
-      )}
-      <div className="zr-history-end" />
-    </UpDownRefresh>
-  );
+  const [list] = useState(() => historyList(model, maid));
+  useListenable(list);
+  useDisposeOnUnmount(list);
 
   const body = (m: MtModel): ReactNode => {
-    if (m.isBusy || m.isEmpty) return <VelloLoadWidget />;
     if (m.isError) m.showErrorMessage();
-    const rows = pager.rows;
-    if (rows && rows.length > 0) return list(rows);
-    // Nothing to list: an empty area, which still takes a pull so a failed first page can be asked for again.
     return (
-      <UpDownRefresh onRefresh={onRefresh} testId="history-empty">
-        <div className="zr-history-empty" />
-      </UpDownRefresh>
+      <ListFrame
+        load={pagedListLoad(list)}
+        rows={list.rows ?? []}
+        keyOf={(r, i) => `${i}:${r.orderNo ?? ""}`}
+        row={(r) => <HistoryRow record={r} colors={colors} />}
+        {...pagedListGestures(list, () => undefined)}
+        loadingMargin="0"
+        refreshTestId="history-list"
+        failedTestId="history-failed"
+        failureText={(e) => (e instanceof ViewStateError ? e.message : null)}
+        rowsHeader={
+          <>
+            <div className="zr-history-header">
+              <span>{s.HistoryPage_NameAndLotCount}</span>
+              <span>{s.HistoryPage_ProfitLossPoints}</span>
+            </div>
+            <div className="zr-history-divider" />
+          </>
+        }
+        footer={<div className="zr-history-end" />}
+        // Nothing to list: an empty area, which still takes a pull.
+        empty={<div className="zr-history-empty" />}
+        emptyTestId="history-empty"
+      />
     );
   };
 
   return (
     <ProviderWidget
       model={model}
-      onModelReady={() => void pager.firstLoad()}
+      onModelReady={() => void list.firstLoad()}
       builder={(m) =>
         showTitleBar ? (
           <BasePage title={s.HistoryPage_History} testId="history-page">

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { S } from "#/generated/l10n";
 import type { ConnectionLogItem } from "#/entity/connection_log_item";
 import { Navigator } from "#/manager/navigator";
@@ -10,13 +10,14 @@ import {
   recordTimeText,
 } from "#/pages/home_page/connection_log";
 import { ConnectionLogDetailPage } from "#/pages/home_page/lazy";
-import { SingleLoad } from "#/pages/documentary_page/single_load";
+import { failureMessage } from "#/pages/documentary_page/relation_actions";
+import { LoadPhase, SingleLoad, singleListLoad } from "#/pages/documentary_page/single_load";
 import { reportPageFailure } from "#/pages/documentary_page/widget/command_log_list";
-import { LoadStateView } from "#/pages/documentary_page/widget/load_state_view";
+import { EmptyWithRetry } from "#/pages/documentary_page/widget/load_state_view";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { Ltr } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { ListFrame } from "#/widget/list_frame";
 import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/home_page/status.css";
@@ -69,8 +70,12 @@ function AccountCard({ item }: { item: ConnectionLogItem }) {
   );
 }
 
-/** Whether the service is connected to each linked account's broker, with the latest attempts. */
-export function ConnectionLogPage() {
+/**
+ * Whether the service is connected to each linked account's broker, with the
+ * latest attempts. Its host keeps it built beside the other status sub-tab;
+ * it asks the service only once it is first shown.
+ */
+export function ConnectionLogPage({ shown }: { shown: boolean }) {
   useGlobalSettings();
   const [load] = useState(
     () =>
@@ -82,28 +87,37 @@ export function ConnectionLogPage() {
     reportPageFailure(load.error);
     throw load.error;
   };
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (!shown || started.done) return;
+    started.done = true;
+    void load.load();
+  }, [shown, started, load]);
   return (
     <div className="zr-sub-tab-page" data-testid="connection-log-page">
       <ProviderWidget
         model={load}
-        onModelReady={(l) => void l.load()}
+        onModelReady={() => undefined}
         builder={(l) => (
-          <LoadStateView load={l} testId="connection-log">
-            {(items) => (
-              <UpDownRefresh onRefresh={onRefresh} testId="connection-list">
-                {items.length === 0 ? (
-                  <VelloEmpty margin="120px 16px 0" />
-                ) : (
-                  <>
-                    <div className="zr-connection-note">{S.current.DocumentaryStatePage_Title}</div>
-                    {items.map((item, i) => (
-                      <AccountCard key={`${i}:${item.mtAccount.maid ?? ""}`} item={item} />
-                    ))}
-                  </>
-                )}
-              </UpDownRefresh>
-            )}
-          </LoadStateView>
+          <ListFrame
+            load={singleListLoad(l)}
+            rows={l.value ?? []}
+            keyOf={(item, i) => `${i}:${item.mtAccount.maid ?? ""}`}
+            row={(item) => <AccountCard item={item} />}
+            onRefresh={onRefresh}
+            failureText={failureMessage}
+            loadingMargin="30vh 0 0 0"
+            refreshTestId="connection-list"
+            failedTestId="connection-log-failed"
+            rowsHeader={<div className="zr-connection-note">{S.current.DocumentaryStatePage_Title}</div>}
+            empty={
+              l.phase === LoadPhase.empty ? (
+                <EmptyWithRetry onRetry={() => void l.load()} testId="connection-log-empty" />
+              ) : (
+                <VelloEmpty margin="120px 16px 0" />
+              )
+            }
+          />
         )}
       />
     </div>

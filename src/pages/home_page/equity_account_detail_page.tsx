@@ -22,7 +22,7 @@ import {
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
+import { ListFrame } from "#/widget/list_frame";
 import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
@@ -173,6 +173,9 @@ function ListIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
+/** The detail's lists need no state of their own: the model's busy state covers their load. */
+const LOADED = { pending: false, failed: false, error: null, retry: () => undefined };
+
 /** One linked MT account: its money figures, open positions and pending orders. */
 export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProps) {
   useGlobalSettings();
@@ -227,49 +230,63 @@ export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProp
     const detail = m.equityEntity;
     const symbol = accountCurrencySign(detail?.currency);
     const list = (tab === 0 ? detail?.holdTradeList : detail?.pendingTradeList) ?? [];
+    // A failed load says so in its toast; the figures and lists stay as they were.
     return (
-      <UpDownRefresh onRefresh={onRefresh} testId="account-detail-refresh">
-        <Summary detail={detail} />
-        <div className="zr-detail-tabs">
-          {titles.map((title, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className="zr-detail-tab"
-              data-testid={i === 0 ? "tab-positions" : "tab-pending"}
-              style={{
-                color: tab === i ? theme.primaryText.displayLarge.color : theme.secondaryText.displayLarge.color,
-              }}
-              onClick={() => setTab(i)}
-            >
-              {title}
-              <span className="zr-detail-tab-bar" style={{ background: tab === i ? theme.accent : "transparent" }} />
-            </button>
-          ))}
-          <span className="zr-detail-tabs-end">
-            <ListIcon onTap={tab === 0 ? showCupertino1 : showCupertino2} testId="tab-sheet" />
-          </span>
-        </div>
-        <div className="zr-detail-headings">
-          <span>{S.current.EquityAccountDetailPage_NameAndLotCount}</span>
-          <span data-testid="right-heading">
-            {tab === 0
-              ? S.current.EquityAccountDetailPage_ProfitLossPoints
-              : S.current.EquityAccountDetailPage_CurrentPrice}
-          </span>
-        </div>
-        {list.map((trade, i) => (
-          <div key={`${tab}-${i}-${String(trade.order)}`} className="zr-trade-row-box">
+      <ListFrame
+        load={LOADED}
+        rows={list}
+        keyOf={(trade, i) => `${tab}-${i}-${String(trade.order)}`}
+        row={(trade) => (
+          <div className="zr-trade-row-box">
             {tab === 0 ? (
               <PositionWidget trade={trade} symbol={symbol} onTap={() => detail && openPosition(trade, detail)} />
             ) : (
               <RegistrationWidget trade={trade} onTap={() => openPending(trade)} />
             )}
           </div>
-        ))}
-      </UpDownRefresh>
+        )}
+        onRefresh={onRefresh}
+        refreshTestId="account-detail-refresh"
+        header={
+          <>
+            <Summary detail={detail} />
+            <div className="zr-detail-tabs">
+              {titles.map((title, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className="zr-detail-tab"
+                  data-testid={i === 0 ? "tab-positions" : "tab-pending"}
+                  style={{
+                    color: tab === i ? theme.primaryText.displayLarge.color : theme.secondaryText.displayLarge.color,
+                  }}
+                  onClick={() => setTab(i)}
+                >
+                  {title}
+                  <span
+                    className="zr-detail-tab-bar"
+                    style={{ background: tab === i ? theme.accent : "transparent" }}
+                  />
+                </button>
+              ))}
+              <span className="zr-detail-tabs-end">
+                <ListIcon onTap={tab === 0 ? showCupertino1 : showCupertino2} testId="tab-sheet" />
+              </span>
+            </div>
+            <div className="zr-detail-headings">
+              <span>{S.current.EquityAccountDetailPage_NameAndLotCount}</span>
+              <span data-testid="right-heading">
+                {tab === 0
+                  ? S.current.EquityAccountDetailPage_ProfitLossPoints
+                  : S.current.EquityAccountDetailPage_CurrentPrice}
+              </span>
+            </div>
+          </>
+        }
+        empty={null}
+      />
     );
   };
 

@@ -2,18 +2,12 @@ import { Ltr, UserText } from "#/widget/ltr_text";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { Navigator } from "#/manager/navigator";
-import { useAppModel } from "#/model/app_models";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { openAgreementPage } from "#/pages/add_account_page/lazy";
 import { EquityAccountDetailPage } from "#/pages/home_page/lazy";
 import { accountCurrencySign, connectionBadge, plainNumberText } from "#/utils/trade_display";
 import { FormatType } from "#/utils/vello_text_style";
-import { failureText } from "#/pages/configuration_page/failure_text";
-import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { NoAccountWidget } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { SmallSymbolText, VelloLoadWidget } from "#/widget/vello_controls";
+import { LinkedAccountsFrame } from "#/pages/configuration_page/account_tab_lists";
+import { SmallSymbolText } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/equity_account.css";
 
@@ -76,47 +70,14 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
  */
 export function EquityAccountWidget() {
   useGlobalSettings();
-  const model = useAppModel(EquityMtAccountModel);
-  const theme = useThemeData();
-  const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-account-cards" data-testid="account-cards">
-        <VelloLoadWidget />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-account-cards" data-testid="account-cards">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="account-cards-failed" />
-      </div>
-    );
-  }
-  const accounts = model.mtInfoEntities;
   return (
-    <div className="zr-account-cards" data-testid="account-cards">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="account-cards-refresh">
-        {accounts.length === 0 ? (
-          <NoAccountWidget />
-        ) : (
-          <>
-            {accounts.map((account, i) => (
-              <AccountCard key={`${i}-${String(account.maid)}`} account={account} />
-            ))}
-            <button
-              type="button"
-              className="zr-add-account-item"
-              data-testid="add-account-item"
-              style={{ borderColor: theme.primaryText.displayMedium.color }}
-              onClick={() => void openAgreementPage()}
-            >
-              {S.current.AddAccount}
-            </button>
-          </>
-        )}
-      </UpDownRefresh>
-    </div>
+    <LinkedAccountsFrame
+      className="zr-account-cards"
+      testId="account-cards"
+      loadingMargin="0"
+      row={(account) => <AccountCard account={account} />}
+      addTestId="add-account-item"
+      onAdd={() => void openAgreementPage()}
+    />
   );
 }

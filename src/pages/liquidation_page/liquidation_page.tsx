@@ -13,10 +13,8 @@ import {
 } from "#/pages/liquidation_page/liquidation_rules";
 import { failedLoadText, useFirstLoad } from "#/pages/risk_page/widget/first_load";
 import { AddRuleItem, RuleCard, RulesEmptyState } from "#/pages/risk_page/widget/rule_card";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/risk_page/rule_forms.css";
 
 /**
@@ -62,23 +60,50 @@ export function LiquidationPage() {
       return next;
     });
 
-  const body = () => {
-    if (first.state === "loading") return <VelloLoadWidget margin="30vh 0 0 0" />;
-    const list = model.mtInfoEntities;
-    if (list.length === 0 && model.lastError !== null) {
-      return (
-        <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
-          <LoadFailedWidget
-            message={failedLoadText(model)}
-            onRetry={() => void reload()}
-            testId="liquidation-list-failed"
-          />
-        </UpDownRefresh>
-      );
-    }
-    if (list.length === 0) {
-      return (
-        <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
+  const list = model.mtInfoEntities;
+  const load = {
+    pending: first.state === "loading",
+    failed: list.length === 0 && model.lastError !== null,
+    error: model.lastError,
+    retry: reload,
+  };
+
+  return (
+    <div className="zr-sub-tab-page zr-rule-tab" data-testid="liquidation-page">
+      <ListFrame
+        load={load}
+        rows={list}
+        virtual={false}
+        loadingMargin="30vh 0 0 0"
+        refreshTestId="liquidation-refresh"
+        failedTestId="liquidation-list-failed"
+        failureText={() => failedLoadText(model)}
+        onRefresh={reload}
+        rowsClassName="zr-rule-cards"
+        rowsTestId="liquidation-cards"
+        keyOf={(record, i) => `${i}:${record.maid ?? ""}`}
+        row={(record, i) => {
+          const blocks = liquidationBlocks(record);
+          if (blocks.length === 0) return null;
+          return (
+            <RuleCard
+              title={record.aliasName ?? s.PlaceHolder}
+              maid={record.maid}
+              collapsed={collapsed.has(i)}
+              onToggle={() => toggle(i)}
+              blocks={blocks.map((b) => ({
+                id: b.kind,
+                title: liquidationKindTitle(b.kind),
+                lines: b.lines,
+                onOpen: () => void openBlock(record, b.kind),
+              }))}
+            />
+          );
+        }}
+        footer={
+          <AddRuleItem text={`+ ${s.AddAccountPage_Add}${s.HomePage_Liquidation}`} onClick={() => void openChooser()} />
+        }
+        empty={
           <RulesEmptyState
             title={s.LiquidationPage_title}
             content={s.LiquidationPage_content}
@@ -86,40 +111,8 @@ export function LiquidationPage() {
             onButton={() => void openChooser()}
             testId="liquidation-empty"
           />
-        </UpDownRefresh>
-      );
-    }
-    return (
-      <UpDownRefresh onRefresh={reload} testId="liquidation-refresh">
-        <div className="zr-rule-cards" data-testid="liquidation-cards">
-          {list.map((record, i) => {
-            const blocks = liquidationBlocks(record);
-            if (blocks.length === 0) return null;
-            return (
-              <RuleCard
-                key={`${i}:${record.maid ?? ""}`}
-                title={record.aliasName ?? s.PlaceHolder}
-                maid={record.maid}
-                collapsed={collapsed.has(i)}
-                onToggle={() => toggle(i)}
-                blocks={blocks.map((b) => ({
-                  id: b.kind,
-                  title: liquidationKindTitle(b.kind),
-                  lines: b.lines,
-                  onOpen: () => void openBlock(record, b.kind),
-                }))}
-              />
-            );
-          })}
-          <AddRuleItem text={`+ ${s.AddAccountPage_Add}${s.HomePage_Liquidation}`} onClick={() => void openChooser()} />
-        </div>
-      </UpDownRefresh>
-    );
-  };
-
-  return (
-    <div className="zr-sub-tab-page zr-rule-tab" data-testid="liquidation-page">
-      {body()}
+        }
+      />
     </div>
   );
 }

@@ -13,10 +13,8 @@ import { showToast } from "#/utils/toast";
 import { MessageModel } from "#/view_model/message_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -160,29 +158,26 @@ export function AllMessagePage() {
     }
   };
 
-  const body = (m: MessageModel) => {
-    if (!m.summaryLoaded) {
-      if (m.isError) {
-        return (
-          <LoadFailedWidget
-            message={failureTextOf(m.loadError)}
-            onRetry={() => void m.initData()}
-            testId="all-message-failed"
-          />
-        );
-      }
-      return <VelloLoadWidget margin="40px 0 0 0" />;
-    }
-    return (
-      <UpDownRefresh onRefresh={onRefresh} testId="all-message-list">
-        <div className="zr-msg-kinds">
-          {KIND_ROWS.map((row) => (
-            <KindRowView key={row.slot} row={row} summary={m[row.slot]} onOpen={() => void open(row)} />
-          ))}
-        </div>
-      </UpDownRefresh>
-    );
-  };
+  const body = (m: MessageModel) => (
+    <ListFrame
+      load={{
+        pending: !m.summaryLoaded && !m.isError,
+        failed: !m.summaryLoaded && m.isError,
+        error: m.loadError,
+        retry: () => m.initData(),
+      }}
+      rows={KIND_ROWS}
+      keyOf={(row) => row.slot}
+      row={(row) => <KindRowView row={row} summary={m[row.slot]} onOpen={() => void open(row)} />}
+      virtual={false}
+      onRefresh={onRefresh}
+      failureText={failureTextOf}
+      refreshTestId="all-message-list"
+      failedTestId="all-message-failed"
+      rowsClassName="zr-msg-kinds"
+      empty={null}
+    />
+  );
 
   return (
     <ProviderWidget

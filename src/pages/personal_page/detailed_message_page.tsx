@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { AppConfig } from "#/app_config";
 import type { MessageTypeDic } from "#/constant";
 import type { DetailMessageInfoEntity } from "#/entity/detail_message_info_entity";
@@ -16,10 +15,9 @@ import { useListenable } from "#/utils/change_notifier";
 import { PagedList } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, pagedListLoad } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -98,7 +96,6 @@ export function MessageListPage({
   useGlobalSettings();
   const [list] = useState(() => new PagedList((page) => fetchMessagePage(path, page), { pageSize: MESSAGE_PAGE_SIZE }));
   useListenable(list);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
 
   /** A load, then the read mark of what arrived; resolves to whether the page arrived. */
   const run = async (load: () => Promise<boolean>): Promise<boolean> => {
@@ -122,45 +119,22 @@ export function MessageListPage({
     }
   };
 
-  const body = () => {
-    if (list.isFailed) {
-      return (
-        <LoadFailedWidget
-          message={failureTextOf(list.error)}
-          onRetry={() => void run(() => list.firstLoad())}
-          testId="message-list-failed"
-        />
-      );
-    }
-    if (list.rows === null) return <VelloLoadWidget margin="40px 0 0 0" />;
-    const rows = list.rows;
-    if (rows.length === 0) {
-      return (
-        <UpDownRefresh onRefresh={onRefresh} testId="message-list-empty">
-          <VelloEmpty margin="40px 0 0 0" />
-        </UpDownRefresh>
-      );
-    }
-    return (
-      <UpDownRefresh
-        onRefresh={onRefresh}
-        onLoad={list.hasMore ? onLoad : undefined}
-        onScrollElement={setScrollParent}
-        testId="message-list"
-      >
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={rows}
-            increaseViewportBy={300}
-            computeItemKey={(i, m) => `${i}:${m.id ?? ""}`}
-            itemContent={(_i, m) => renderRow(m)}
-          />
-        )}
-        <div className="zr-msg-end" />
-      </UpDownRefresh>
-    );
-  };
+  const body = () => (
+    <ListFrame
+      load={{ ...pagedListLoad(list), retry: () => run(() => list.firstLoad()) }}
+      rows={list.rows ?? []}
+      keyOf={(m, i) => `${i}:${m.id ?? ""}`}
+      row={(m) => renderRow(m)}
+      onRefresh={onRefresh}
+      onLoad={list.hasMore ? onLoad : undefined}
+      failureText={failureTextOf}
+      refreshTestId="message-list"
+      emptyTestId="message-list-empty"
+      failedTestId="message-list-failed"
+      footer={<div className="zr-msg-end" />}
+      empty={<VelloEmpty margin="40px 0 0 0" />}
+    />
+  );
 
   return (
     <ProviderWidget

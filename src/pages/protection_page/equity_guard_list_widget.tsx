@@ -5,29 +5,20 @@ import type { ProtectionInfoEntity } from "#/entity/protection_info_entity";
 import { Navigator } from "#/manager/navigator";
 import { appModels, useAppModel } from "#/model/app_models";
 import { EquityGuardListModel } from "#/model/equity_guard_list_model";
-import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { failureText } from "#/pages/configuration_page/failure_text";
 import { refreshList, useFirstListLoad } from "#/pages/configuration_page/first_list_load";
-import { openAgreement } from "#/pages/configuration_page/lazy";
+import { AccountTabNoAccount, openLogin } from "#/pages/configuration_page/account_tab_lists";
 import { guardValueParts } from "#/pages/protection_page/guard_rules";
 import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
-import { useListenable } from "#/utils/change_notifier";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, useAccountGate } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { NoAccountWidgetPages } from "#/widget/no_account_widget";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
+import { EmptyNotice } from "#/widget/no_account_widget";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 import "#/pages/protection_page/protection.css";
 
 const refreshGuards = () => appModels.get(EquityGuardListModel).fetchAndUpdateMtInfoEntities();
-
-function openLogin(): void {
-  const build = NoAccountWidgetPages.login;
-  if (build) void Navigator.push(build(), { name: "loginPage" });
-}
 
 /** "Create Equity Guard": the event first, then the sign-in page or the editor; the list reloads when the editor closes. */
 function createGuard(): void {
@@ -80,30 +71,6 @@ function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
   );
 }
 
-function EmptyState({
-  title,
-  message,
-  button,
-  onTap,
-  testId,
-}: {
-  title: string;
-  message: string;
-  button: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <div className="zr-no-account" data-testid={testId}>
-      <div className="zr-no-account-title">{title}</div>
-      <div className="zr-no-account-message">{message}</div>
-      <button type="button" className="zr-no-account-button" onClick={onTap}>
-        {button}
-      </button>
-    </div>
-  );
-}
-
 /**
  * The Equity Guard sub-tab: the user's guards, the way to create one and the
  * history of triggered guards. It watches the account list only to tell a
@@ -113,31 +80,23 @@ export function EquityGuardListWidget() {
   useGlobalSettings();
   const s = S.current;
   const model = useAppModel(EquityGuardListModel);
-  const accounts = useListenable(useAppModel(EquityMtAccountModel));
   const load = useFirstListLoad(model);
-
-  if (load.pending) {
-    return (
-      <div className="zr-guard-list" data-testid="equity-guard-list">
-        <VelloLoadWidget margin="40px 0 0 0" />
-      </div>
-    );
-  }
-  if (load.failed) {
-    return (
-      <div className="zr-guard-list" data-testid="equity-guard-list">
-        <LoadFailedWidget message={failureText(load.error)} onRetry={load.retry} testId="guard-list-failed" />
-      </div>
-    );
-  }
   const guards = model.mtInfoEntities;
-  let content;
-  if (guards.length > 0) {
-    content = (
-      <>
-        {guards.map((g, i) => (
-          <GuardRow key={`${i}-${g.egid}`} guard={g} />
-        ))}
+  const accounts = useAccountGate(!load.pending && !load.failed && guards.length === 0);
+  return (
+    <ListFrame
+      className="zr-guard-list"
+      testId="equity-guard-list"
+      refreshTestId="guard-list-refresh"
+      failedTestId="guard-list-failed"
+      load={load}
+      accounts={accounts}
+      rows={guards}
+      keyOf={(g, i) => `${i}-${g.egid}`}
+      row={(g) => <GuardRow guard={g} />}
+      onRefresh={() => refreshList(model)}
+      failureText={failureText}
+      footer={
         <div className="zr-guard-footer">
           <button type="button" className="zr-guard-outlined" data-testid="guard-create" onClick={createGuard}>
             {s.Config_EquityGuard_Add}
@@ -146,35 +105,18 @@ export function EquityGuardListWidget() {
             {s.EquityGuardListWidget_viewHistory}
           </button>
         </div>
-      </>
-    );
-  } else if (accounts.mtInfoEntities.length > 0) {
-    content = (
-      <EmptyState
-        testId="guard-none"
-        title={s.Config_EquityGuard_No_Title}
-        message={s.Config_EquityGuard_No_Msg}
-        button={s.Config_EquityGuard_Add}
-        onTap={createGuard}
-      />
-    );
-  } else {
-    content = (
-      <EmptyState
-        testId="guard-no-account"
-        title={s.NoAccount}
-        message={s.NoAccountMessage}
-        button={s.AddAccount}
-        onTap={() => (AppConfig.userInfo ? void openAgreement() : openLogin())}
-      />
-    );
-  }
-  return (
-    <div className="zr-guard-list" data-testid="equity-guard-list">
-      <UpDownRefresh onRefresh={() => refreshList(model)} testId="guard-list-refresh">
-        {content}
-      </UpDownRefresh>
-    </div>
+      }
+      empty={
+        <EmptyNotice
+          testId="guard-none"
+          title={s.Config_EquityGuard_No_Title}
+          message={s.Config_EquityGuard_No_Msg}
+          button={s.Config_EquityGuard_Add}
+          onTap={createGuard}
+        />
+      }
+      noAccount={<AccountTabNoAccount testId="guard-no-account" />}
+    />
   );
 }
 

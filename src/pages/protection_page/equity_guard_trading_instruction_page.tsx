@@ -15,10 +15,8 @@ import { StrongFlatInstructionDetailPage } from "#/pages/documentary_page/lazy";
 import { lotsText, withAlpha } from "#/utils/trade_display";
 import type { ListPage } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, pagedListGestures, pagedListLoad } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
 import "#/pages/protection_page/protection.css";
 
@@ -110,34 +108,20 @@ export function EquityGuardTradingInstructionPage({ eghid }: EquityGuardTradingI
     },
     { mode: "endless" },
   );
-  const settle = async (ok: boolean) => {
-    if (!ok && list.error !== null) {
-      tellFailure(list.error);
-      return IndicatorResult.fail;
-    }
-  };
-  let body;
-  if (list.isFirstLoading) body = <VelloLoadWidget margin="40vh 0 0 0" />;
-  else if (list.isFailed)
-    body = (
-      <LoadFailedWidget
-        message={failureText(list.error)}
-        onRetry={() => void list.firstLoad()}
-        testId="guard-log-failed"
-      />
-    );
-  else
-    body = (
-      <UpDownRefresh
-        onRefresh={async () => settle(await list.refresh())}
-        onLoad={async () => settle(await list.loadMore())}
-        testId="guard-log-list"
-      >
-        {(list.rows ?? []).map((c, i) => (
-          <CommandRow key={`${i}-${String(c.ccid)}`} c={c} />
-        ))}
-      </UpDownRefresh>
-    );
+  const body = (
+    <ListFrame
+      load={pagedListLoad(list)}
+      rows={list.rows ?? []}
+      keyOf={(c, i) => `${i}-${String(c.ccid)}`}
+      row={(c) => <CommandRow c={c} />}
+      {...pagedListGestures(list, tellFailure)}
+      failureText={failureText}
+      loadingMargin="40vh 0 0 0"
+      refreshTestId="guard-log-list"
+      failedTestId="guard-log-failed"
+      empty={null}
+    />
+  );
   return (
     <BasePage title={s.TradingInstructionPage_TradingInstructions} testId="guard-log-page">
       {body}

@@ -14,10 +14,9 @@ import type { ListPage } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { isEmptyResult } from "#/view_model/view_model_support";
 import { ImageAssets } from "#/widget/image_assets";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame, pagedListGestures, pagedListLoad } from "#/widget/list_frame";
 import { Ltr, UserText } from "#/widget/ltr_text";
-import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/protection_page/protection.css";
 
@@ -106,45 +105,21 @@ export function HistoryAllProtectionPage() {
   const s = S.current;
   const list = usePagedList(fetchGuardHistoryPage, { mode: "endless" });
 
-  const loadMore = async () => {
-    const ok = await list.loadMore();
-    if (!ok && list.error !== null) {
-      showToast(failureText(list.error));
-      return IndicatorResult.fail;
-    }
-  };
-  const refresh = async () => {
-    const ok = await list.refresh();
-    if (!ok && list.error !== null) {
-      showToast(failureText(list.error));
-      return IndicatorResult.fail;
-    }
-  };
-
-  let body;
-  if (list.isFirstLoading) body = <VelloLoadWidget margin="40vh 0 0 0" />;
-  else if (list.isFailed)
-    body = (
-      <LoadFailedWidget
-        message={failureText(list.error)}
-        onRetry={() => void list.firstLoad()}
-        testId="guard-history-failed"
-      />
-    );
-  else {
-    const rows = list.rows ?? [];
-    body = (
-      <UpDownRefresh onRefresh={refresh} onLoad={rows.length > 0 ? loadMore : undefined} testId="guard-history-list">
-        {rows.length === 0 ? (
-          <VelloEmpty margin="120px 0 0 0" />
-        ) : (
-          rows.map((g, i) => (
-            <EquityHistoryItem key={`${i}-${String(g.eghid)}`} guard={g} isLast={i === rows.length - 1} />
-          ))
-        )}
-      </UpDownRefresh>
-    );
-  }
+  const rows = list.rows ?? [];
+  const body = (
+    <ListFrame
+      load={pagedListLoad(list)}
+      rows={rows}
+      keyOf={(g, i) => `${i}-${String(g.eghid)}`}
+      row={(g, i) => <EquityHistoryItem guard={g} isLast={i === rows.length - 1} />}
+      {...pagedListGestures(list, (error) => showToast(failureText(error)))}
+      failureText={failureText}
+      loadingMargin="40vh 0 0 0"
+      refreshTestId="guard-history-list"
+      failedTestId="guard-history-failed"
+      empty={<VelloEmpty margin="120px 0 0 0" />}
+    />
+  );
   return (
     <BasePage title={s.HistoryProtectionPage_GuardHistory} testId="guard-history-page">
       {body}

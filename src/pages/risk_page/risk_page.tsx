@@ -8,10 +8,8 @@ import { RiskTypePage } from "#/pages/risk_page/lazy";
 import { openRuleEditor } from "#/pages/risk_page/rule_editor_routes";
 import { kindTitle, ruleBlocks } from "#/pages/risk_page/risk_rules";
 import { RuleCard, RulesEmptyState, AddRuleItem } from "#/pages/risk_page/widget/rule_card";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
+import { ListFrame } from "#/widget/list_frame";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
-import { UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloLoadWidget } from "#/widget/vello_controls";
 import { failedLoadText, useFirstLoad } from "#/pages/risk_page/widget/first_load";
 import "#/pages/risk_page/rule_forms.css";
 
@@ -58,19 +56,48 @@ export function RiskPage() {
       return next;
     });
 
-  const body = () => {
-    if (first.state === "loading") return <VelloLoadWidget margin="30vh 0 0 0" />;
-    const list = model.mtInfoEntities;
-    if (list.length === 0 && model.lastError !== null) {
-      return (
-        <UpDownRefresh onRefresh={reload} testId="risk-refresh">
-          <LoadFailedWidget message={failedLoadText(model)} onRetry={() => void reload()} testId="risk-list-failed" />
-        </UpDownRefresh>
-      );
-    }
-    if (list.length === 0) {
-      return (
-        <UpDownRefresh onRefresh={reload} testId="risk-refresh">
+  const list = model.mtInfoEntities;
+  const load = {
+    pending: first.state === "loading",
+    failed: list.length === 0 && model.lastError !== null,
+    error: model.lastError,
+    retry: reload,
+  };
+
+  return (
+    <div className="zr-sub-tab-page zr-rule-tab" data-testid="risk-page">
+      <ListFrame
+        load={load}
+        rows={list}
+        virtual={false}
+        loadingMargin="30vh 0 0 0"
+        refreshTestId="risk-refresh"
+        failedTestId="risk-list-failed"
+        failureText={() => failedLoadText(model)}
+        onRefresh={reload}
+        rowsClassName="zr-rule-cards"
+        rowsTestId="risk-cards"
+        keyOf={(record, i) => `${i}:${record.maid ?? ""}`}
+        row={(record, i) => {
+          const blocks = ruleBlocks(record);
+          if (blocks.length === 0) return null;
+          return (
+            <RuleCard
+              title={record.aliasName ?? ""}
+              maid={record.maid}
+              collapsed={collapsed.has(i)}
+              onToggle={() => toggle(i)}
+              blocks={blocks.map((b) => ({
+                id: b.kind,
+                title: kindTitle(b.kind),
+                lines: b.lines,
+                onOpen: () => void openBlock(record, b.kind),
+              }))}
+            />
+          );
+        }}
+        footer={<AddRuleItem text={`+ ${s.LiquidationPage_addWindControl}`} onClick={() => void openChooser()} />}
+        empty={
           <RulesEmptyState
             title={s.RiskPage_title}
             content={s.RiskPage_content}
@@ -78,40 +105,8 @@ export function RiskPage() {
             onButton={() => void openChooser()}
             testId="risk-empty"
           />
-        </UpDownRefresh>
-      );
-    }
-    return (
-      <UpDownRefresh onRefresh={reload} testId="risk-refresh">
-        <div className="zr-rule-cards" data-testid="risk-cards">
-          {list.map((record, i) => {
-            const blocks = ruleBlocks(record);
-            if (blocks.length === 0) return null;
-            return (
-              <RuleCard
-                key={`${i}:${record.maid ?? ""}`}
-                title={record.aliasName ?? ""}
-                maid={record.maid}
-                collapsed={collapsed.has(i)}
-                onToggle={() => toggle(i)}
-                blocks={blocks.map((b) => ({
-                  id: b.kind,
-                  title: kindTitle(b.kind),
-                  lines: b.lines,
-                  onOpen: () => void openBlock(record, b.kind),
-                }))}
-              />
-            );
-          })}
-          <AddRuleItem text={`+ ${s.LiquidationPage_addWindControl}`} onClick={() => void openChooser()} />
-        </div>
-      </UpDownRefresh>
-    );
-  };
-
-  return (
-    <div className="zr-sub-tab-page zr-rule-tab" data-testid="risk-page">
-      {body()}
+        }
+      />
     </div>
   );
 }

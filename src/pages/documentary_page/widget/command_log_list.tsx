@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
+import type { ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import { DialogComponent } from "#/component/dialog_component";
 import { HttpClientError } from "#/net/http_error";
@@ -7,9 +6,8 @@ import { failureMessage } from "#/pages/documentary_page/relation_actions";
 import { useListenable } from "#/utils/change_notifier";
 import type { PagedList } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
-import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { ListFrame, pagedListGestures, pagedListLoad } from "#/widget/list_frame";
+import { VelloEmpty } from "#/widget/vello_controls";
 import "#/pages/documentary_page/log.css";
 
 /**
@@ -39,57 +37,21 @@ export interface CommandLogListProps<T> {
  */
 export function CommandLogList<T>({ list, row, keyOf, testId, header }: CommandLogListProps<T>) {
   useListenable(list);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-
-  const onRefresh = async () => {
-    if (await list.refresh()) return;
-    if (list.disposed) return;
-    reportPageFailure(list.error);
-    throw list.error ?? new Error("refresh failed");
-  };
-  const onLoad = async () => {
-    if (!list.hasMore) return IndicatorResult.noMore;
-    if (await list.loadMore()) return;
-    if (list.disposed || list.error === null) return;
-    reportPageFailure(list.error);
-    throw list.error;
-  };
-
-  if (list.rows === null) {
-    if (list.isFailed) {
-      return (
-        <LoadFailedWidget
-          message={failureMessage(list.error)}
-          onRetry={() => void list.firstLoad()}
-          testId={`${testId}-failed`}
-        />
-      );
-    }
-    return <VelloLoadWidget margin="30vh 0 0 0" />;
-  }
-  const rows = list.rows;
-  if (rows.length === 0) {
-    return (
-      <UpDownRefresh onRefresh={onRefresh} testId={`${testId}-empty`}>
-        {header}
-        <VelloEmpty margin="120px 16px 0" />
-      </UpDownRefresh>
-    );
-  }
   return (
-    <UpDownRefresh onRefresh={onRefresh} onLoad={onLoad} onScrollElement={setScrollParent} testId={testId}>
-      {header}
-      <div className="zr-log-list">
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={rows}
-            increaseViewportBy={200}
-            computeItemKey={(i, item) => keyOf(item, i)}
-            itemContent={(i, item) => row(item, i)}
-          />
-        )}
-      </div>
-    </UpDownRefresh>
+    <ListFrame
+      load={pagedListLoad(list)}
+      rows={list.rows ?? []}
+      row={row}
+      keyOf={keyOf}
+      {...pagedListGestures(list, reportPageFailure)}
+      failureText={failureMessage}
+      loadingMargin="30vh 0 0 0"
+      refreshTestId={testId}
+      emptyTestId={`${testId}-empty`}
+      failedTestId={`${testId}-failed`}
+      header={header}
+      rowsClassName="zr-log-list"
+      empty={<VelloEmpty margin="120px 16px 0" />}
+    />
   );
 }

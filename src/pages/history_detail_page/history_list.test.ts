@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MtRepository } from "#/net/mt_repository";
 import type { Result } from "#/net/result";
-import { HistoryPager } from "#/pages/history_detail_page/history_pager";
+import { historyList } from "#/pages/history_detail_page/history_list";
+import type { PagedList } from "#/utils/paged_list";
+import type { HistoryInfoEntity } from "#/entity/history_info_entity";
 import { MtModel } from "#/view_model/mt_model";
 import { deferred, failures, ok, settle } from "#/view_model/test_support";
 
@@ -30,12 +32,12 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const orders = (p: HistoryPager) => (p.rows ?? []).map((r) => Number(r.orderNo));
+const orders = (p: PagedList<HistoryInfoEntity>) => (p.rows ?? []).map((r) => Number(r.orderNo));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-describe("HistoryPager", () => {
+describe("historyList", () => {
   it("pages on past three pages; a page without records changes nothing and the next asks further", async () => {
-    const pager = new HistoryPager(new MtModel(), "1001");
+    const pager = historyList(new MtModel(), "1001");
     const first = pager.firstLoad();
     calls[0].answer.resolve(page(20, 0));
     await first;
@@ -55,7 +57,7 @@ describe("HistoryPager", () => {
   });
 
   it("keeps one request on the wire: a scroll while a page loads sends nothing", async () => {
-    const pager = new HistoryPager(new MtModel(), "1001");
+    const pager = historyList(new MtModel(), "1001");
     const first = pager.firstLoad();
     expect(await pager.loadMore()).toBe(false);
     calls[0].answer.resolve(page(20, 0));
@@ -68,7 +70,7 @@ describe("HistoryPager", () => {
   });
 
   it("a refresh waits for the page on the wire, drops it, keeps the old rows until page 1 arrives", async () => {
-    const pager = new HistoryPager(new MtModel(), "1001");
+    const pager = historyList(new MtModel(), "1001");
     const first = pager.firstLoad();
     calls[0].answer.resolve(page(20, 0));
     await first;
@@ -94,7 +96,7 @@ describe("HistoryPager", () => {
 
   it("a failed page keeps the rows shown and is asked for again; the model's emptied pages do not lose them", async () => {
     const model = new MtModel();
-    const pager = new HistoryPager(model, "1001");
+    const pager = historyList(model, "1001");
     const first = pager.firstLoad();
     calls[0].answer.resolve(page(20, 0));
     await first;
@@ -119,7 +121,7 @@ describe("HistoryPager", () => {
     model.addListener(() => {
       if (model.isError) model.showErrorMessage();
     });
-    const pager = new HistoryPager(model, "1001");
+    const pager = historyList(model, "1001");
     const first = pager.firstLoad();
     calls[0].answer.reject(failures.refusal());
     expect(await first).toBe(false);
@@ -129,15 +131,32 @@ describe("HistoryPager", () => {
 
   it("an answer after the page closed changes nothing", async () => {
     const model = new MtModel();
-    const pager = new HistoryPager(model, "1001");
+    const pager = historyList(model, "1001");
+    const first = pager.firstLoad();
     const notified = vi.fn();
     pager.addListener(notified);
-    const first = pager.firstLoad();
+    // The page closes: its model and its list go together.
     model.dispose();
+    pager.dispose();
     calls[0].answer.resolve(page(20, 0));
     expect(await first).toBe(false);
     expect([pager.rows, pager.pageIndex, notified.mock.calls.length]).toEqual([null, 1, 0]);
     expect(await pager.loadMore()).toBe(false);
     expect(calls).toHaveLength(1);
+  });
+
+  it("a model closed under a running page asks for nothing more", async () => {
+    const model = new MtModel();
+    const pager = historyList(model, "1001");
+    const first = pager.firstLoad();
+    calls[0].answer.resolve(page(20, 0));
+    await first;
+    const more = pager.loadMore();
+    model.dispose();
+    calls[1].answer.resolve(page(20, 20));
+    expect(await more).toBe(false);
+    expect(orders(pager)).toEqual(range(0, 20));
+    expect(await pager.loadMore()).toBe(false);
+    expect(calls).toHaveLength(2);
   });
 });
