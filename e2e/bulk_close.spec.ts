@@ -168,7 +168,9 @@ test.describe("bulk closing from the account's close sheet", () => {
     ]);
 
     // Back lands on the account detail with its sheet, and the account is loaded again:
-    // the two closed positions are gone, the one that failed to close stays.
+    // the two closed positions are gone, the one that failed to close stays. The clock runs
+    // again first: the virtual list lays its rows out on the page's frames and timers.
+    await page.clock.resume();
     await result.getByTestId("page-back").click();
     await expect(sheet).toBeVisible();
     expect((await routeNames(page)).slice(-2)).toEqual(["equityAccountDetailPage", "account-close-list"]);
