@@ -1,9 +1,55 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
-import type { EntityFields } from "#/entity/entity_fields";
+import { boolean, number, text, whole, readFields, type EntityFields, type FieldTable } from "#/entity/entity_fields";
 
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
 export type CopierJson = { [key: string]: string | number | boolean | null };
+
+const FIELDS = {
+  copierId: whole,
+  copierMtType: whole,
+  copierServerName: text,
+  copierAccount: whole,
+  copierAliasName: text,
+  crid: whole,
+  uid: whole,
+  masterMaid: whole,
+  copierMaid: whole,
+  directionType: whole,
+  tradeType: whole,
+  buySellType: whole,
+  volumeType: whole,
+  volumeValue: whole,
+  forceMinVolume: boolean,
+  synSl: boolean,
+  synSlPoint: whole,
+  synTp: boolean,
+  synTpPoint: whole,
+  customSl: boolean,
+  customSlPoint: whole,
+  customTp: boolean,
+  customTpPoint: whole,
+  enableSymbol: text,
+  symbolMapping: text,
+  createTime: whole,
+  lastTime: whole,
+  customComment: boolean,
+  comment: text,
+  // Read for its type only: the relation keeps no suffix of its own.
+  copierSuffix: text.checked(),
+  run: boolean,
+  matchingType: whole,
+  copierProfit: number,
+  copierCurrency: text,
+  conversionContractSize: boolean,
+  delayOpenEnable: boolean,
+  delayOpenMode: whole,
+  delayOpenMinSec: whole,
+  delayOpenMaxSec: whole,
+  delayCloseEnable: boolean,
+  delayCloseMode: whole,
+  delayCloseMinSec: whole,
+  delayCloseMaxSec: whole,
+} satisfies FieldTable;
 
 /**
  * One copy relation: the follower account that copies a signal account, with
@@ -65,56 +111,7 @@ export class Copier {
   }
 
   static fromJson(json: JsonObject): Copier {
-    const r = new JsonReader(json, "Copier");
-    const head = {
-      copierId: r.whole("copierId"),
-      copierMtType: r.whole("copierMtType"),
-      copierServerName: r.text("copierServerName"),
-      copierAccount: r.whole("copierAccount"),
-      copierAliasName: r.text("copierAliasName"),
-      crid: r.whole("crid"),
-      uid: r.whole("uid"),
-      masterMaid: r.whole("masterMaid"),
-      copierMaid: r.whole("copierMaid"),
-      directionType: r.whole("directionType"),
-      tradeType: r.whole("tradeType"),
-      buySellType: r.whole("buySellType"),
-      volumeType: r.whole("volumeType"),
-      volumeValue: r.whole("volumeValue"),
-      forceMinVolume: r.boolean("forceMinVolume"),
-      synSl: r.boolean("synSl"),
-      synSlPoint: r.whole("synSlPoint"),
-      synTp: r.boolean("synTp"),
-      synTpPoint: r.whole("synTpPoint"),
-      customSl: r.boolean("customSl"),
-      customSlPoint: r.whole("customSlPoint"),
-      customTp: r.boolean("customTp"),
-      customTpPoint: r.whole("customTpPoint"),
-      enableSymbol: r.text("enableSymbol"),
-      symbolMapping: r.text("symbolMapping"),
-      createTime: r.whole("createTime"),
-      lastTime: r.whole("lastTime"),
-      customComment: r.boolean("customComment"),
-      comment: r.text("comment"),
-    };
-    // Read for its type only: the relation keeps no suffix of its own.
-    r.text("copierSuffix");
-    const tail = {
-      run: r.boolean("run"),
-      matchingType: r.whole("matchingType"),
-      copierProfit: r.number("copierProfit"),
-      copierCurrency: r.text("copierCurrency"),
-      conversionContractSize: r.boolean("conversionContractSize"),
-      delayOpenEnable: r.boolean("delayOpenEnable"),
-      delayOpenMode: r.whole("delayOpenMode"),
-      delayOpenMinSec: r.whole("delayOpenMinSec"),
-      delayOpenMaxSec: r.whole("delayOpenMaxSec"),
-      delayCloseEnable: r.boolean("delayCloseEnable"),
-      delayCloseMode: r.whole("delayCloseMode"),
-      delayCloseMinSec: r.whole("delayCloseMinSec"),
-      delayCloseMaxSec: r.whole("delayCloseMaxSec"),
-    };
-    return new Copier({ ...head, ...tail });
+    return new Copier(readFields(json, "Copier", FIELDS));
   }
 
   /** 40 keys in the service's order; "customComment", "comment" and "copierSuffix" are not written. */
