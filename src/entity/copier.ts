@@ -1,15 +1,17 @@
 import type { JsonObject } from "#/net/json";
-import { boolean, number, text, whole, readFields, type EntityFields, type FieldTable } from "#/entity/entity_fields";
+import { boolean, number, text, whole, mutableEntityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
 export type CopierJson = { [key: string]: string | number | boolean | null };
 
 const FIELDS = {
   copierId: whole,
+  /** 1 MT4, 2 MT5. */
   copierMtType: whole,
   copierServerName: text,
   copierAccount: whole,
   copierAliasName: text,
+  /** The relation's id, the key of every relation request. */
   crid: whole,
   uid: whole,
   masterMaid: whole,
@@ -28,7 +30,9 @@ const FIELDS = {
   customSlPoint: whole,
   customTp: boolean,
   customTpPoint: whole,
+  /** JSON array text of the enabled follower symbol names. */
   enableSymbol: text,
+  /** JSON object text of the manual pairs, signal symbol to follower symbol. */
   symbolMapping: text,
   createTime: whole,
   lastTime: whole,
@@ -36,6 +40,7 @@ const FIELDS = {
   comment: text,
   // Read for its type only: the relation keeps no suffix of its own.
   copierSuffix: text.checked(),
+  /** True while the relation copies, false while it is paused. */
   run: boolean,
   matchingType: whole,
   copierProfit: number,
@@ -57,59 +62,7 @@ const FIELDS = {
  * the list model shares the object with them, so the fields are mutable.
  * Mode numbers are passed through as the service gives them.
  */
-export class Copier {
-  copierId!: number | null;
-  /** 1 MT4, 2 MT5. */
-  copierMtType!: number | null;
-  copierServerName!: string | null;
-  copierAccount!: number | null;
-  copierAliasName!: string | null;
-  /** The relation's id, the key of every relation request. */
-  crid!: number | null;
-  uid!: number | null;
-  masterMaid!: number | null;
-  copierMaid!: number | null;
-  directionType!: number | null;
-  tradeType!: number | null;
-  buySellType!: number | null;
-  volumeType!: number | null;
-  volumeValue!: number | null;
-  forceMinVolume!: boolean | null;
-  synSl!: boolean | null;
-  synSlPoint!: number | null;
-  synTp!: boolean | null;
-  synTpPoint!: number | null;
-  customSl!: boolean | null;
-  customSlPoint!: number | null;
-  customTp!: boolean | null;
-  customTpPoint!: number | null;
-  /** JSON array text of the enabled follower symbol names. */
-  enableSymbol!: string | null;
-  /** JSON object text of the manual pairs, signal symbol to follower symbol. */
-  symbolMapping!: string | null;
-  createTime!: number | null;
-  lastTime!: number | null;
-  customComment!: boolean | null;
-  comment!: string | null;
-  /** True while the relation copies, false while it is paused. */
-  run!: boolean | null;
-  matchingType!: number | null;
-  copierProfit!: number | null;
-  copierCurrency!: string | null;
-  conversionContractSize!: boolean | null;
-  delayOpenEnable!: boolean | null;
-  delayOpenMode!: number | null;
-  delayOpenMinSec!: number | null;
-  delayOpenMaxSec!: number | null;
-  delayCloseEnable!: boolean | null;
-  delayCloseMode!: number | null;
-  delayCloseMinSec!: number | null;
-  delayCloseMaxSec!: number | null;
-
-  constructor(fields: EntityFields<Copier>) {
-    Object.assign(this, fields);
-  }
-
+export class Copier extends mutableEntityOf(FIELDS) {
   static fromJson(json: JsonObject): Copier {
     return new Copier(readFields(json, "Copier", FIELDS));
   }
