@@ -8,8 +8,8 @@ import {
   text,
   whole,
   wholeBig,
+  entityOf,
   readFields,
-  type EntityFields,
   type FieldTable,
 } from "#/entity/entity_fields";
 import { Session } from "#/entity/session";
@@ -22,12 +22,14 @@ const FIELDS = {
   currency: text,
   type: wholeBig.checked(),
   digits: whole,
+  /** Trade mode. */
   trade: whole,
   backgroundColor: wholeBig.checked(),
   symbolIdOriginal: wholeBig.checked(),
   realtime: wholeBig.checked(),
   starting: wholeBig.checked(),
   expiration: wholeBig.checked(),
+  /** One entry per weekday, Sunday first; null when the answer has none. */
   sessions: objectList(Session.fromJson),
   profitMode: whole,
   profitReserved: wholeBig.checked(),
@@ -43,6 +45,7 @@ const FIELDS = {
   swapType: wholeBig.checked(),
   swapLong: number.checked(),
   swapShort: number.checked(),
+  /** Weekday of the triple swap, 0 Sunday to 6 Saturday. */
   swapRollover3days: whole,
   contractSize: number,
   tickValue: number,
@@ -71,6 +74,7 @@ const FIELDS = {
   marginRatesMaintenance: list(asReal).checked(),
   pointValue: number.checked(),
   swapUnit: any.checked(),
+  /** Volumes in hundredths of a lot. */
   lotMin: whole,
   lotMax: whole,
   lotStep: whole,
@@ -78,32 +82,9 @@ const FIELDS = {
 } satisfies FieldTable;
 
 /** One tradable symbol of an MT account with its contract and its sessions. */
-export class SymbolInfoEntity {
-  readonly symbol!: string | null;
+export class SymbolInfoEntity extends entityOf(FIELDS) {
   /** The service's description; the symbol list replaces it by the display name. */
-  description!: string | null;
-  readonly currency!: string | null;
-  readonly digits!: number | null;
-  /** Trade mode. */
-  readonly trade!: number | null;
-  /** One entry per weekday, Sunday first; null when the answer has none. */
-  readonly sessions!: Session[] | null;
-  readonly profitMode!: number | null;
-  /** Weekday of the triple swap, 0 Sunday to 6 Saturday. */
-  readonly swapRollover3days!: number | null;
-  readonly contractSize!: number | null;
-  readonly tickValue!: number | null;
-  readonly tickSize!: number | null;
-  readonly stopsLevel!: number | null;
-  readonly marginCurrency!: string | null;
-  /** Volumes in hundredths of a lot. */
-  readonly lotMin!: number | null;
-  readonly lotMax!: number | null;
-  readonly lotStep!: number | null;
-
-  constructor(fields: EntityFields<SymbolInfoEntity>) {
-    Object.assign(this, fields);
-  }
+  declare description: string | null;
 
   static fromJson(json: JsonObject): SymbolInfoEntity {
     return new SymbolInfoEntity(readFields(json, "SymbolInfoEntity", FIELDS));
