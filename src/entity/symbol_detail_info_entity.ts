@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "#/net/json";
 import { asObject, asWholeBig } from "#/net/json_reader";
+import { SYMBOL_STATE } from "#/entity/symbol_info_entity";
 import { any, list, number, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** A session span of a symbol group entry: read for its types, kept nowhere. */
@@ -26,11 +27,7 @@ const FIELDS = {
   digits: wholeBig.checked(),
   /** Trade mode; the tradable-only filter keeps 2. */
   trade: whole,
-  backgroundColor: wholeBig.checked(),
-  symbolIdOriginal: wholeBig.checked(),
-  realtime: wholeBig.checked(),
-  starting: wholeBig.checked(),
-  expiration: wholeBig.checked(),
+  ...SYMBOL_STATE,
   sessions: list(checkSession).checked(),
   marginCurrency: text.checked(),
   symbolId: wholeBig.checked(),

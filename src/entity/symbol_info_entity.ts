@@ -14,6 +14,18 @@ import {
 } from "#/entity/entity_fields";
 import { Session } from "#/entity/session";
 
+/**
+ * Keys that every symbol answer writes after "trade" and that no screen
+ * shows: read for their type, kept nowhere.
+ */
+export const SYMBOL_STATE = {
+  backgroundColor: wholeBig.checked(),
+  symbolIdOriginal: wholeBig.checked(),
+  realtime: wholeBig.checked(),
+  starting: wholeBig.checked(),
+  expiration: wholeBig.checked(),
+} satisfies FieldTable;
+
 /** Every key the service writes; only the kept ones become fields. */
 const FIELDS = {
   symbol: text,
@@ -24,11 +36,7 @@ const FIELDS = {
   digits: whole,
   /** Trade mode. */
   trade: whole,
-  backgroundColor: wholeBig.checked(),
-  symbolIdOriginal: wholeBig.checked(),
-  realtime: wholeBig.checked(),
-  starting: wholeBig.checked(),
-  expiration: wholeBig.checked(),
+  ...SYMBOL_STATE,
   /** One entry per weekday, Sunday first; null when the answer has none. */
   sessions: objectList(Session.fromJson),
   profitMode: whole,
