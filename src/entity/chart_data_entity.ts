@@ -1,22 +1,18 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { numeric, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  ccTypeId: whole.checked(),
+  /** The day, epoch milliseconds. */
+  executedTime: whole,
+  /** The day's profit; the service sends a number or its decimal text. */
+  totalProfit: numeric,
+  totalCount: whole.checked(),
+} satisfies FieldTable;
 
 /** One day of a relation's copy income. */
-export class ChartDataEntity {
-  constructor(
-    /** The day, epoch milliseconds. */
-    readonly executedTime: number | null,
-    /** The day's profit; the service sends a number or its decimal text. */
-    readonly totalProfit: number | null,
-  ) {}
-
-  /** "ccTypeId" and "totalCount" are read for their type and kept nowhere. */
+export class ChartDataEntity extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): ChartDataEntity {
-    const r = new JsonReader(json, "ChartDataEntity");
-    r.whole("ccTypeId");
-    const executedTime = r.whole("executedTime");
-    const totalProfit = r.numeric("totalProfit");
-    r.whole("totalCount");
-    return new ChartDataEntity(executedTime, totalProfit);
+    return new ChartDataEntity(readFields(json, "ChartDataEntity", FIELDS));
   }
 }

@@ -1,5 +1,13 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { number, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  /** The crid of the relation that the figures belong to. */
+  ccTypeId: whole,
+  allTimeProfit: number,
+  todayProfit: number,
+  allTimeCount: whole.checked(),
+} satisfies FieldTable;
 
 /** The copy income of one copy relation. */
 export class CmdAnalysisInfoEntity {
@@ -11,11 +19,7 @@ export class CmdAnalysisInfoEntity {
   ) {}
 
   static fromJson(json: JsonObject): CmdAnalysisInfoEntity {
-    const r = new JsonReader(json, "CmdAnalysisInfoEntity");
-    const ccTypeId = r.whole("ccTypeId");
-    const allTimeProfit = r.number("allTimeProfit");
-    const todayProfit = r.number("todayProfit");
-    r.whole("allTimeCount");
-    return new CmdAnalysisInfoEntity(ccTypeId, allTimeProfit, todayProfit);
+    const f = readFields(json, "CmdAnalysisInfoEntity", FIELDS);
+    return new CmdAnalysisInfoEntity(f.ccTypeId, f.allTimeProfit, f.todayProfit);
   }
 }

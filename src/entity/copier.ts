@@ -1,9 +1,60 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
-import type { EntityFields } from "#/entity/entity_fields";
+import { boolean, number, text, whole, mutableEntityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
 export type CopierJson = { [key: string]: string | number | boolean | null };
+
+const FIELDS = {
+  copierId: whole,
+  /** 1 MT4, 2 MT5. */
+  copierMtType: whole,
+  copierServerName: text,
+  copierAccount: whole,
+  copierAliasName: text,
+  /** The relation's id, the key of every relation request. */
+  crid: whole,
+  uid: whole,
+  masterMaid: whole,
+  copierMaid: whole,
+  directionType: whole,
+  tradeType: whole,
+  buySellType: whole,
+  volumeType: whole,
+  volumeValue: whole,
+  forceMinVolume: boolean,
+  synSl: boolean,
+  synSlPoint: whole,
+  synTp: boolean,
+  synTpPoint: whole,
+  customSl: boolean,
+  customSlPoint: whole,
+  customTp: boolean,
+  customTpPoint: whole,
+  /** JSON array text of the enabled follower symbol names. */
+  enableSymbol: text,
+  /** JSON object text of the manual pairs, signal symbol to follower symbol. */
+  symbolMapping: text,
+  createTime: whole,
+  lastTime: whole,
+  customComment: boolean,
+  comment: text,
+  // Read for its type only: the relation keeps no suffix of its own.
+  copierSuffix: text.checked(),
+  /** True while the relation copies, false while it is paused. */
+  run: boolean,
+  matchingType: whole,
+  copierProfit: number,
+  copierCurrency: text,
+  conversionContractSize: boolean,
+  delayOpenEnable: boolean,
+  delayOpenMode: whole,
+  delayOpenMinSec: whole,
+  delayOpenMaxSec: whole,
+  delayCloseEnable: boolean,
+  delayCloseMode: whole,
+  delayCloseMinSec: whole,
+  delayCloseMaxSec: whole,
+} satisfies FieldTable;
 
 /**
  * One copy relation: the follower account that copies a signal account, with
@@ -11,110 +62,9 @@ export type CopierJson = { [key: string]: string | number | boolean | null };
  * the list model shares the object with them, so the fields are mutable.
  * Mode numbers are passed through as the service gives them.
  */
-export class Copier {
-  copierId!: number | null;
-  /** 1 MT4, 2 MT5. */
-  copierMtType!: number | null;
-  copierServerName!: string | null;
-  copierAccount!: number | null;
-  copierAliasName!: string | null;
-  /** The relation's id, the key of every relation request. */
-  crid!: number | null;
-  uid!: number | null;
-  masterMaid!: number | null;
-  copierMaid!: number | null;
-  directionType!: number | null;
-  tradeType!: number | null;
-  buySellType!: number | null;
-  volumeType!: number | null;
-  volumeValue!: number | null;
-  forceMinVolume!: boolean | null;
-  synSl!: boolean | null;
-  synSlPoint!: number | null;
-  synTp!: boolean | null;
-  synTpPoint!: number | null;
-  customSl!: boolean | null;
-  customSlPoint!: number | null;
-  customTp!: boolean | null;
-  customTpPoint!: number | null;
-  /** JSON array text of the enabled follower symbol names. */
-  enableSymbol!: string | null;
-  /** JSON object text of the manual pairs, signal symbol to follower symbol. */
-  symbolMapping!: string | null;
-  createTime!: number | null;
-  lastTime!: number | null;
-  customComment!: boolean | null;
-  comment!: string | null;
-  /** True while the relation copies, false while it is paused. */
-  run!: boolean | null;
-  matchingType!: number | null;
-  copierProfit!: number | null;
-  copierCurrency!: string | null;
-  conversionContractSize!: boolean | null;
-  delayOpenEnable!: boolean | null;
-  delayOpenMode!: number | null;
-  delayOpenMinSec!: number | null;
-  delayOpenMaxSec!: number | null;
-  delayCloseEnable!: boolean | null;
-  delayCloseMode!: number | null;
-  delayCloseMinSec!: number | null;
-  delayCloseMaxSec!: number | null;
-
-  constructor(fields: EntityFields<Copier>) {
-    Object.assign(this, fields);
-  }
-
+export class Copier extends mutableEntityOf(FIELDS) {
   static fromJson(json: JsonObject): Copier {
-    const r = new JsonReader(json, "Copier");
-    const head = {
-      copierId: r.whole("copierId"),
-      copierMtType: r.whole("copierMtType"),
-      copierServerName: r.text("copierServerName"),
-      copierAccount: r.whole("copierAccount"),
-      copierAliasName: r.text("copierAliasName"),
-      crid: r.whole("crid"),
-      uid: r.whole("uid"),
-      masterMaid: r.whole("masterMaid"),
-      copierMaid: r.whole("copierMaid"),
-      directionType: r.whole("directionType"),
-      tradeType: r.whole("tradeType"),
-      buySellType: r.whole("buySellType"),
-      volumeType: r.whole("volumeType"),
-      volumeValue: r.whole("volumeValue"),
-      forceMinVolume: r.boolean("forceMinVolume"),
-      synSl: r.boolean("synSl"),
-      synSlPoint: r.whole("synSlPoint"),
-      synTp: r.boolean("synTp"),
-      synTpPoint: r.whole("synTpPoint"),
-      customSl: r.boolean("customSl"),
-      customSlPoint: r.whole("customSlPoint"),
-      customTp: r.boolean("customTp"),
-      customTpPoint: r.whole("customTpPoint"),
-      enableSymbol: r.text("enableSymbol"),
-      symbolMapping: r.text("symbolMapping"),
-      createTime: r.whole("createTime"),
-      lastTime: r.whole("lastTime"),
-      customComment: r.boolean("customComment"),
-      comment: r.text("comment"),
-    };
-    // Read for its type only: the relation keeps no suffix of its own.
-    r.text("copierSuffix");
-    const tail = {
-      run: r.boolean("run"),
-      matchingType: r.whole("matchingType"),
-      copierProfit: r.number("copierProfit"),
-      copierCurrency: r.text("copierCurrency"),
-      conversionContractSize: r.boolean("conversionContractSize"),
-      delayOpenEnable: r.boolean("delayOpenEnable"),
-      delayOpenMode: r.whole("delayOpenMode"),
-      delayOpenMinSec: r.whole("delayOpenMinSec"),
-      delayOpenMaxSec: r.whole("delayOpenMaxSec"),
-      delayCloseEnable: r.boolean("delayCloseEnable"),
-      delayCloseMode: r.whole("delayCloseMode"),
-      delayCloseMinSec: r.whole("delayCloseMinSec"),
-      delayCloseMaxSec: r.whole("delayCloseMaxSec"),
-    };
-    return new Copier({ ...head, ...tail });
+    return new Copier(readFields(json, "Copier", FIELDS));
   }
 
   /** 40 keys in the service's order; "customComment", "comment" and "copierSuffix" are not written. */

@@ -1,5 +1,13 @@
 import type { JsonValue } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { asObject } from "#/net/json_reader";
+import { boolean, readFields, type FieldTable } from "#/entity/entity_fields";
+
+/** Each key false when absent or null. */
+const FIELDS = {
+  hasMaster: boolean.or(false),
+  hasConfig: boolean.or(false),
+  hasCopier: boolean.or(false),
+} satisfies FieldTable;
 
 /**
  * Fired on the event bus after an account is linked: whether the user now has
@@ -18,11 +26,8 @@ export class CopyFirstResultEvent {
    * null; any other non-boolean value, or a result that is no object, fails.
    */
   static fromCopyFirstResult(result: JsonValue): CopyFirstResultEvent {
-    const r = JsonReader.of(result, "CopyFirstResultEvent");
-    return new CopyFirstResultEvent(
-      r.boolean("hasMaster") ?? false,
-      r.boolean("hasConfig") ?? false,
-      r.boolean("hasCopier") ?? false,
-    );
+    const entity = "CopyFirstResultEvent";
+    const f = readFields(asObject(result, entity), entity, FIELDS);
+    return new CopyFirstResultEvent(f.hasMaster, f.hasConfig, f.hasCopier);
   }
 }

@@ -1,5 +1,12 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { object, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const EXTEND_FIELDS = {
+  mid: whole.checked(),
+  extendType: whole,
+  extendId: whole,
+  createTime: whole.checked(),
+} satisfies FieldTable;
 
 /** What a message refers to. */
 export class MsgExtend {
@@ -9,14 +16,18 @@ export class MsgExtend {
   ) {}
 
   static fromJson(json: JsonObject): MsgExtend {
-    const r = new JsonReader(json, "MsgExtend");
-    r.whole("mid");
-    const extendType = r.whole("extendType");
-    const extendId = r.whole("extendId");
-    r.whole("createTime");
-    return new MsgExtend(extendType, extendId);
+    const f = readFields(json, "MsgExtend", EXTEND_FIELDS);
+    return new MsgExtend(f.extendType, f.extendId);
   }
 }
+
+const FIELDS = {
+  id: whole,
+  title: text,
+  content: text,
+  createTime: whole,
+  msgExtend: object(MsgExtend.fromJson),
+} satisfies FieldTable;
 
 /** One message of the message centre. */
 export class DetailMessageInfoEntity {
@@ -30,13 +41,7 @@ export class DetailMessageInfoEntity {
   ) {}
 
   static fromJson(json: JsonObject): DetailMessageInfoEntity {
-    const r = new JsonReader(json, "DetailMessageInfoEntity");
-    return new DetailMessageInfoEntity(
-      r.whole("id"),
-      r.text("title"),
-      r.text("content"),
-      r.whole("createTime"),
-      r.object("msgExtend", MsgExtend.fromJson),
-    );
+    const f = readFields(json, "DetailMessageInfoEntity", FIELDS);
+    return new DetailMessageInfoEntity(f.id, f.title, f.content, f.createTime, f.msgExtend);
   }
 }

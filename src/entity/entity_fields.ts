@@ -137,3 +137,11 @@ export function entityOf<F extends FieldTable>(_table: F): new (fields: FieldsOf
     }
   } as new (fields: FieldsOf<F>) => Readonly<FieldsOf<F>>;
 }
+
+/**
+ * `entityOf` for an entity whose fields the screens write in place (a
+ * relation after its settings are saved): the same fields, not read-only.
+ */
+export function mutableEntityOf<F extends FieldTable>(table: F): new (fields: FieldsOf<F>) => FieldsOf<F> {
+  return entityOf(table) as new (fields: FieldsOf<F>) => FieldsOf<F>;
+}

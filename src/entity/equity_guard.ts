@@ -1,62 +1,37 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
-import type { EntityFields } from "#/entity/entity_fields";
+import { boolean, numeric, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  /** The trigger record's id; opens its command log. */
+  eghid: whole,
+  maid: wholeBig.checked(),
+  guardType: whole,
+  uid: wholeBig.checked(),
+  guardValue: numeric.checked(),
+  /** The guard's target or protection value, as the history shows it. */
+  equity: numeric,
+  /** The value at which the guard triggered. */
+  triggerEquity: numeric,
+  isSendMsg: boolean,
+  isClose: boolean,
+  isStopCopy: boolean,
+  createTime: wholeBig.checked(),
+  lastTime: wholeBig.checked(),
+  isSendNotice: boolean,
+  triggerTime: whole,
+  mtType: wholeBig.checked(),
+  serverName: text.checked(),
+  account: wholeBig.checked(),
+  aliasName: text,
+} satisfies FieldTable;
 
 /**
  * One triggered equity guard of the guard history. Its money values come as
  * numbers or as texts holding a number ("1250.5"); both read as reals.
  */
-export class EquityGuard {
-  /** The trigger record's id; opens its command log. */
-  readonly eghid!: number | null;
-  readonly guardType!: number | null;
-  /** The guard's target or protection value, as the history shows it. */
-  readonly equity!: number | null;
-  /** The value at which the guard triggered. */
-  readonly triggerEquity!: number | null;
-  readonly isSendMsg!: boolean | null;
-  readonly isClose!: boolean | null;
-  readonly isStopCopy!: boolean | null;
-  readonly isSendNotice!: boolean | null;
-  readonly triggerTime!: number | null;
-  readonly aliasName!: string | null;
-
-  constructor(fields: EntityFields<EquityGuard>) {
-    Object.assign(this, fields);
-  }
-
+export class EquityGuard extends entityOf(FIELDS) {
   /** null gives a record whose fields are all null. */
   static fromJson(json: JsonObject | null): EquityGuard {
-    const r = new JsonReader(json ?? {}, "EquityGuard");
-    const eghid = r.whole("eghid");
-    r.wholeBig("maid");
-    const guardType = r.whole("guardType");
-    r.wholeBig("uid");
-    r.numeric("guardValue");
-    const equity = r.numeric("equity");
-    const triggerEquity = r.numeric("triggerEquity");
-    const isSendMsg = r.boolean("isSendMsg");
-    const isClose = r.boolean("isClose");
-    const isStopCopy = r.boolean("isStopCopy");
-    r.wholeBig("createTime");
-    r.wholeBig("lastTime");
-    const isSendNotice = r.boolean("isSendNotice");
-    const triggerTime = r.whole("triggerTime");
-    r.wholeBig("mtType");
-    r.text("serverName");
-    r.wholeBig("account");
-    const aliasName = r.text("aliasName");
-    return new EquityGuard({
-      eghid,
-      guardType,
-      equity,
-      triggerEquity,
-      isSendMsg,
-      isClose,
-      isStopCopy,
-      isSendNotice,
-      triggerTime,
-      aliasName,
-    });
+    return new EquityGuard(readFields(json ?? {}, "EquityGuard", FIELDS));
   }
 }

@@ -1,10 +1,21 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { objectList, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
 import { Copier, type CopierJson } from "#/entity/copier";
 
 export type MasterJson = {
   [key: string]: string | number | null | CopierJson[];
 };
+
+/** "copyList" is required; "masterSuffix" is read for its type and kept nowhere. */
+const FIELDS = {
+  masterId: whole,
+  masterMtType: whole,
+  masterServerName: text,
+  masterAccount: whole,
+  masterAliasName: text,
+  masterSuffix: text.checked(),
+  copyList: objectList(Copier.fromJson).required(),
+} satisfies FieldTable;
 
 /** A signal account with the copy relations that copy it. */
 export class Master {
@@ -20,17 +31,9 @@ export class Master {
     public copyList: Copier[],
   ) {}
 
-  /** "copyList" is required; "masterSuffix" is read for its type and kept nowhere. */
   static fromJson(json: JsonObject): Master {
-    const r = new JsonReader(json, "Master");
-    const masterId = r.whole("masterId");
-    const masterMtType = r.whole("masterMtType");
-    const masterServerName = r.text("masterServerName");
-    const masterAccount = r.whole("masterAccount");
-    const masterAliasName = r.text("masterAliasName");
-    r.text("masterSuffix");
-    const copyList = r.objectList("copyList", Copier.fromJson, "required");
-    return new Master(masterId, masterMtType, masterServerName, masterAccount, masterAliasName, copyList);
+    const f = readFields(json, "Master", FIELDS);
+    return new Master(f.masterId, f.masterMtType, f.masterServerName, f.masterAccount, f.masterAliasName, f.copyList);
   }
 
   toJson(): MasterJson {

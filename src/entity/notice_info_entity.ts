@@ -1,5 +1,22 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { boolean, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+/** Every key is required, also those read only for their type. */
+const FIELDS = {
+  maid: whole.required(),
+  mtType: whole.required().checked(),
+  serverName: text.required().checked(),
+  account: whole.required().checked(),
+  aliasName: text.required(),
+  open: boolean.required(),
+  close: boolean.required(),
+  pending: boolean.required(),
+  sl: boolean.required(),
+  tp: boolean.required(),
+  notExe: boolean.required(),
+  isSendMsg: boolean.required(),
+  isSendNotice: boolean.required(),
+} satisfies FieldTable;
 
 export interface NoticeSwitches {
   open: boolean;
@@ -38,23 +55,8 @@ export class NoticeInfoEntity implements NoticeSwitches {
     this.isSendNotice = switches.isSendNotice;
   }
 
-  /** Every key is required, also those read only for their type. */
   static fromJson(json: JsonObject): NoticeInfoEntity {
-    const r = new JsonReader(json, "NoticeInfoEntity");
-    const maid = r.whole("maid", "required");
-    r.whole("mtType", "required");
-    r.text("serverName", "required");
-    r.whole("account", "required");
-    const aliasName = r.text("aliasName", "required");
-    return new NoticeInfoEntity(maid, aliasName, {
-      open: r.boolean("open", "required"),
-      close: r.boolean("close", "required"),
-      pending: r.boolean("pending", "required"),
-      sl: r.boolean("sl", "required"),
-      tp: r.boolean("tp", "required"),
-      notExe: r.boolean("notExe", "required"),
-      isSendMsg: r.boolean("isSendMsg", "required"),
-      isSendNotice: r.boolean("isSendNotice", "required"),
-    });
+    const { maid, aliasName, ...switches } = readFields(json, "NoticeInfoEntity", FIELDS);
+    return new NoticeInfoEntity(maid, aliasName, switches);
   }
 }

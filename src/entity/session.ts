@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "#/net/json";
-import { asList, asObject, JsonReader } from "#/net/json_reader";
+import { asList, asObject, type JsonReader } from "#/net/json_reader";
+import { Field, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 import { SessionTime } from "#/entity/session_time";
 
 /** Spans of one list: null elements are dropped, objects read, anything else fails. */
@@ -14,6 +15,15 @@ function readSpans(r: JsonReader, key: string): SessionTime[] | null {
   return spans;
 }
 
+const spans = Field.kind(readSpans);
+
+const FIELDS = {
+  quote: spans,
+  trade: spans,
+  quoteOvernight: wholeBig.checked(),
+  tradeOvernight: wholeBig.checked(),
+} satisfies FieldTable;
+
 /** The quote and trade sessions of one weekday of a symbol. */
 export class Session {
   constructor(
@@ -22,11 +32,7 @@ export class Session {
   ) {}
 
   static fromJson(json: JsonObject): Session {
-    const r = new JsonReader(json, "Session");
-    const quote = readSpans(r, "quote");
-    const trade = readSpans(r, "trade");
-    r.wholeBig("quoteOvernight");
-    r.wholeBig("tradeOvernight");
-    return new Session(quote, trade);
+    const f = readFields(json, "Session", FIELDS);
+    return new Session(f.quote, f.trade);
   }
 }

@@ -1,5 +1,16 @@
 import type { JsonObject } from "#/net/json";
-import { asWholeBig, JsonReader } from "#/net/json_reader";
+import { asWholeBig } from "#/net/json_reader";
+import { list, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  openHour: wholeBig.checked(),
+  openMin: wholeBig.checked(),
+  closeHour: wholeBig.checked(),
+  closeMin: wholeBig.checked(),
+  open: whole,
+  close: whole,
+  align: list(asWholeBig).checked(),
+} satisfies FieldTable;
 
 /** One trading or quote span of a weekday, in minutes after midnight. */
 export class SessionTime {
@@ -9,14 +20,7 @@ export class SessionTime {
   ) {}
 
   static fromJson(json: JsonObject): SessionTime {
-    const r = new JsonReader(json, "SessionTime");
-    r.wholeBig("openHour");
-    r.wholeBig("openMin");
-    r.wholeBig("closeHour");
-    r.wholeBig("closeMin");
-    const open = r.whole("open");
-    const close = r.whole("close");
-    r.list("align", asWholeBig);
-    return new SessionTime(open, close);
+    const f = readFields(json, "SessionTime", FIELDS);
+    return new SessionTime(f.open, f.close);
   }
 }

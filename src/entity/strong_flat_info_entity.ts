@@ -1,53 +1,34 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
-import type { EntityFields } from "#/entity/entity_fields";
+import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  maid: whole,
+  aliasName: text,
+  /** Position profit in points greater than. */
+  profitPoint: whole,
+  lossPoint: whole,
+  /** Position profit greater than, as an amount. */
+  profit: number,
+  loss: number,
+  /** Holding time greater than, in seconds. */
+  holdTime: whole,
+  totalProfit: number,
+  totalLoss: number,
+  equityGt: number,
+  equityLt: number,
+  /** Margin level in percent. */
+  freeMarginRateGt: number,
+  freeMarginRateLt: number,
+  createTime: wholeBig.checked(),
+  lastTime: wholeBig.checked(),
+} satisfies FieldTable;
 
 /**
  * The forced-liquidation rules of one account: each a condition under which
  * its qualifying positions are closed; null means the rule is not set.
  */
-export class StrongFlatInfoEntity {
-  readonly maid!: number | null;
-  readonly aliasName!: string | null;
-  /** Position profit in points greater than. */
-  readonly profitPoint!: number | null;
-  readonly lossPoint!: number | null;
-  /** Position profit greater than, as an amount. */
-  readonly profit!: number | null;
-  readonly loss!: number | null;
-  /** Holding time greater than, in seconds. */
-  readonly holdTime!: number | null;
-  readonly totalProfit!: number | null;
-  readonly totalLoss!: number | null;
-  readonly equityGt!: number | null;
-  readonly equityLt!: number | null;
-  /** Margin level in percent. */
-  readonly freeMarginRateGt!: number | null;
-  readonly freeMarginRateLt!: number | null;
-
-  constructor(fields: EntityFields<StrongFlatInfoEntity>) {
-    Object.assign(this, fields);
-  }
-
+export class StrongFlatInfoEntity extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): StrongFlatInfoEntity {
-    const r = new JsonReader(json, "StrongFlatInfoEntity");
-    const fields: EntityFields<StrongFlatInfoEntity> = {
-      maid: r.whole("maid"),
-      aliasName: r.text("aliasName"),
-      profitPoint: r.whole("profitPoint"),
-      lossPoint: r.whole("lossPoint"),
-      profit: r.number("profit"),
-      loss: r.number("loss"),
-      holdTime: r.whole("holdTime"),
-      totalProfit: r.number("totalProfit"),
-      totalLoss: r.number("totalLoss"),
-      equityGt: r.number("equityGt"),
-      equityLt: r.number("equityLt"),
-      freeMarginRateGt: r.number("freeMarginRateGt"),
-      freeMarginRateLt: r.number("freeMarginRateLt"),
-    };
-    r.wholeBig("createTime");
-    r.wholeBig("lastTime");
-    return new StrongFlatInfoEntity(fields);
+    return new StrongFlatInfoEntity(readFields(json, "StrongFlatInfoEntity", FIELDS));
   }
 }

@@ -1,15 +1,44 @@
-import type { JsonObject } from "#/net/json";
-import { asObject, asWholeBig, JsonReader } from "#/net/json_reader";
+import type { JsonObject, JsonValue } from "#/net/json";
+import { asObject, asWholeBig } from "#/net/json_reader";
+import { SYMBOL_STATE } from "#/entity/symbol_info_entity";
+import { any, list, number, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** A session span of a symbol group entry: read for its types, kept nowhere. */
-class Session {
-  static fromJson(json: JsonObject): Session {
-    const r = new JsonReader(json, "SymbolDetailInfoEntity.Session");
-    for (const key of ["openHour", "openMin", "closeHour", "closeMin", "open", "close"]) r.wholeBig(key);
-    r.list("align", asWholeBig);
-    return new Session();
-  }
-}
+const SESSION_FIELDS = {
+  openHour: wholeBig,
+  openMin: wholeBig,
+  closeHour: wholeBig,
+  closeMin: wholeBig,
+  open: wholeBig,
+  close: wholeBig,
+  align: list(asWholeBig),
+} satisfies FieldTable;
+
+const checkSession = (v: JsonValue, where: string): void => {
+  readFields(asObject(v, where), "SymbolDetailInfoEntity.Session", SESSION_FIELDS);
+};
+
+const FIELDS = {
+  symbol: text,
+  description: text.checked(),
+  source: any.checked(),
+  currency: text.checked(),
+  type: wholeBig.checked(),
+  digits: wholeBig.checked(),
+  /** Trade mode; the tradable-only filter keeps 2. */
+  trade: whole,
+  ...SYMBOL_STATE,
+  sessions: list(checkSession).checked(),
+  marginCurrency: text.checked(),
+  symbolId: wholeBig.checked(),
+  pointValue: number.checked(),
+  swapUnit: any.checked(),
+  lotMin: wholeBig.checked(),
+  lotMax: wholeBig.checked(),
+  lotStep: wholeBig.checked(),
+  profitSymbolList: any.checked(),
+  marginSymbolList: any.checked(),
+} satisfies FieldTable;
 
 /** One symbol of a symbol group, as the symbol steps of copy set-up list it. */
 export class SymbolDetailInfoEntity {
@@ -23,25 +52,7 @@ export class SymbolDetailInfoEntity {
   ) {}
 
   static fromJson(json: JsonObject): SymbolDetailInfoEntity {
-    const r = new JsonReader(json, "SymbolDetailInfoEntity");
-    const symbol = r.text("symbol");
-    r.text("description");
-    r.any("source");
-    r.text("currency");
-    r.wholeBig("type");
-    r.wholeBig("digits");
-    const trade = r.whole("trade");
-    for (const key of ["backgroundColor", "symbolIdOriginal", "realtime", "starting", "expiration"]) r.wholeBig(key);
-    r.list("sessions", (v, where) => Session.fromJson(asObject(v, where)));
-    r.text("marginCurrency");
-    r.wholeBig("symbolId");
-    r.number("pointValue");
-    r.any("swapUnit");
-    r.wholeBig("lotMin");
-    r.wholeBig("lotMax");
-    r.wholeBig("lotStep");
-    r.any("profitSymbolList");
-    r.any("marginSymbolList");
-    return new SymbolDetailInfoEntity(symbol, trade);
+    const f = readFields(json, "SymbolDetailInfoEntity", FIELDS);
+    return new SymbolDetailInfoEntity(f.symbol, f.trade);
   }
 }

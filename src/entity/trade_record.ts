@@ -1,21 +1,17 @@
 import { MasterTradeRecord } from "#/entity/master_trade_record";
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { object, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  /** The signal side. */
+  masterTradeRecord: object(MasterTradeRecord.fromJson),
+  /** The follower side; null when the trade was not copied. */
+  tradeRecord: object(MasterTradeRecord.fromJson),
+} satisfies FieldTable;
 
 /** One signal trade paired with the follower trade that copied it. */
-export class TradeRecord {
-  constructor(
-    /** The signal side. */
-    readonly masterTradeRecord: MasterTradeRecord | null,
-    /** The follower side; null when the trade was not copied. */
-    readonly tradeRecord: MasterTradeRecord | null,
-  ) {}
-
+export class TradeRecord extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): TradeRecord {
-    const r = new JsonReader(json, "TradeRecord");
-    return new TradeRecord(
-      r.object("masterTradeRecord", MasterTradeRecord.fromJson),
-      r.object("tradeRecord", MasterTradeRecord.fromJson),
-    );
+    return new TradeRecord(readFields(json, "TradeRecord", FIELDS));
   }
 }

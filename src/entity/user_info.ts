@@ -1,5 +1,14 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader } from "#/net/json_reader";
+import { text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+/** The sign-in answer; every key but "createTime" is required. */
+const FIELDS = {
+  userKey: text.required(),
+  userSecret: text.required(),
+  uid: whole.required(),
+  email: text.required(),
+  createTime: whole,
+} satisfies FieldTable;
 
 /** The stored form of a user: everything but the secret, which lives in protected storage. */
 export interface StoredUserJson {
@@ -21,14 +30,8 @@ export class UserInfo {
 
   /** The sign-in answer; every key but "createTime" is required. */
   static fromJson(json: JsonObject): UserInfo {
-    const r = new JsonReader(json, "UserInfo");
-    return new UserInfo(
-      r.text("userKey", "required"),
-      r.text("userSecret", "required"),
-      r.whole("uid", "required"),
-      r.text("email", "required"),
-      r.whole("createTime"),
-    );
+    const f = readFields(json, "UserInfo", FIELDS);
+    return new UserInfo(f.userKey, f.userSecret, f.uid, f.email, f.createTime);
   }
 
   /** Never holds the secret. */

@@ -1,7 +1,7 @@
 import { BillSymbolEntity } from "#/entity/bill/bill_symbol_entity";
-import type { EntityFields } from "#/entity/entity_fields";
+import { boolean, Field, number, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import { decodeJson, type JsonObject } from "#/net/json";
-import { JsonReader, JsonTypeError, readObjectList } from "#/net/json_reader";
+import { JsonTypeError, readObjectList } from "#/net/json_reader";
 
 /**
  * "symbolJson" arrives as a text that holds a JSON array; decoding it with the
@@ -18,78 +18,47 @@ function readSymbolJson(text: string): BillSymbolEntity[] {
   return readObjectList(decoded, BillSymbolEntity.fromJson, "BillDayEntity.symbolJson");
 }
 
-/** The statistics of one settled day of an MT account. */
-export class BillDayEntity {
-  readonly symbolJson: BillSymbolEntity[];
+const symbolList = Field.kind((r, k, m) => {
+  const text = m ? r.text(k, m) : r.text(k);
+  return text === null ? null : readSymbolJson(text);
+});
+
+const FIELDS = {
+  symbolJson: symbolList.required(),
+  adid: whole.checked(),
   /** The day, epoch milliseconds. */
-  readonly settleDate: number;
-  readonly totalBalance: number;
-  readonly totalProfit: number;
-  readonly orderCount: number;
+  settleDate: whole.required(),
+  maid: whole.checked(),
+  totalBalance: number.or(0),
+  share: number.checked(),
+  equity: number.checked(),
+  netValue: number.checked(),
+  deposit: number.checked(),
+  withdraw: number.checked(),
+  totalProfit: number.or(0),
+  profit: number.checked(),
+  fee: number.checked(),
+  drawDown: number.checked(),
+  orderCount: whole.or(0),
   /** Winning orders and the average profit of one. */
-  readonly earnCount: number;
-  readonly earnAvgProfit: number;
+  earnCount: whole.or(0),
+  earnAvgProfit: number.or(0),
   /** Losing orders and the average result of one. */
-  readonly loseCount: number;
-  readonly loseAvgProfit: number;
+  loseCount: whole.or(0),
+  loseAvgProfit: number.or(0),
   /** Average holding time, seconds. */
-  readonly avgHoldTime: number;
-  readonly hasProfit: boolean;
+  avgHoldTime: whole.or(0),
+  createTime: whole.checked(),
+  holdProfit: number.checked(),
+  holdFee: number.checked(),
+  hasProfit: boolean.or(true),
+  maxCast: number.checked(),
+  totalCast: number.checked(),
+} satisfies FieldTable;
 
-  constructor(f: EntityFields<BillDayEntity>) {
-    this.symbolJson = f.symbolJson;
-    this.settleDate = f.settleDate;
-    this.totalBalance = f.totalBalance;
-    this.totalProfit = f.totalProfit;
-    this.orderCount = f.orderCount;
-    this.earnCount = f.earnCount;
-    this.earnAvgProfit = f.earnAvgProfit;
-    this.loseCount = f.loseCount;
-    this.loseAvgProfit = f.loseAvgProfit;
-    this.avgHoldTime = f.avgHoldTime;
-    this.hasProfit = f.hasProfit;
-  }
-
+/** The statistics of one settled day of an MT account. */
+export class BillDayEntity extends entityOf(FIELDS) {
   static fromJson(json: JsonObject): BillDayEntity {
-    const r = new JsonReader(json, "BillDayEntity");
-    const symbolJson = readSymbolJson(r.text("symbolJson", "required"));
-    r.whole("adid");
-    const settleDate = r.whole("settleDate", "required");
-    r.whole("maid");
-    const totalBalance = r.number("totalBalance") ?? 0;
-    r.number("share");
-    r.number("equity");
-    r.number("netValue");
-    r.number("deposit");
-    r.number("withdraw");
-    const totalProfit = r.number("totalProfit") ?? 0;
-    r.number("profit");
-    r.number("fee");
-    r.number("drawDown");
-    const orderCount = r.whole("orderCount") ?? 0;
-    const earnCount = r.whole("earnCount") ?? 0;
-    const earnAvgProfit = r.number("earnAvgProfit") ?? 0;
-    const loseCount = r.whole("loseCount") ?? 0;
-    const loseAvgProfit = r.number("loseAvgProfit") ?? 0;
-    const avgHoldTime = r.whole("avgHoldTime") ?? 0;
-    r.whole("createTime");
-    r.number("holdProfit");
-    r.number("holdFee");
-    const hasProfit = r.boolean("hasProfit") ?? true;
-    r.number("maxCast");
-    r.number("totalCast");
-    return new BillDayEntity({
-      symbolJson,
-      settleDate,
-      totalBalance,
-      totalProfit,
-      orderCount,
-      earnCount,
-      earnAvgProfit,
-      loseCount,
-      loseAvgProfit,
-      avgHoldTime,
-      hasProfit,
-    });
+    return new BillDayEntity(readFields(json, "BillDayEntity", FIELDS));
   }
 }

@@ -1,5 +1,15 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader, realText } from "#/net/json_reader";
+import { realText } from "#/net/json_reader";
+import { number, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  amid: whole,
+  settleDate: whole.required(),
+  maid: whole,
+  profit: number.required(),
+  fee: number.required(),
+  createTime: whole,
+} satisfies FieldTable;
 
 /** The profit of one settled month. */
 export class BillMonthlyEntity {
@@ -16,15 +26,8 @@ export class BillMonthlyEntity {
   ) {}
 
   static fromJson(json: JsonObject): BillMonthlyEntity {
-    const r = new JsonReader(json, "BillMonthlyEntity");
-    return new BillMonthlyEntity(
-      r.whole("amid"),
-      r.whole("settleDate", "required"),
-      r.whole("maid"),
-      r.number("profit", "required"),
-      r.number("fee", "required"),
-      r.whole("createTime"),
-    );
+    const f = readFields(json, "BillMonthlyEntity", FIELDS);
+    return new BillMonthlyEntity(f.amid, f.settleDate, f.maid, f.profit, f.fee, f.createTime);
   }
 
   toString(): string {

@@ -1,5 +1,12 @@
 import type { JsonObject } from "#/net/json";
-import { JsonReader, realText } from "#/net/json_reader";
+import { realText } from "#/net/json_reader";
+import { real, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+
+const FIELDS = {
+  symbol: text.required(),
+  totalCount: whole.required(),
+  totalProfit: real.required(),
+} satisfies FieldTable;
 
 /** The trades of one symbol on one day: an element of a day's "symbolJson". */
 export class BillSymbolEntity {
@@ -10,12 +17,8 @@ export class BillSymbolEntity {
   ) {}
 
   static fromJson(json: JsonObject): BillSymbolEntity {
-    const r = new JsonReader(json, "BillSymbolEntity");
-    return new BillSymbolEntity(
-      r.text("symbol", "required"),
-      r.whole("totalCount", "required"),
-      r.real("totalProfit", "required"),
-    );
+    const f = readFields(json, "BillSymbolEntity", FIELDS);
+    return new BillSymbolEntity(f.symbol, f.totalCount, f.totalProfit);
   }
 
   /** Entries are the same symbol whatever their figures. */
