@@ -235,6 +235,8 @@ async function walkHomeSubTabs(page: Page): Promise<void> {
   await checkScreen(page, "income tab");
   await page.locator('[data-testid="income-card"][data-crid="301"]').locator(".zr-income-alias").first().click();
   await expect(page.getByTestId("documentary-income-detail-page").getByTestId("income-detail-total")).toBeVisible();
+  // The tap that opened the page leaves the pointer over a chart: no tooltip is asked for.
+  await page.mouse.move(1, 1);
   await checkScreen(page, "income detail");
   await leave(page, "documentary-income-detail-page");
 
