@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
-import { DEMO, LOOKS, startAs, type Look } from "./helpers/looks";
+import { DEMO, LOOKS, STORED_DEMO_USER, startAs, type Look } from "./helpers/looks";
+import { blockOf, envelope } from "./helpers/rule_tabs";
 import { checkScreen } from "./helpers/screen_checks";
 
 /**
@@ -261,7 +262,21 @@ async function walkHomeSubTabs(page: Page): Promise<void> {
   await checkScreen(page, "forced-liquidation tab");
 }
 
-async function walkMe(page: Page): Promise<void> {
+async function walkMe(page: Page, standin: Standin): Promise<void> {
+  // A newer version: start-up offers it once (closing it remembers the version), the settings on each check.
+  standin.script("GET", "/webapp/zentraApp/api/app.json", {
+    envelope: {
+      app: { google: { version: "9.9.9", updateContent: { en_US: ["Faster charts", "Fixes"] } } },
+      resource: { symbolConfig: { version: "", url: "" } },
+    },
+    times: 20,
+  });
+  await restart(page);
+  await expect(page.getByTestId("new-version-dialog")).toBeVisible();
+  await checkScreen(page, "new-version dialog at start-up");
+  await page.getByTestId("new-version-close").click();
+  await expect(page.getByTestId("new-version-dialog")).toHaveCount(0);
+
   await page.getByTestId("main-tab-me").click();
   await page.getByTestId("personal-messages").click();
   await expect(page.getByTestId("all-message-page")).toBeVisible();
@@ -288,6 +303,17 @@ async function walkMe(page: Page): Promise<void> {
     await checkScreen(page, `settings picker ${pageId}`);
     await leave(page, pageId);
   }
+  await page.getByTestId("setting-update").click();
+  await expect(page.getByTestId("setting-new-version-dialog")).toBeVisible();
+  await checkScreen(page, "new-version dialog of the settings");
+  await page.getByTestId("setting-new-version-close").click();
+  await expect(page.getByTestId("setting-new-version-dialog")).toHaveCount(0);
+  await page.getByTestId("setting-logout").click();
+  await expect(page.getByTestId("confirm-dialog")).toBeVisible();
+  await checkScreen(page, "sign-out confirmation");
+  // Cancel comes first in the row.
+  await page.getByTestId("confirm-dialog").locator(".zr-dialog-button").first().click();
+  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
   await page.getByTestId("setting-about").click();
   await expect(page.getByTestId("about-us-page").getByTestId("about-version")).toBeVisible();
   await checkScreen(page, "about");
@@ -410,7 +436,11 @@ async function walkCopySetup(page: Page, standin: Standin): Promise<void> {
   await leave(page, "select-signal-page");
   await pickAccount(page, "signal", "Alpha Signal");
   await pickAccount(page, "follower", "Wide Follower");
-  await checkScreen(page, "copy set-up entry, pair chosen");
+  await checkMenu(page, entry.getByTestId("volume-type"), "copy set-up entry, volume menu");
+  await entry.getByTestId("volume-type").locator("button").first().click();
+  await page.getByRole("option").nth(2).click();
+  await expect(entry.getByTestId("balances-refresh")).toBeVisible();
+  await checkScreen(page, "copy set-up entry, pair chosen, balances");
   await entry.getByTestId("skip-switch").click();
   await entry.getByTestId("add-order-tracking-action").click();
   const enabling = page.getByTestId("symbol-activation-page");
@@ -496,7 +526,7 @@ async function walkAccountSheets(page: Page): Promise<void> {
   await checkScreen(page, "pending order detail");
 }
 
-async function walkRules(page: Page): Promise<void> {
+async function walkRules(page: Page, standin: Standin): Promise<void> {
   await homeSubTab(page, 3);
   const risk = page.getByTestId("risk-page");
   await expect(risk.getByTestId("rule-add")).toBeVisible();
@@ -529,6 +559,18 @@ async function walkRules(page: Page): Promise<void> {
   const liquidation = page.getByTestId("liquidation-page");
   await expect(liquidation.getByTestId("rule-add")).toBeVisible();
   await checkScreen(page, "forced-liquidation tab");
+  for (const [maid, block] of [
+    [1003, "accountEquity"],
+    [1003, "positionProfitLoss"],
+    [1004, "positionTime"],
+  ] as const) {
+    await blockOf(page, maid, block).click();
+    const editor = topPage(page);
+    await expect(editor.getByTestId("rule-delete")).toBeVisible();
+    await checkScreen(page, `liquidation editor of a rule, ${block}`);
+    await back(page);
+    await expect(liquidation).toBeVisible();
+  }
   await liquidation.getByTestId("rule-add").click();
   const types = page.getByTestId("liquidation-type-page");
   await expect(types).toBeVisible();
@@ -551,6 +593,12 @@ async function walkRules(page: Page): Promise<void> {
     await back(page);
     await expect(types).toBeVisible();
   }
+
+  // Back on the tab, the list comes back empty: the explanation and its button.
+  standin.script("GET", "/api/copy/mtAccount/liquidation/list", { ...envelope([]), times: 3 });
+  await leave(page, "liquidation-type-page");
+  await expect(liquidation.getByTestId("liquidation-empty")).toBeVisible();
+  await checkScreen(page, "forced-liquidation tab, empty");
 }
 
 async function walkGuardsAndNotices(page: Page): Promise<void> {
@@ -599,19 +647,11 @@ for (const look of LOOKS) {
   }) => {
     test.setTimeout(360_000);
     await test.step("signed out", () => walkSignedOut(page, look));
-    await page.evaluate(
-      (user) => {
-        localStorage.setItem("CapacitorStorage.isWelcome", "true");
-        localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
-      },
-      {
-        userKey: DEMO.userKey,
-        userSecret: DEMO.userSecret,
-        uid: DEMO.uid,
-        email: DEMO.email,
-        createTime: DEMO.createTime,
-      },
-    );
+    // Signed in, as after the sign-in page.
+    await page.evaluate((user) => {
+      localStorage.setItem("CapacitorStorage.isWelcome", "true");
+      localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
+    }, STORED_DEMO_USER);
     await restart(page);
     await test.step("tabs", () => walkTabs(page));
     await test.step("relation", () => walkRelation(page));
@@ -622,14 +662,13 @@ for (const look of LOOKS) {
     await test.step("account tab", () => walkAccountTab(page));
     await restart(page);
     await test.step("analysis", () => walkAnalysis(page));
-    await restart(page);
-    await test.step("me", () => walkMe(page));
+    await test.step("me", () => walkMe(page, standin));
     await restart(page);
     await test.step("relation changes", () => walkRelationChanges(page));
     await restart(page);
     await test.step("account sheets", () => walkAccountSheets(page));
     await restart(page);
-    await test.step("rules", () => walkRules(page));
+    await test.step("rules", () => walkRules(page, standin));
     await restart(page);
     await test.step("guards and notices", () => walkGuardsAndNotices(page));
     await test.step("copy set-up", () => walkCopySetup(page, standin));

@@ -3,6 +3,15 @@ import { DEMO_USERS } from "../../service/users";
 
 export const DEMO = DEMO_USERS[0];
 
+/** The demo user as the app stores it once signed in. */
+export const STORED_DEMO_USER = {
+  userKey: DEMO.userKey,
+  userSecret: DEMO.userSecret,
+  uid: DEMO.uid,
+  email: DEMO.email,
+  createTime: DEMO.createTime,
+};
+
 /** The languages and skins every screen is checked in: index of the language, skin. */
 export const LOOKS = [
   { name: "English, dark", lang: 0, dark: true },
@@ -30,13 +39,7 @@ export async function startAs(
       if (signedIn) localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
     },
     {
-      user: {
-        userKey: DEMO.userKey,
-        userSecret: DEMO.userSecret,
-        uid: DEMO.uid,
-        email: DEMO.email,
-        createTime: DEMO.createTime,
-      },
+      user: STORED_DEMO_USER,
       lang: look.lang,
       dark: look.dark,
       ...options,
