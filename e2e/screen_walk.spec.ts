@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
-import { DEMO, LOOKS, STORED_DEMO_USER, startAs, type Look } from "./helpers/looks";
+import { DEMO, LOOKS, STORED_DEMO_USER, startAs, swipeToNextSlide, type Look } from "./helpers/looks";
 import { blockOf, envelope } from "./helpers/rule_tabs";
 import { checkScreen } from "./helpers/screen_checks";
 
@@ -46,18 +46,8 @@ async function walkSignedOut(page: Page, look: Look): Promise<void> {
   await startAs(page, look, { signedIn: false, welcomeDone: false });
   const splash = page.getByTestId("splash-page");
   await expect(splash).toBeVisible();
-  const rtl = await page.evaluate(() => getComputedStyle(document.documentElement).direction === "rtl");
   for (let i = 0; i < 4; i++) {
-    if (i > 0) {
-      const box = (await splash.boundingBox())!;
-      const y = box.y + box.height / 3;
-      const [from, to] = rtl ? [0.15, 0.8] : [0.8, 0.15];
-      await page.mouse.move(box.x + box.width * from, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-      await page.mouse.up();
-      await expect(splash).toHaveAttribute("data-index", String(i));
-    }
+    if (i > 0) await swipeToNextSlide(page, i);
     await checkScreen(page, `welcome page ${i + 1}`);
   }
   await page.getByTestId("welcome-try-now").click();
