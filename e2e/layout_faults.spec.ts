@@ -122,6 +122,35 @@ test("the symbol list's lot line shows its maximum in every language", async ({ 
   }
 });
 
+test("a chart's range menu shows every entry on one line, whole, inside the screen", async ({ page }) => {
+  await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
+  const found: Record<string, unknown> = {};
+  for (const look of [ENGLISH, LOOKS[2], ARABIC]) {
+    await page.evaluate(
+      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
+      look.lang,
+    );
+    await page.goto("/");
+    await page.getByTestId("main-tab-account").click();
+    await expect(page.getByTestId("account-card").first()).toBeVisible();
+    await page.getByTestId("main-tab-analysis").click();
+    await page.getByTestId("analysis-statistics-start").click();
+    await expect(page.getByTestId("growth-chart").getByTestId("chart-area")).toBeVisible();
+    await page.getByTestId("growth-chart-range").locator("button").first().click();
+    found[look.name] = await page.getByRole("listbox").evaluate((menu) => {
+      const r = menu.getBoundingClientRect();
+      const heights = Array.from(menu.children).map((li) => Math.round(li.getBoundingClientRect().height));
+      return {
+        inside: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight,
+        allShown: menu.scrollHeight <= menu.clientHeight,
+        oneLineEach: new Set(heights).size === 1,
+      };
+    });
+  }
+  const sound = { inside: true, allShown: true, oneLineEach: true };
+  expect(found).toEqual({ [ENGLISH.name]: sound, [LOOKS[2].name]: sound, [ARABIC.name]: sound });
+});
+
 test("a rule editor's long title takes a second line rather than being cut", async ({ page }) => {
   await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
   const found: Record<string, unknown> = {};

@@ -52,7 +52,8 @@ export function VelloDropDownButton({
     setPlace(
       placeMenu(
         button.getBoundingClientRect(),
-        { width: menu.offsetWidth, height: menu.scrollHeight },
+        // Whole pixels up: a width rounded down would wrap the widest entry.
+        { width: Math.ceil(menu.getBoundingClientRect().width), height: Math.ceil(menu.scrollHeight) },
         { width: root.clientWidth, height: root.clientHeight },
         getComputedStyle(button).direction === "rtl",
       ),
