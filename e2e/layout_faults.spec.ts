@@ -40,7 +40,7 @@ async function openSetupEntry(page: Page, standin: Standin, look: Look): Promise
   return entry;
 }
 
-for (const look of [ENGLISH, ARABIC]) {
+for (const look of [ENGLISH, LOOKS[2], ARABIC]) {
   const rtl = look === ARABIC;
   test.describe(`in ${look.name}`, () => {
     test("the copy set-up's refresh icon sits at its row's end, and the lot preview keeps its detail apart", async ({
@@ -76,7 +76,7 @@ for (const look of [ENGLISH, ARABIC]) {
       expect(rtl ? lots.left - struck.right : struck.left - lots.right).toBeGreaterThanOrEqual(3);
     });
 
-    test("the time sheet's buttons keep their gap from the screen's edges", async ({ page }) => {
+    test("the time sheet's buttons keep their gap from the screen's edges and their whole text", async ({ page }) => {
       await startAs(page, look, { signedIn: true, welcomeDone: true });
       await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(3).click();
       await page.getByTestId("risk-page").getByTestId("rule-add").click();
@@ -87,6 +87,8 @@ for (const look of [ENGLISH, ARABIC]) {
       for (const id of ["time-sheet-confirm", "time-sheet-cancel"]) {
         const b = await boxOf(page.getByTestId(id));
         expect(Math.min(b.left, width - b.right), id).toBeGreaterThanOrEqual(12);
+        // Whole, while the short title leaves room.
+        expect(await page.getByTestId(id).evaluate((el) => el.scrollWidth <= el.clientWidth), id).toBe(true);
       }
     });
   });

@@ -161,6 +161,11 @@ async function walkAnalysis(page: Page): Promise<void> {
   await tabs.nth(1).click();
   await expect(page.getByTestId("analysis-history-start")).toBeVisible();
   await checkScreen(page, "analysis history");
+  await page.getByTestId("analysis-history-start-date").click();
+  await expect(page.getByTestId("date-picker-sheet")).toBeVisible();
+  await checkScreen(page, "analysis history, date sheet");
+  await page.getByTestId("date-picker-cancel").click();
+  await expect(page.getByTestId("date-picker-sheet")).toHaveCount(0);
   await page.getByTestId("analysis-history-start").click();
   await expect(page.getByTestId("history-time-row").first()).toBeVisible();
   await checkScreen(page, "history by date range");
@@ -628,6 +633,15 @@ async function walkGuardsAndNotices(page: Page): Promise<void> {
   await page.getByTestId("account-list-add").click();
   await expect(page.getByTestId("agreement-page")).toBeVisible();
   await checkScreen(page, "service agreement");
+  await page.getByTestId("agreement-confirm").click();
+  const roles = page.getByTestId("select-account-page");
+  await expect(roles.getByTestId("role-follower")).toBeVisible();
+  await checkScreen(page, "account type");
+  await roles.getByTestId("role-follower").click();
+  const form = page.getByTestId("add-account-page");
+  await expect(form.getByTestId("add-account-submit")).toBeVisible();
+  await checkScreen(page, "new account form");
+  await checkMenu(page, form.getByTestId("add-account-platform"), "new account form, platform menu");
 }
 
 for (const look of LOOKS) {
