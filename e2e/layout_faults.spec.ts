@@ -21,6 +21,12 @@ const boxOf = (l: Locator): Promise<Box> =>
     return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
   });
 
+/** The app started again in another language (the stored user and skin stay). */
+async function restartIn(page: Page, look: Look): Promise<void> {
+  await page.evaluate((lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)), look.lang);
+  await page.goto("/");
+}
+
 /** The entry page of the copy set-up, reached from the guidance dialog. */
 async function openSetupEntry(page: Page, standin: Standin, look: Look): Promise<Locator> {
   standin.seed({ mt: { accounts: [WIDE_FOLLOWER] } });
@@ -98,11 +104,7 @@ test("the symbol list's lot line shows its maximum in every language", async ({ 
   const found: Record<string, boolean[]> = {};
   await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
   for (const look of [ENGLISH, LOOKS[2], ARABIC]) {
-    await page.evaluate(
-      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
-      look.lang,
-    );
-    await page.goto("/");
+    await restartIn(page, look);
     await page.getByTestId("main-tab-account").click();
     await page
       .getByTestId("configuration-page")
@@ -128,11 +130,7 @@ test("a chart's range menu shows every entry on one line, whole, inside the scre
   await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
   const found: Record<string, unknown> = {};
   for (const look of [ENGLISH, LOOKS[2], ARABIC]) {
-    await page.evaluate(
-      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
-      look.lang,
-    );
-    await page.goto("/");
+    await restartIn(page, look);
     await page.getByTestId("main-tab-account").click();
     await expect(page.getByTestId("account-card").first()).toBeVisible();
     await page.getByTestId("main-tab-analysis").click();
@@ -157,11 +155,7 @@ test("a rule editor's long title takes a second line rather than being cut", asy
   await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
   const found: Record<string, unknown> = {};
   for (const look of [ENGLISH, LOOKS[2]]) {
-    await page.evaluate(
-      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
-      look.lang,
-    );
-    await page.goto("/");
+    await restartIn(page, look);
     await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(3).click();
     await page.getByTestId("risk-page").getByTestId("rule-add").click();
     await page.getByTestId("risk-type-page").getByTestId("risk-type-signProfitLoss").click();
