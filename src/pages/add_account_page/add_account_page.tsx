@@ -1,4 +1,4 @@
-import { UserText } from "#/widget/ltr_text";
+import { LtrRuns, UserText } from "#/widget/ltr_text";
 import { useEffect, useRef, useState } from "react";
 import { IonSpinner } from "@ionic/react";
 import { S } from "#/generated/l10n";
@@ -231,7 +231,9 @@ function AddAccountForm({
         data-testid="add-account-alias"
       />
 
-      <div className="zr-add-account-tips">{s.Account_Tips}</div>
+      <div className="zr-add-account-tips">
+        <LtrRuns text={s.Account_Tips} />
+      </div>
 
       <button type="button" className="zr-add-account-submit" data-testid="add-account-submit" onClick={submit}>
         {s.Add}

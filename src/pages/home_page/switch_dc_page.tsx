@@ -1,4 +1,4 @@
-import { Ltr, LtrRuns } from "#/widget/ltr_text";
+import { Ltr } from "#/widget/ltr_text";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import { DialogComponent } from "#/component/dialog_component";
@@ -114,7 +114,8 @@ export function SwitchDcPage({ maid }: SwitchDcPageProps) {
                         height={16}
                       />
                       <span className="zr-switch-dc-label">
-                        <LtrRuns text={dcLabel(i + 1)} />
+                        {/* "dc 001" is one left-to-right name: isolated whole, its number stays after "dc". */}
+                        <Ltr>{dcLabel(i + 1)}</Ltr>
                       </span>
                       <Ltr className="zr-switch-dc-latency">{latencyText(row.elapsedTime)}</Ltr>
                     </button>

@@ -293,11 +293,11 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
                   <Ltr>{previewLotsText(preview)}</Ltr>
                   {s.SymbolPage_Hand}
                 </span>
+                {/* The gap goes between the figure and the detail in the page's direction, not the value's. */}
                 {!fixed && (
-                  <Ltr
-                    className="zr-wizard-preview-detail"
-                    testId="preview-detail"
-                  >{`(${previewDetailText(preview)})`}</Ltr>
+                  <span className="zr-wizard-preview-detail">
+                    <Ltr testId="preview-detail">{`(${previewDetailText(preview)})`}</Ltr>
+                  </span>
                 )}
               </span>
             </div>

@@ -1,7 +1,7 @@
 import type { TradingInstruction } from "#/entity/trading_instruction";
 import { LogKind, logRowTexts } from "#/pages/documentary_page/command_log";
 import { DirectionBadge } from "#/widget/direction_badge";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import "#/pages/documentary_page/log.css";
 
 /** One command of a copy log: its kind, direction, symbol and lots, status, time and failure. */
@@ -44,14 +44,15 @@ export function CommandLogRow({
         <span className="zr-log-sub" data-testid="command-time">
           <Ltr>{`${t.time} ${t.elapsed}`}</Ltr>
         </span>
-        <span className="zr-log-failure" data-testid="command-failure">
+        {/* The service's reason, in its own language: it keeps its own direction and is cut at its end. */}
+        <span className="zr-log-failure" data-testid="command-failure" dir="auto">
           {t.failure}
         </span>
       </div>
       {t.follower !== null && (
         <div className="zr-log-line">
           <span className="zr-log-sub" data-testid="command-follower">
-            {t.follower}
+            <UserText>{t.follower}</UserText>
           </span>
         </div>
       )}

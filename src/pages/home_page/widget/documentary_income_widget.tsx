@@ -20,7 +20,7 @@ import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { FormatType } from "#/utils/vello_text_style";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
 import { FormatText } from "#/widget/vello_text";
@@ -90,7 +90,7 @@ function IncomeCard({
       onClick={openDetail}
     >
       <span className="zr-income-column">
-        <span className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</span>
+        <UserText className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
         <span style={{ fontWeight: 600 }}>{s.TraderDetailsPage_TotalRevenue}</span>
         <span className="zr-income-figure" data-testid="income-total">
           <Money text={total} size={16} />
@@ -110,7 +110,7 @@ function IncomeCard({
         <VelloImageAssets name="icon_right_path" width={85} height={5} />
       </button>
       <span className="zr-income-column zr-income-column--end">
-        <span className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</span>
+        <UserText className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</UserText>
         <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
         <span className="zr-income-figure" data-testid="income-today">
           <Money text={today} size={16} />
