@@ -158,10 +158,23 @@ function measureTargets(min: number): A11yFault[] {
         : "";
     return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ""}${cls}`;
   };
+  /** A control that its scrolling box shows only in part: a finger meets it once it is scrolled in. */
+  const scrolledPartlyAway = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (!/(auto|scroll|hidden)/.test(cs.overflowX + cs.overflowY)) continue;
+      const b = a.getBoundingClientRect();
+      if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
+        return true;
+    }
+    return false;
+  };
   const controls = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
     if (el.closest("[inert], [aria-hidden=true]")) return false;
     if (el.matches(":disabled") || el.getAttribute("aria-disabled") === "true") return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (scrolledPartlyAway(el)) return false;
     // The outermost control is what a finger meets; a field inside an Ionic input is measured as its host.
     const outer = el.parentElement?.closest(selector);
     return !outer;
@@ -170,6 +183,8 @@ function measureTargets(min: number): A11yFault[] {
   const owner = (node: Element | null): Element | null => {
     for (let e: Element | null = node; e; e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null) {
       if (set.has(e)) return e;
+      // A tap on a field's label goes to the field.
+      if (e instanceof HTMLLabelElement && e.control && set.has(e.control)) return e.control;
     }
     return null;
   };
@@ -291,4 +306,46 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     });
   }
   expect(faults, `accessibility faults on ${label}`).toEqual([]);
+}
+
+/**
+ * Runs in the page. Scales every text by `factor`, as Android's font-size
+ * setting scales the WebView's text: boxes keep their CSS sizes, only font
+ * sizes grow. Each element gets its own size as laid out without the zoom
+ * times the factor; a second call first takes the previous zoom back, so
+ * texts added since are scaled once, like the rest.
+ */
+function scaleText(factor: number): void {
+  type Zoomed = { el: HTMLElement | SVGElement; before: string; priority: string; set: string };
+  const w = window as unknown as { __textZoom?: Zoomed[] };
+  for (const z of w.__textZoom ?? []) {
+    if (z.el.style.getPropertyValue("font-size") === z.set) z.el.style.setProperty("font-size", z.before, z.priority);
+  }
+  const all: (HTMLElement | SVGElement)[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>("*"))) {
+      all.push(el);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+  const zoomed: Zoomed[] = [];
+  all.forEach((el, i) => {
+    if (!(sizes[i] > 0)) return;
+    const set = `${Math.round(sizes[i] * factor * 100) / 100}px`;
+    zoomed.push({
+      el,
+      before: el.style.getPropertyValue("font-size"),
+      priority: el.style.getPropertyPriority("font-size"),
+      set,
+    });
+    el.style.setProperty("font-size", set, "important");
+  });
+  w.__textZoom = zoomed;
+}
+
+/** Lays the screen as it stands out again with its texts at `factor` (1.3 for 130 %). */
+export async function setTextZoom(page: Page, factor: number): Promise<void> {
+  await page.evaluate(scaleText, factor);
 }

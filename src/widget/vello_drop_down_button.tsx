@@ -1,5 +1,5 @@
 import { LtrRuns } from "#/widget/ltr_text";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { VelloImageAssets } from "#/widget/image_assets";
 import "#/theme/controls.css";
@@ -12,11 +12,22 @@ export interface VelloDropDownButtonProps {
   items: readonly string[];
   underline?: ReactNode;
   style?: CSSProperties;
+  /** The id of the visible label that names the drop-down; the selected text follows it in the name. */
+  labelledBy?: string;
   testId?: string;
 }
 
 /** A drop-down of texts chosen by index; the closed button takes only the width it needs. */
-export function VelloDropDownButton({ onChanged, value, items, underline, style, testId }: VelloDropDownButtonProps) {
+export function VelloDropDownButton({
+  onChanged,
+  value,
+  items,
+  underline,
+  style,
+  labelledBy,
+  testId,
+}: VelloDropDownButtonProps) {
+  const buttonId = useId();
   const [open, setOpen] = useState(false);
   const [pos, setPos] = useState<{ left: number; top: number; minWidth: number } | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -34,6 +45,8 @@ export function VelloDropDownButton({ onChanged, value, items, underline, style,
         ref={buttonRef}
         type="button"
         className="zr-dropdown-button"
+        id={buttonId}
+        aria-labelledby={labelledBy ? `${labelledBy} ${buttonId}` : undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(true)}

@@ -258,6 +258,7 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
         {fixed ? `${volumeLabels[0]}(${s.Config_Copy_Model_Handle})` : s.ModeConfigurationPage_FollowerMultiplier}
       </div>
       <NumberStepper
+        label={fixed ? `${volumeLabels[0]}(${s.Config_Copy_Model_Handle})` : s.ModeConfigurationPage_FollowerMultiplier}
         value={choice.value}
         min={0}
         max={Number.MAX_VALUE}

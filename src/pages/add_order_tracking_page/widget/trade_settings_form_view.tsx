@@ -168,6 +168,7 @@ function DelayControls(props: { delay: DelayState; onChange: (d: DelayState) => 
       {d.mode === DelayMode.fixed ? (
         <div className="zr-wizard-delay-box">
           <NumberStepper
+            label={modes[0]}
             value={d.fixedSeconds}
             min={DELAY_MIN_SECONDS}
             max={DELAY_MAX_SECONDS}
