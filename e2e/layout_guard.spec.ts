@@ -107,6 +107,53 @@ test.describe("layout guard", () => {
       ["a price range", `<div>السعر 1.05 - 1.09</div>`, "rtl", ["rtl-run:السعر 1.05 - 1.09"]],
       ["a date-time", `<div><span>2025-03-01 14:05:09</span></div>`, "rtl", ["rtl-run:2025-03-01 14:05:09"]],
       ["the same values in a left-to-right document", `<div>-245.21 EURUSD# 2025-03-01 14:05:09</div>`, "ltr", []],
+      // A name with its number: one unit, or its pieces change places.
+      ["a name and its number as one unit", `<div><bdi>Alpha Signal(8102345)</bdi></div>`, "rtl", []],
+      [
+        "a name and its number isolated apart",
+        `<div>Alpha Signal<bdi dir="ltr">(8102345)</bdi></div>`,
+        "rtl",
+        ["split-run:Alpha Signal(8102345)"],
+      ],
+      ["an Arabic label with an isolated number", `<div>الحساب <bdi dir="ltr">(8102345)</bdi></div>`, "rtl", []],
+      // A left-to-right text cut in a right-to-left box keeps its start.
+      [
+        "a service's reason cut at its end",
+        `<div class="cut" style="text-overflow: ellipsis" dir="ltr">Not enough money</div>`,
+        "rtl",
+        [],
+      ],
+      [
+        "a service's reason cut at its start",
+        `<div class="cut" style="text-overflow: ellipsis">Not enough money</div>`,
+        "rtl",
+        ["clipped:Not enough money"],
+      ],
+      // Menus, sheets and dialogs lie wholly on the screen.
+      [
+        "a menu inside the screen",
+        `<ul role="listbox" style="position:fixed; left:8px; top:8px; margin:0"><li>All</li></ul>`,
+        "ltr",
+        [],
+      ],
+      [
+        "a menu past the right edge",
+        `<ul role="listbox" style="position:fixed; left:calc(100vw - 40px); top:8px; margin:0; width:120px"><li>All</li></ul>`,
+        "ltr",
+        ["off-screen:All"],
+      ],
+      [
+        "a menu below the bottom",
+        `<ul role="listbox" style="position:fixed; left:8px; top:calc(100vh - 10px); margin:0"><li>All</li><li>Last 7 Days</li></ul>`,
+        "ltr",
+        ["off-screen:AllLast 7 Days"],
+      ],
+      [
+        "a sheet below the bottom",
+        `<div class="zr-overlay-body" style="position:fixed; left:0; right:0; bottom:-30px; height:100px">Cancel</div>`,
+        "ltr",
+        ["off-screen:Cancel"],
+      ],
       // Placeholders are measured in the font they are drawn in.
       ["a placeholder that fits", `<input placeholder="Email" style="width:200px">`, "ltr", []],
       [

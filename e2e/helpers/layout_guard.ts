@@ -4,7 +4,7 @@ import { expect } from "../fixtures";
 
 /** One layout fault of a screen, as the guard reports it. */
 export interface LayoutFault {
-  readonly rule: "overflow" | "clipped" | "covered" | "rtl-run";
+  readonly rule: "overflow" | "clipped" | "covered" | "rtl-run" | "split-run" | "off-screen";
   /** The element: tag, test id and classes. */
   readonly element: string;
   readonly text: string;
@@ -22,8 +22,10 @@ interface AuditInput {
  * Runs in the page. Measures the boxes the browser laid out: every visible
  * text (text nodes, open shadow roots and input placeholders) against its own
  * box and every clipping ancestor; every text against the pictures it meets;
- * and, in a right-to-left document, every value run against the direction of
- * the paragraph it sits in.
+ * every open menu, sheet and dialog against the screen; and, in a
+ * right-to-left document, every value run against the direction of the
+ * paragraph it sits in, and every left-to-right text against being laid out
+ * in pieces.
  */
 function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFault[] {
   type Run = { text: string; reorders: boolean };
@@ -33,6 +35,7 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
   const rtlDocument = getComputedStyle(document.documentElement).direction === "rtl";
   const strongRtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
   const isolates = new Set(["isolate", "isolate-override", "plaintext"]);
+  const latinOnly = (text: string) => /[A-Za-z]/.test(text) && !strongRtl.test(text);
 
   const describe = (el: Element): string => {
     const id = el.getAttribute("data-testid");
@@ -65,7 +68,10 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
   };
   const visible = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  // The tree as laid out: a slotted element sits in its slot, inside the shadow's own boxes (ion-content scrolls
+  // in an element of its shadow root).
   const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
     if (el.parentElement) return el.parentElement;
     const root = el.parentNode;
     return root instanceof ShadowRoot ? root.host : null;
@@ -85,12 +91,16 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
   const checkClipping = (el: Element, text: string, box: Box): boolean => {
     const chain = ancestry(el);
     let ellipsisX = false;
+    let ellipsisBox: Element | null = null;
     // Once a scroll container cuts a text on an axis, the rest is reached by scrolling: an outer
     // box that ends at the same edge (the page at the bottom of the screen) cuts nothing more.
     const scrolled = new Set<"x" | "y">();
     for (const a of chain) {
       const cs = getComputedStyle(a);
-      if (cs.textOverflow === "ellipsis" && cs.overflowX !== "visible") ellipsisX = true;
+      if (cs.textOverflow === "ellipsis" && cs.overflowX !== "visible") {
+        ellipsisX = true;
+        ellipsisBox ??= a;
+      }
       const lineClamp = cs.getPropertyValue("-webkit-line-clamp");
       const clampY = lineClamp !== "" && lineClamp !== "none";
       const axes: Array<["x" | "y", string]> = [
@@ -110,7 +120,12 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
           scrolled.add(axis);
           continue;
         }
-        if (axis === "x" && ellipsisX) continue;
+        if (axis === "x" && ellipsisX) {
+          // A left-to-right text cut in a right-to-left box loses its start ("…t enough money").
+          if (ellipsisBox && latinOnly(text) && getComputedStyle(ellipsisBox).direction === "rtl")
+            add("clipped", el, text, `cut at its start by ${describe(ellipsisBox)}, a right-to-left box`);
+          continue;
+        }
         if (axis === "y" && clampY) continue;
         const by = axis === "x" ? Math.max(clo - lo, hi - chi) : Math.max(clo - box.top, box.bottom - chi);
         add(
@@ -136,6 +151,11 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
       add("overflow", el, text, `spills ${px(spillX)}px out of its box`);
   };
 
+  /** The file an image shows, to tell which picture a fault names. */
+  const pictureName = (p: Element) => {
+    const src = p instanceof HTMLImageElement ? p.currentSrc || p.src : "";
+    return src.startsWith("data:") || src === "" ? "" : ` (${src.split("/").pop()})`;
+  };
   // Pictures: images, drawings and canvases, and boxes painted with an image.
   const pictures: Element[] = [];
   const routeOf = (el: Element) => el.closest("[data-route], .zr-overlay, .zr-page") ?? document.body;
@@ -172,8 +192,10 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
       const stack = document.elementsFromPoint(x, y);
       const pictureAt = stack.findIndex((e) => e === p || p.contains(e));
       const textAt = stack.findIndex((e) => e === el || chain.includes(e));
-      if (pictureAt !== -1 && (textAt === -1 || pictureAt < textAt)) {
-        add("covered", el, text, `covered by the picture ${describe(p)}`);
+      // A text the pointer passes through (a chart's tooltip) is not found by hit-testing: only its backdrop tells.
+      const hitTestable = getComputedStyle(el).pointerEvents !== "none";
+      if (hitTestable && pictureAt !== -1 && (textAt === -1 || pictureAt < textAt)) {
+        add("covered", el, text, `covered by the picture ${describe(p)}${pictureName(p)}`);
         continue;
       }
       const backdrop = chain
@@ -222,6 +244,50 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
     }
   };
 
+  /**
+   * A text with no right-to-left letter (a name with its number, "Alpha
+   * Signal(8102345)") laid out right to left in isolated pieces: the pieces
+   * change places ("(8102345)Alpha Signal"). Isolated whole, it reads as written.
+   */
+  const checkedParagraphs = new Set<Element>();
+  const checkSplit = (el: Element) => {
+    const paragraph = paragraphOf(el);
+    if (checkedParagraphs.has(paragraph)) return;
+    checkedParagraphs.add(paragraph);
+    if (getComputedStyle(paragraph).direction !== "rtl") return;
+    const whole = (paragraph.textContent ?? "").trim();
+    if (!latinOnly(whole)) return;
+    const pieces = Array.from(paragraph.querySelectorAll("*")).filter((d) => {
+      const cs = getComputedStyle(d);
+      return isolates.has(cs.unicodeBidi) && cs.display === "inline" && visible(d);
+    });
+    const piece = pieces.find((d) => {
+      const t = (d.textContent ?? "").trim();
+      return t !== "" && t !== whole;
+    });
+    if (piece)
+      add("split-run", paragraph, whole, `"${(piece.textContent ?? "").trim()}" is isolated apart from the rest`);
+  };
+
+  /** Menus, sheets and dialogs lie wholly on the screen. */
+  const checkOverlays = () => {
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    for (const el of Array.from(document.querySelectorAll('[role="listbox"], [role="menu"], .zr-overlay-body'))) {
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const out = [
+        r.left < -tolerance ? `${px(-r.left)}px past the left edge` : "",
+        r.right > width + tolerance ? `${px(r.right - width)}px past the right edge` : "",
+        r.top < -tolerance ? `${px(-r.top)}px above the top` : "",
+        r.bottom > height + tolerance ? `${px(r.bottom - height)}px below the bottom` : "",
+      ].filter(Boolean);
+      if (out.length > 0) add("off-screen", el, el.textContent ?? "", out.join(", "));
+    }
+  };
+  checkOverlays();
+
   const roots: Array<Document | ShadowRoot> = [document];
   for (let i = 0; i < roots.length; i++) {
     for (const el of Array.from(roots[i].querySelectorAll("*"))) if (el.shadowRoot) roots.push(el.shadowRoot);
@@ -244,7 +310,10 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
       if (!checkClipping(el, text, box)) continue;
       checkOwnBox(el, text, box);
       checkPictures(el, text, box);
-      if (rtlDocument) checkRuns(el, text);
+      if (rtlDocument) {
+        checkRuns(el, text);
+        checkSplit(el);
+      }
     }
   }
 
@@ -275,15 +344,19 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
 
 /** The layout faults of the screen as it stands (what `expectSoundLayout` asserts is empty). */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  // Let entrance animations (pages, sheets, toasts) finish, so boxes are where they stay; spinners run on.
+  // Let entrance animations (pages, sheets, toasts) finish and pictures arrive, so boxes are where they stay;
+  // spinners run on.
   await page.evaluate(() =>
     Promise.race([
-      Promise.all(
-        document
+      Promise.all([
+        ...document
           .getAnimations()
           .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
           .map((a) => a.finished.catch(() => undefined)),
-      ),
+        ...Array.from(document.images)
+          .filter((img) => !img.complete)
+          .map((img) => img.decode().catch(() => undefined)),
+      ]),
       new Promise((done) => setTimeout(done, 2000)),
     ]),
   );
@@ -295,7 +368,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
  * overflows its box or is cut by an ancestor without an ellipsis, no text is
  * covered by a picture or laid over one without a backdrop, and in a
  * right-to-left document every number, price, symbol and date-time run is
- * isolated left to right. `label` names the screen in the failure message.
+ * isolated left to right and no left-to-right text is laid out in pieces; every
+ * open menu, sheet and dialog lies wholly on the screen. `label` names the
+ * screen in the failure message.
  */
 export async function expectSoundLayout(page: Page, label: string): Promise<void> {
   expect(await layoutFaults(page), `layout faults on ${label}`).toEqual([]);

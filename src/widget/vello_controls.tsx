@@ -1,3 +1,4 @@
+import { LtrRuns } from "#/widget/ltr_text";
 import type { CSSProperties, ReactNode } from "react";
 import { IonSpinner } from "@ionic/react";
 import { S } from "#/generated/l10n";
@@ -53,7 +54,7 @@ export function Indicator({ color, text, textColor }: { color: string; text: str
     <div className="zr-indicator">
       <span className="zr-indicator-dot" style={{ background: color }} />
       <span className="zr-indicator-text" style={{ color: textColor }}>
-        {text}
+        <LtrRuns text={text} />
       </span>
     </div>
   );

@@ -1,7 +1,8 @@
-import { LtrRuns } from "#/widget/ltr_text";
+import { LtrRuns, UserText } from "#/widget/ltr_text";
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { VelloImageAssets } from "#/widget/image_assets";
+import { placeMenu, type MenuPlace } from "#/widget/vello_drop_down_place";
 import "#/theme/controls.css";
 
 export interface VelloDropDownButtonProps {
@@ -10,6 +11,12 @@ export interface VelloDropDownButtonProps {
   /** The selected index; none (or one outside the list) shows an empty text. */
   value: number | null | undefined;
   items: readonly string[];
+  /**
+   * The items are names a user wrote with their number ("Alpha Signal(8102345)"):
+   * each is shown whole, in the direction of its first letter, not split into
+   * words and values.
+   */
+  userTexts?: boolean;
   underline?: ReactNode;
   style?: CSSProperties;
   /** The id of the visible label that names the drop-down; the selected text follows it in the name. */
@@ -22,6 +29,7 @@ export function VelloDropDownButton({
   onChanged,
   value,
   items,
+  userTexts = false,
   underline,
   style,
   labelledBy,
@@ -29,15 +37,31 @@ export function VelloDropDownButton({
 }: VelloDropDownButtonProps) {
   const buttonId = useId();
   const [open, setOpen] = useState(false);
-  const [pos, setPos] = useState<{ left: number; top: number; minWidth: number } | null>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLUListElement>(null);
   const selected = value !== null && value !== undefined && value >= 0 && value < items.length ? items[value] : "";
+  const text = (t: string) => (userTexts ? <UserText>{t}</UserText> : <LtrRuns text={t} />);
 
+  // The menu is first laid out unseen at its natural size, then placed by its button inside the screen.
   useLayoutEffect(() => {
-    if (!open || !buttonRef.current) return;
-    const r = buttonRef.current.getBoundingClientRect();
-    setPos({ left: r.left, top: r.bottom, minWidth: r.width });
-  }, [open]);
+    if (!open) {
+      setPlace(null);
+      return;
+    }
+    const button = buttonRef.current;
+    const menu = menuRef.current;
+    if (!button || !menu || place) return;
+    const root = document.documentElement;
+    setPlace(
+      placeMenu(
+        button.getBoundingClientRect(),
+        { width: menu.offsetWidth, height: menu.scrollHeight },
+        { width: root.clientWidth, height: root.clientHeight },
+        getComputedStyle(button).direction === "rtl",
+      ),
+    );
+  }, [open, place]);
 
   return (
     <span className="zr-dropdown" data-testid={testId}>
@@ -51,9 +75,7 @@ export function VelloDropDownButton({
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <span style={style}>
-          <LtrRuns text={selected} />
-        </span>
+        <span style={style}>{text(selected)}</span>
         <VelloImageAssets name="icon_arrow_dropdown" width={8} height={8} />
       </button>
       {underline}
@@ -61,9 +83,15 @@ export function VelloDropDownButton({
         createPortal(
           <div className="zr-dropdown-layer" onClick={() => setOpen(false)}>
             <ul
+              ref={menuRef}
               className="zr-dropdown-menu"
               role="listbox"
-              style={pos ? { left: pos.left, top: pos.top, minWidth: pos.minWidth } : { visibility: "hidden" }}
+              data-upward={place?.upward ? "true" : undefined}
+              style={
+                place
+                  ? { left: place.left, top: place.top, width: place.width, maxHeight: place.maxHeight }
+                  : { left: 0, top: 0, visibility: "hidden" }
+              }
               onClick={(e) => e.stopPropagation()}
             >
               {items.map((item, i) => (
@@ -77,7 +105,7 @@ export function VelloDropDownButton({
                     onChanged(i);
                   }}
                 >
-                  <LtrRuns text={item} />
+                  {text(item)}
                 </li>
               ))}
             </ul>

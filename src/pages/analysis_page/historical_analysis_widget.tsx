@@ -78,6 +78,7 @@ function ChoiceRow({
       {label !== undefined && <span className="zr-analysis-row-label">{label}</span>}
       <VelloDropDownButton
         items={snapshot.map(accountLabel)}
+        userTexts
         value={index}
         onChanged={(i) => onChosen(snapshot[i]?.maid ?? null)}
         testId={testId}

@@ -27,6 +27,7 @@ export function AccountDropDown({
   return (
     <VelloDropDownButton
       items={accounts.map(accountLabel)}
+      userTexts
       value={index}
       onChanged={(i) => onChosen(accounts[i]?.maid ?? null)}
       testId={testId}

@@ -48,6 +48,7 @@ export function FilterPage({ filter, relations }: FilterPageProps) {
           <VelloDropDownButton
             testId="filter-account"
             items={labels}
+            userTexts
             value={choice.account}
             onChanged={(account) => setChoice((c) => ({ ...c, account }))}
           />

@@ -1,4 +1,5 @@
 import { useReducer, type ReactNode } from "react";
+import { UserText } from "#/widget/ltr_text";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
 import type { Copier } from "#/entity/copier";
@@ -200,11 +201,11 @@ export function ModifyDocumentaryPage({ copier, master }: ModifyDocumentaryPageP
       <div className="zr-manage-body">
         <div className="zr-manage-card zr-manage-header" data-testid="relation-header">
           <div className="zr-manage-accounts">
-            <span data-testid="header-copier">{copier.copierAliasName ?? s.PlaceHolder}</span>
+            <UserText testId="header-copier">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
             <span className="zr-manage-arrow">
               <VelloImageAssets name="icon_right_path" width={22} height={12} />
             </span>
-            <span data-testid="header-master">{master.masterAliasName ?? s.PlaceHolder}</span>
+            <UserText testId="header-master">{master.masterAliasName ?? s.PlaceHolder}</UserText>
           </div>
           <div className="zr-manage-status" data-testid="header-status">
             {`${s.Status}：`}

@@ -1,4 +1,4 @@
-import { Ltr, LtrRuns } from "#/widget/ltr_text";
+import { Ltr, LtrRuns, UserText } from "#/widget/ltr_text";
 import { useState } from "react";
 import { format as formatDate } from "date-fns";
 import { AppConfig } from "#/app_config";
@@ -150,7 +150,8 @@ function ResultRow({
     <div className="zr-result-row" data-testid="result-row" data-status={status}>
       <div className="zr-result-row-main">
         <div className="zr-result-line">
-          <span className="zr-result-line-text">
+          {/* The command's name comes from the service, in its language: the line takes its direction from it. */}
+          <UserText className="zr-result-line-text">
             {typeName ? `${typeName} ` : ""}
             <span
               className="zr-order-badge"
@@ -160,7 +161,7 @@ function ResultRow({
               {badge.text}
             </span>{" "}
             <Ltr>{`${order.symbol ?? S.current.PlaceHolder} ${lotsText(order.volume)}`}</Ltr>
-          </span>
+          </UserText>
           {known && (
             <span className="zr-result-status" data-testid="result-status" style={{ color: statusColor(status) }}>
               {statusText(status)}

@@ -15,7 +15,7 @@ import { reportPageFailure } from "#/pages/documentary_page/widget/command_log_l
 import { LoadStateView } from "#/pages/documentary_page/widget/load_state_view";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
@@ -40,7 +40,7 @@ function AccountCard({ item }: { item: ConnectionLogItem }) {
     >
       <span className="zr-connection-main">
         <span className="zr-connection-head">
-          <span className="zr-connection-alias">{a.aliasName ?? s.PlaceHolder}</span>
+          <UserText className="zr-connection-alias">{a.aliasName ?? s.PlaceHolder}</UserText>
           <span
             className="zr-connection-pill"
             data-testid="connection-state"

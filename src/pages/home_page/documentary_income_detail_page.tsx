@@ -21,7 +21,7 @@ import { PagedList, PagedListMode } from "#/utils/paged_list";
 import { FormatType } from "#/utils/vello_text_style";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
 import { FormatText } from "#/widget/vello_text";
@@ -221,7 +221,9 @@ export function DocumentaryIncomeDetailPage(props: DocumentaryIncomeDetailPagePr
             >
               <div className="zr-income-detail-header">
                 <div>
-                  <div className="zr-income-detail-alias">{props.copierAliasName}</div>
+                  <div className="zr-income-detail-alias">
+                    <UserText>{props.copierAliasName}</UserText>
+                  </div>
                   <div className="zr-income-detail-sub">{`${s.Copy}：${props.masterAliasName}`}</div>
                 </div>
                 <div className="zr-income-detail-sub" data-testid="income-detail-updated">

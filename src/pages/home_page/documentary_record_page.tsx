@@ -12,7 +12,7 @@ import { PagedList, PagedListMode } from "#/utils/paged_list";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { DirectionBadge } from "#/widget/direction_badge";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/status.css";
 
@@ -44,11 +44,11 @@ function RecordCard({ command: c }: { command: TradingInstruction }) {
     >
       <div className="zr-record-line">
         <span className="zr-record-side">
-          <span className="zr-record-name">{orDash(c.copierAliasName)}</span>
+          <UserText className="zr-record-name">{orDash(c.copierAliasName)}</UserText>
           <DirectionBadge code={c.commandDirection} name={c.commandDirectionName} />
         </span>
         <span className="zr-record-side zr-record-side--end">
-          <span className="zr-record-name">{orDash(c.masterAliasName)}</span>
+          <UserText className="zr-record-name">{orDash(c.masterAliasName)}</UserText>
           <DirectionBadge code={c.masterCommandDirection} name={c.masterCommandDirectionName} testId="master-badge" />
         </span>
       </div>

@@ -44,7 +44,8 @@ export function CommandLogRow({
         <span className="zr-log-sub" data-testid="command-time">
           <Ltr>{`${t.time} ${t.elapsed}`}</Ltr>
         </span>
-        <span className="zr-log-failure" data-testid="command-failure">
+        {/* The service's reason, in its own language: it keeps its own direction and is cut at its end. */}
+        <span className="zr-log-failure" data-testid="command-failure" dir="auto">
           {t.failure}
         </span>
       </div>

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import type { DetailSection } from "#/pages/documentary_page/command_detail_values";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import "#/pages/documentary_page/log.css";
 
 /** Numbers, prices, times and ids: kept left to right inside right-to-left text; free texts keep their own direction. */
 const NUMERIC_RUN = /^[-+\d\s.,:/]+$/;
 
 export function ValueText({ value }: { value: string }) {
-  return NUMERIC_RUN.test(value) ? <Ltr>{value}</Ltr> : <>{value}</>;
+  return NUMERIC_RUN.test(value) ? <Ltr>{value}</Ltr> : <UserText>{value}</UserText>;
 }
 
 /** The sections of a command's detail: a heading over a card of label and value rows. */
