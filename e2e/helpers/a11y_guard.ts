@@ -158,15 +158,24 @@ function measureTargets(min: number): A11yFault[] {
         : "";
     return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ""}${cls}`;
   };
-  /** A control that its scrolling box shows only in part: a finger meets it once it is scrolled in. */
+  /**
+   * A control that its scrolling box shows only in part, with the room its
+   * hit area needs around it: a finger meets it whole once it is scrolled in.
+   */
   const scrolledPartlyAway = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
+    const dx = Math.max(0, (min - r.width) / 2);
+    const dy = Math.max(0, (min - r.height) / 2);
     for (let a = el.parentElement; a; a = a.parentElement) {
       const cs = getComputedStyle(a);
-      if (!/(auto|scroll|hidden)/.test(cs.overflowX + cs.overflowY)) continue;
+      if (!/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) continue;
       const b = a.getBoundingClientRect();
-      if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
-        return true;
+      const out =
+        r.left - dx < b.left - 0.5 ||
+        r.right + dx > b.right + 0.5 ||
+        r.top - dy < b.top - 0.5 ||
+        r.bottom + dy > b.bottom + 0.5;
+      if (out && (a.scrollWidth > a.clientWidth || a.scrollHeight > a.clientHeight)) return true;
     }
     return false;
   };

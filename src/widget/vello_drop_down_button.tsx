@@ -86,6 +86,9 @@ export function VelloDropDownButton({
               ref={menuRef}
               className="zr-dropdown-menu"
               role="listbox"
+              aria-labelledby={buttonId}
+              // A long menu scrolls: the keyboard reaches it there.
+              tabIndex={0}
               data-upward={place?.upward ? "true" : undefined}
               style={
                 place

@@ -113,6 +113,7 @@ export function SymbolPage({ maid }: SymbolPageProps) {
             <div className="zr-symbol-search">
               <VelloImageAssets name="icon_search" width={20} height={20} />
               <input
+                aria-label={S.current.PositionWidget_Search}
                 className="zr-symbol-search-input"
                 type="search"
                 enterKeyHint="search"

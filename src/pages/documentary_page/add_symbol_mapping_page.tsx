@@ -85,6 +85,7 @@ export function AddSymbolMappingPage({
         <div className="zr-wizard-divider" />
         <div className="zr-wizard-heading">{masterAliasName}</div>
         <input
+          aria-label={S.current.PositionWidget_Search}
           className="zr-wizard-picker-search"
           type="text"
           dir="ltr"

@@ -181,6 +181,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
               <label className="zr-wizard-search">
                 <VelloImageAssets name="icon_search" width={16} height={16} />
                 <input
+                  aria-label={S.current.PositionWidget_Search}
                   type="search"
                   value={search}
                   onChange={(e) => setSearch(e.target.value)}

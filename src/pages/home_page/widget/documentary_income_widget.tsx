@@ -88,7 +88,6 @@ function IncomeCard({
       style={{ background: relationCardColorOf(copier.run, theme.dark) }}
       onClick={openDetail}
     >
-<<<<<<< HEAD
       {/*
         The card opens the income detail and holds the compare button: one
         control may not sit in another, so the keyboard's and screen reader's
@@ -97,11 +96,7 @@ function IncomeCard({
       */}
       <button type="button" className="zr-income-open" aria-labelledby={`${ids}-copier ${ids}-master`} />
       <span className="zr-income-column" id={`${ids}-copier`}>
-        <span className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</span>
-=======
-      <span className="zr-income-column">
         <UserText className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
->>>>>>> layout
         <span style={{ fontWeight: 600 }}>{s.TraderDetailsPage_TotalRevenue}</span>
         <span className="zr-income-figure" data-testid="income-total">
           <Money text={total} size={16} />
@@ -120,13 +115,8 @@ function IncomeCard({
         {s.Copy}
         <VelloImageAssets name="icon_right_path" width={85} height={5} />
       </button>
-<<<<<<< HEAD
       <span className="zr-income-column zr-income-column--end" id={`${ids}-master`}>
-        <span className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</span>
-=======
-      <span className="zr-income-column zr-income-column--end">
         <UserText className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</UserText>
->>>>>>> layout
         <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
         <span className="zr-income-figure" data-testid="income-today">
           <Money text={today} size={16} />
