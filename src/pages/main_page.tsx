@@ -204,7 +204,7 @@ function RatingDialog({ close }: { close: (answer?: RatingAnswer) => void }) {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.current.Cancel}
         data-testid="rating-close"
         style={{ ...plainButton, alignSelf: "flex-end" }}
         onClick={() => close()}
@@ -299,7 +299,7 @@ function NewVersionDialog({ model, close }: { model: GlobalModel; close: () => v
         <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.current.Cancel}
           data-testid="new-version-close"
           style={{ ...plainButton, position: "absolute", top: 8, insetInlineEnd: 8 }}
           onClick={onClose}

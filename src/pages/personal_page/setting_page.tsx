@@ -77,7 +77,7 @@ function showNewVersion(model: GlobalModel): void {
           <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
           <button
             type="button"
-            aria-label="close"
+            aria-label={S.current.Cancel}
             data-testid="setting-new-version-close"
             style={{
               position: "absolute",

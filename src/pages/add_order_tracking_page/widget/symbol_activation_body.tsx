@@ -137,6 +137,9 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
         type="button"
         key={`${row.index}`}
         className="zr-wizard-symbol-row"
+        // Several symbols are chosen at once: each circle is a checkbox, whatever it looks like.
+        role="checkbox"
+        aria-checked={row.selected}
         data-testid="symbol-row"
         data-symbol={row.symbol}
         data-selected={row.selected}
