@@ -9,6 +9,8 @@ const page_ = (body: string) => `<!doctype html>
   .row { display: flex; gap: 8px; padding: 40px; }
   .hit { position: relative; }
   .hit::before { content: ""; position: absolute; left: 50%; top: 50%; width: 44px; height: 44px; transform: translate(-50%, -50%); }
+  .split::before { width: 28px; }
+  .up::before { top: -6px; transform: translateX(-50%); }
 </style></head><body><main>${body}</main></body></html>`;
 
 /** The rules each fixture breaks, as "rule" or "rule:detail start". */
@@ -16,6 +18,8 @@ const rulesOf = (faults: { rule: string }[]) => [...new Set(faults.map((f) => f.
 
 test.describe("accessibility guard", () => {
   test("finds each kind of fault in a small page, and passes the sound forms", async ({ page }) => {
+    // Each case is a page of its own for axe.
+    test.setTimeout(120_000);
     const big = `style="display:inline-block; width:48px; height:48px"`;
     const cases: Array<[string, string, string[]]> = [
       ["a named icon button of 48 px", `<button aria-label="Close" ${big}><span class="icon"></span></button>`, []],
@@ -68,8 +72,18 @@ test.describe("accessibility guard", () => {
         [],
       ],
       [
-        "two close icons that share the room between them",
+        "two close icons whose boxes split the 8 px between them at its midpoint",
+        `<div class="row"><button class="hit split" aria-label="Edit"><span class="icon"></span></button><button class="hit split" aria-label="Delete"><span class="icon"></span></button></div>`,
+        [],
+      ],
+      [
+        "two close icons where the later box takes the room between them",
         `<div class="row"><button class="hit" aria-label="Edit"><span class="icon"></span></button><button class="hit" aria-label="Delete"><span class="icon"></span></button></div>`,
+        ["target-size"],
+      ],
+      [
+        "a small link whose box ends halfway to the field above it",
+        `<div style="padding:40px"><input aria-label="Password" style="display:block; height:48px; box-sizing:border-box; margin-bottom:12px"><button class="hit up" style="font-size:12px">Forgot password?</button></div>`,
         [],
       ],
       ["a text button 20 px high", `<button style="font-size:14px">Sign up now</button>`, ["target-size"]],

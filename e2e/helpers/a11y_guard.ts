@@ -207,28 +207,56 @@ function measureTargets(min: number): A11yFault[] {
     if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
     // Only a control that a tap at its centre reaches: one scrolled under a bar is out of reach there.
     if (owner(document.elementFromPoint(cx, cy)) !== el) continue;
-    const reach = (dx: number, dy: number): { length: number; shared: boolean } => {
-      for (let d = 1; d <= min; d++) {
+    /** How far a tap still lands on the control, and the next control a finger meets further out. */
+    type Side = { length: number; neighbour: Element | null; gap: number };
+    const reach = (dx: number, dy: number): Side => {
+      let length = min;
+      for (let d = 1; d <= 2 * min; d++) {
         const x = cx + dx * d;
         const y = cy + dy * d;
-        if (x < 0 || y < 0 || x >= vw || y >= vh) return { length: d - 1, shared: false };
+        if (x < 0 || y < 0 || x >= vw || y >= vh) return { length: Math.min(length, d - 1), neighbour: null, gap: 0 };
         const hit = owner(document.elementFromPoint(x, y));
-        if (hit !== el) return { length: d - 1, shared: hit !== null };
+        if (length === min && hit !== el) length = d - 1;
+        if (length < min && hit !== null && hit !== el) return { length, neighbour: hit, gap: d - 1 - length };
+        if (length === min && d >= min) break;
       }
-      return { length: min, shared: false };
+      return { length, neighbour: null, gap: 0 };
     };
     const sides = { left: reach(-1, 0), right: reach(1, 0), up: reach(0, -1), down: reach(0, 1) };
-    const short = (a: { length: number; shared: boolean }, b: { length: number; shared: boolean }) =>
-      a.length + b.length + 1 < min && !(a.shared || b.shared) ? a.length + b.length + 1 : null;
-    const w = short(sides.left, sides.right);
-    const h = short(sides.up, sides.down);
-    if (w !== null || h !== null) {
-      const span = (a: { length: number }, b: { length: number }) => a.length + b.length + 1;
+    const span = (a: Side, b: Side) => a.length + b.length + 1;
+    // An axis may be short where growing it to the full size would run into a neighbour's area.
+    const crowded = (a: Side, b: Side) =>
+      [a, b].some((side) => side.neighbour !== null && side.gap <= min - span(a, b));
+    const short = (a: Side, b: Side) => span(a, b) < min && !crowded(a, b);
+    if (short(sides.left, sides.right) || short(sides.up, sides.down)) {
       faults.push({
         rule: "target-size",
         element: describe(el),
         detail: `hit area ${span(sides.left, sides.right)} × ${span(sides.up, sides.down)} px, under ${min} × ${min}`,
       });
+    }
+    // Where two areas meet or would, the room between the two drawn boxes is split at its midpoint.
+    const edges: Array<[Side, Side, number, (n: DOMRect) => number, number, 1 | -1]> = [
+      [sides.left, sides.right, r.left, (n) => n.right, cx - sides.left.length - 0.5, -1],
+      [sides.right, sides.left, r.right, (n) => n.left, cx + sides.right.length + 0.5, 1],
+      [sides.up, sides.down, r.top, (n) => n.bottom, cy - sides.up.length - 0.5, -1],
+      [sides.down, sides.up, r.bottom, (n) => n.top, cy + sides.down.length + 0.5, 1],
+    ];
+    for (const [side, opposite, own, facing, boundary, outwards] of edges) {
+      if (!side.neighbour) continue;
+      // A neighbour that stays clear of the area it would take to reach the full size is no concern.
+      if (side.gap > 0 && (span(side, opposite) >= min || side.gap > min - span(side, opposite))) continue;
+      const other = facing(side.neighbour.getBoundingClientRect());
+      // Drawn boxes that overlap (a control laid over another) have no room between them to split.
+      if ((other - own) * outwards < -0.5) continue;
+      const mid = (own + other) / 2;
+      if (Math.abs(boundary - mid) > 2) {
+        faults.push({
+          rule: "target-size",
+          element: describe(el),
+          detail: `hit area meets ${describe(side.neighbour)} ${Math.round(Math.abs(boundary - mid))} px off the midpoint`,
+        });
+      }
     }
   }
   return faults;
