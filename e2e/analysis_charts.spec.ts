@@ -112,4 +112,68 @@ test.describe("analysis charts", () => {
     }
     await expect(page.getByTestId("growth-win-rate")).toHaveText("--");
   });
+
+  test("the monthly chart titles every third of its months, also where a third falls between two bars", async ({
+    page,
+    standin,
+  }) => {
+    // Mid-month instants: the same month in any zone.
+    const months = Array.from({ length: 11 }, (_, i) => ({
+      settleDate: Date.UTC(2025, 10 - i, 15),
+      profit: i % 2 === 0 ? 40 : -20,
+      fee: 0,
+    }));
+    const titles = () =>
+      page
+        .getByTestId("monthly-chart")
+        .locator(".recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value")
+        .allTextContents();
+    const found: Record<number, string[]> = {};
+    for (const n of [4, 5, 7]) {
+      standin.seed({ analysis: [{ maid: 1001, dayList: [], monthList: months.slice(0, n) }] });
+      await openCharts(page);
+      await expect(page.getByTestId("monthly-chart").getByTestId("chart-area")).toBeVisible();
+      await expect.poll(titles).not.toEqual([]);
+      found[n] = await titles();
+    }
+    // The month at the whole part of 0, n/3 and 2n/3.
+    expect(found).toEqual({
+      4: ["2025/11", "2025/10", "2025/09"],
+      5: ["2025/11", "2025/10", "2025/08"],
+      7: ["2025/11", "2025/09", "2025/07"],
+    });
+  });
+
+  test("symbols traded no time in the range: the pie's place shows the empty picture, its legend and rows stay", async ({
+    page,
+    standin,
+  }) => {
+    const now = Date.now();
+    standin.seed({
+      analysis: [
+        {
+          maid: 1001,
+          dayList: [
+            {
+              settleDate: now - 86_400_000,
+              totalProfit: 0,
+              totalBalance: 1000,
+              hasProfit: false,
+              symbolJson: JSON.stringify([
+                { symbol: "EURUSD", totalCount: 0, totalProfit: 0 },
+                { symbol: "XAUUSD", totalCount: 0, totalProfit: 0 },
+              ]),
+            },
+          ],
+          monthList: [],
+        },
+      ],
+    });
+    await openCharts(page);
+    const chart = page.getByTestId("symbol-chart");
+    await expect(chart.getByTestId("chart-area").getByTestId("vello-empty")).toBeVisible();
+    await expect(chart.getByTestId("pie-share")).toHaveCount(0);
+    await expect(chart.locator(".zr-indicator-text")).toHaveText(["EURUSD", "XAUUSD"]);
+    await expect(chart.getByTestId("symbol-row")).toHaveText([/^EURUSD/, /^XAUUSD/]);
+  });
 });

@@ -89,6 +89,12 @@ test.describe("layout guard", () => {
         ["covered:A new version"],
       ],
       [
+        "cut, its hidden part running under a picture",
+        `<div style="display:flex; width:200px"><div style="width:100px; overflow:hidden; white-space:nowrap; text-overflow:ellipsis">A long text that runs on past its box</div><img src="${PICTURE}" width="40" height="40"></div>`,
+        "ltr",
+        [],
+      ],
+      [
         "a badge with its own backdrop",
         `<div style="position:relative"><img src="${PICTURE}" width="40" height="40"><span style="position:absolute; left:20px; top:0; background:#D73E33">7</span></div>`,
         "ltr",

@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { topPage } from "./helpers/copy_setup";
-import { DEMO, LOOKS, startAs, type Look } from "./helpers/looks";
+import { expect, test, type Standin } from "./fixtures";
+import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
+import { DEMO, LOOKS, STORED_DEMO_USER, startAs, swipeToNextSlide, type Look } from "./helpers/looks";
+import { blockOf, envelope } from "./helpers/rule_tabs";
 import { checkScreen } from "./helpers/screen_checks";
 
 /**
@@ -12,7 +13,7 @@ import { checkScreen } from "./helpers/screen_checks";
  */
 
 // The phone the layout is judged on.
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 10_000 });
 
 const back = (page: Page) => topPage(page).getByTestId("page-back").click();
 
@@ -45,18 +46,8 @@ async function walkSignedOut(page: Page, look: Look): Promise<void> {
   await startAs(page, look, { signedIn: false, welcomeDone: false });
   const splash = page.getByTestId("splash-page");
   await expect(splash).toBeVisible();
-  const rtl = await page.evaluate(() => getComputedStyle(document.documentElement).direction === "rtl");
   for (let i = 0; i < 4; i++) {
-    if (i > 0) {
-      const box = (await splash.boundingBox())!;
-      const y = box.y + box.height / 3;
-      const [from, to] = rtl ? [0.15, 0.8] : [0.8, 0.15];
-      await page.mouse.move(box.x + box.width * from, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-      await page.mouse.up();
-      await expect(splash).toHaveAttribute("data-index", String(i));
-    }
+    if (i > 0) await swipeToNextSlide(page, i);
     await checkScreen(page, `welcome page ${i + 1}`);
   }
   await page.getByTestId("welcome-try-now").click();
@@ -261,7 +252,21 @@ async function walkHomeSubTabs(page: Page): Promise<void> {
   await checkScreen(page, "forced-liquidation tab");
 }
 
-async function walkMe(page: Page): Promise<void> {
+async function walkMe(page: Page, standin: Standin): Promise<void> {
+  // A newer version: start-up offers it once (closing it remembers the version), the settings on each check.
+  standin.script("GET", "/webapp/zentraApp/api/app.json", {
+    envelope: {
+      app: { google: { version: "9.9.9", updateContent: { en_US: ["Faster charts", "Fixes"] } } },
+      resource: { symbolConfig: { version: "", url: "" } },
+    },
+    times: 20,
+  });
+  await restart(page);
+  await expect(page.getByTestId("new-version-dialog")).toBeVisible();
+  await checkScreen(page, "new-version dialog at start-up");
+  await page.getByTestId("new-version-close").click();
+  await expect(page.getByTestId("new-version-dialog")).toHaveCount(0);
+
   await page.getByTestId("main-tab-me").click();
   await page.getByTestId("personal-messages").click();
   await expect(page.getByTestId("all-message-page")).toBeVisible();
@@ -288,6 +293,17 @@ async function walkMe(page: Page): Promise<void> {
     await checkScreen(page, `settings picker ${pageId}`);
     await leave(page, pageId);
   }
+  await page.getByTestId("setting-update").click();
+  await expect(page.getByTestId("setting-new-version-dialog")).toBeVisible();
+  await checkScreen(page, "new-version dialog of the settings");
+  await page.getByTestId("setting-new-version-close").click();
+  await expect(page.getByTestId("setting-new-version-dialog")).toHaveCount(0);
+  await page.getByTestId("setting-logout").click();
+  await expect(page.getByTestId("confirm-dialog")).toBeVisible();
+  await checkScreen(page, "sign-out confirmation");
+  // Cancel comes first in the row.
+  await page.getByTestId("confirm-dialog").locator(".zr-dialog-button").first().click();
+  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
   await page.getByTestId("setting-about").click();
   await expect(page.getByTestId("about-us-page").getByTestId("about-version")).toBeVisible();
   await checkScreen(page, "about");
@@ -298,23 +314,334 @@ async function walkMe(page: Page): Promise<void> {
   await checkScreen(page, "share and rewards");
 }
 
+/** Opens an action sheet with `open`, checks the screen with it open, and closes it with its cancel button. */
+async function checkSheet(page: Page, open: () => Promise<void>, sheet: Locator, name: string): Promise<void> {
+  await open();
+  await expect(sheet).toBeVisible();
+  await checkScreen(page, name);
+  await sheet.locator('.zr-action-sheet-cancel, [data-testid="operation-sheet-cancel"]').first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function walkRelationChanges(page: Page): Promise<void> {
+  await relation(page, 301).click();
+  await checkSheet(
+    page,
+    () => page.getByTestId("modify-documentary-page").getByTestId("relation-menu-button").click(),
+    page.getByTestId("relation-menu"),
+    "relation menu",
+  );
+  await page.getByTestId("relation-menu-button").click();
+  await page.getByTestId("relation-menu").getByTestId("menu-delete").click();
+  await expect(page.getByTestId("confirm-dialog-message")).toBeVisible();
+  await checkScreen(page, "relation menu, delete confirmation");
+  await page.getByTestId("confirm-dialog-cancel").click();
+  await page.getByTestId("relation-menu").locator('[data-testid="operation-sheet-cancel"]').click();
+  await expect(page.getByTestId("relation-menu")).toHaveCount(0);
+  await leave(page, "modify-documentary-page");
+  const group = page.getByTestId("signal-group").first();
+  await checkSheet(
+    page,
+    () => group.getByTestId("group-menu").click(),
+    page.getByTestId("group-action-sheet"),
+    "signal group menu",
+  );
+  for (const [row, pageId] of [
+    ["group-mode", "modify-mode-configuration-group-page"],
+    ["group-trade", "modify-transaction-configuration-group-page"],
+  ] as const) {
+    await group.getByTestId("group-menu").click();
+    await page.getByTestId(row).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await checkScreen(page, `signal group change, ${pageId}`);
+    await leave(page, pageId);
+  }
+  await group.getByTestId("group-menu").click();
+  await page.getByTestId("group-copy-log").click();
+  const groupLog = page.getByTestId("group-trading-instruction-page");
+  await expect(groupLog.getByTestId("command-row").first()).toBeVisible();
+  await checkScreen(page, "copy log of a signal group");
+  await groupLog.getByTestId("group-log-filter").click();
+  const filter = page.getByTestId("filter-page");
+  await expect(filter).toBeVisible();
+  await checkScreen(page, "copy log filter");
+  await checkMenu(page, filter.getByTestId("filter-account"), "copy log filter, account menu");
+  await checkMenu(page, filter.getByTestId("filter-status"), "copy log filter, status menu");
+  await leave(page, "filter-page");
+  await leave(page, "group-trading-instruction-page");
+
+  await relation(page, 301).click();
+  const settings = page.getByTestId("modify-documentary-page");
+  for (const [link, pageId] of [
+    ["link-mode", "modify-mode-configuration-page"],
+    ["link-trade", "modify-transaction-configuration-page"],
+  ] as const) {
+    await settings.getByTestId(link).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await checkScreen(page, `relation change, ${pageId}`);
+    if (link === "link-mode")
+      await checkMenu(page, page.getByTestId(pageId).getByTestId("volume-type"), "relation change, volume menu");
+    await leave(page, pageId);
+  }
+  await settings.getByTestId("link-symbols").click();
+  const enabling = page.getByTestId("modify-symbol-activation-page");
+  await expect(enabling.getByTestId("symbol-row").first()).toBeVisible();
+  await checkScreen(page, "relation change, enabled symbols");
+  await enabling.getByTestId("symbol-activation-next").click();
+  const mapping = page.getByTestId("modify-symbol-mapping-page");
+  await expect(mapping.getByTestId("mapping-row").first()).toBeVisible();
+  await checkScreen(page, "relation change, symbol mapping");
+  await mapping.getByTestId("mapping-row").first().click();
+  await expect(page.getByTestId("add-symbol-mapping-page").getByTestId("picker-item").first()).toBeVisible();
+  await checkScreen(page, "relation change, symbol picker");
+  await leave(page, "add-symbol-mapping-page");
+  await leave(page, "modify-symbol-mapping-page");
+  await leave(page, "modify-symbol-activation-page");
+  await leave(page, "modify-documentary-page");
+}
+
+async function walkCopySetup(page: Page, standin: Standin): Promise<void> {
+  standin.seed({ mt: { accounts: [WIDE_FOLLOWER] } });
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.isFirstCopy", "true"));
+  await restart(page);
+  await page.evaluate(() =>
+    (window as unknown as { __zentraTest: { copyFirstResult(...a: boolean[]): void } }).__zentraTest.copyFirstResult(
+      true,
+      false,
+      true,
+    ),
+  );
+  const guidance = page.getByTestId("custom-action-dialog");
+  await expect(guidance).toHaveAttribute("data-type", "3");
+  await checkScreen(page, "copy guidance dialog");
+  await guidance.locator(".zr-action-dialog-primary").click();
+  const entry = page.getByTestId("add-order-tracking-page");
+  await expect(entry).toBeVisible();
+  await checkScreen(page, "copy set-up entry");
+  await entry.getByTestId("signal-row").click();
+  await expect(page.getByTestId("select-signal-page").getByTestId("account-pick-row").first()).toBeVisible();
+  await checkScreen(page, "copy set-up, account picker");
+  await leave(page, "select-signal-page");
+  await pickAccount(page, "signal", "Alpha Signal");
+  await pickAccount(page, "follower", "Wide Follower");
+  await checkMenu(page, entry.getByTestId("volume-type"), "copy set-up entry, volume menu");
+  await entry.getByTestId("volume-type").locator("button").first().click();
+  await page.getByRole("option").nth(2).click();
+  await expect(entry.getByTestId("balances-refresh")).toBeVisible();
+  await checkScreen(page, "copy set-up entry, pair chosen, balances");
+  await entry.getByTestId("skip-switch").click();
+  await entry.getByTestId("add-order-tracking-action").click();
+  const enabling = page.getByTestId("symbol-activation-page");
+  await expect(enabling.getByTestId("symbol-row").first()).toBeVisible();
+  await checkScreen(page, "copy set-up, symbols");
+  await enabling.getByTestId("symbol-filter").click();
+  await expect(page.getByTestId("filter-symbol-config-page")).toBeVisible();
+  await checkScreen(page, "copy set-up, symbol filter");
+  await leave(page, "filter-symbol-config-page");
+  await enabling.getByTestId("symbol-activation-next").click();
+  const mapping = page.getByTestId("symbol-mapping-page");
+  await expect(mapping.getByTestId("mapping-row").first()).toBeVisible();
+  await checkScreen(page, "copy set-up, symbol mapping");
+  await checkMenu(page, mapping.getByTestId("matching-mode"), "copy set-up, matching menu");
+  await mapping.getByTestId("symbol-mapping-button").click();
+  const mode = page.getByTestId("mode-configuration-page");
+  await expect(mode.getByTestId("lot-preview")).toBeVisible();
+  await checkScreen(page, "copy set-up, copy mode");
+  for (const menu of ["direction-type", "buy-sell-type", "volume-type"])
+    await checkMenu(page, mode.getByTestId(menu), `copy set-up, ${menu} menu`);
+  await mode.getByTestId("volume-type").locator("button").first().click();
+  await page.getByRole("option").nth(2).click();
+  await expect(mode.getByTestId("preview-detail")).toBeVisible();
+  await checkScreen(page, "copy set-up, copy mode with a ratio");
+  await mode.getByTestId("volume-type").locator("button").first().click();
+  await page.getByRole("option").nth(0).click();
+  await mode.getByTestId("mode-next").click();
+  const trading = page.getByTestId("transaction-configuration-page");
+  await expect(trading).toBeVisible();
+  await checkScreen(page, "copy set-up, trading");
+}
+
+async function walkAccountSheets(page: Page): Promise<void> {
+  await page.getByTestId("main-tab-account").click();
+  await page.getByTestId("account-card").first().click();
+  const detail = page.getByTestId("account-detail-page");
+  await expect(page.getByTestId("position-row").first()).toBeVisible();
+  await checkSheet(
+    page,
+    () => detail.getByTestId("operation-sheet").click(),
+    page.getByTestId("account-operation-list"),
+    "account detail, operation sheet",
+  );
+  // The sheet stays under the pages it opens: back from each, it is there again.
+  const sheet = page.getByTestId("account-operation-list");
+  await detail.getByTestId("operation-sheet").click();
+  const fromSheet = async (i: number) => {
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button").nth(i).click();
+  };
+  await fromSheet(0);
+  await expect(page.getByTestId("account-information-page").getByTestId("info-row").first()).toBeVisible();
+  await checkScreen(page, "account information");
+  await leave(page, "account-information-page");
+  await fromSheet(1);
+  const symbols = page.getByTestId("symbol-page");
+  await expect(symbols.getByTestId("symbol-row").first()).toBeVisible();
+  await checkScreen(page, "symbol list");
+  await symbols.getByTestId("symbol-row").first().click();
+  await expect(page.getByTestId("symbol-detail-page")).toBeVisible();
+  await checkScreen(page, "symbol detail");
+  await leave(page, "symbol-detail-page");
+  await leave(page, "symbol-page");
+  await fromSheet(2);
+  const history = page.getByTestId("history-page");
+  await expect(history.getByTestId("history-row").nth(1)).toBeVisible();
+  await checkScreen(page, "trade history");
+  await history.getByTestId("history-row").nth(1).click();
+  await expect(page.getByTestId("history-detail-page").getByTestId("history-detail-row").first()).toBeVisible();
+  await checkScreen(page, "history detail");
+  await leave(page, "history-detail-page");
+  await leave(page, "history-page");
+  await sheet.locator(".zr-action-sheet-cancel").click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId("position-row").first().click();
+  await expect(page.getByTestId("position-detail-page").getByTestId("detail-row").first()).toBeVisible();
+  await checkScreen(page, "position detail");
+  await leave(page, "position-detail-page");
+  await page.getByTestId("tab-pending").click();
+  await page.getByTestId("pending-row").first().click();
+  await expect(page.getByTestId("registration-detail-page").getByTestId("detail-row").first()).toBeVisible();
+  await checkScreen(page, "pending order detail");
+}
+
+async function walkRules(page: Page, standin: Standin): Promise<void> {
+  await homeSubTab(page, 3);
+  const risk = page.getByTestId("risk-page");
+  await expect(risk.getByTestId("rule-add")).toBeVisible();
+  await risk.getByTestId("rule-add").click();
+  const chooser = page.getByTestId("risk-type-page");
+  await expect(chooser).toBeVisible();
+  await checkScreen(page, "risk type chooser");
+  const kinds = await chooser
+    .locator('[data-testid^="risk-type-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")!));
+  for (const kind of kinds) {
+    await chooser.getByTestId(kind).click();
+    const editor = topPage(page);
+    await expect(editor.getByTestId("rule-save")).toBeVisible();
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await checkScreen(page, `risk editor ${kind}`);
+    if (kind === "risk-type-time") {
+      await editor.getByTestId("rule-banBeginTime").click();
+      await expect(page.getByTestId("time-sheet")).toBeVisible();
+      await checkScreen(page, "time sheet");
+      await page.getByTestId("time-sheet-cancel").click();
+      await expect(page.getByTestId("time-sheet")).toHaveCount(0);
+    }
+    await back(page);
+    await expect(chooser).toBeVisible();
+  }
+  await leave(page, "risk-type-page");
+
+  await homeSubTab(page, 4);
+  const liquidation = page.getByTestId("liquidation-page");
+  await expect(liquidation.getByTestId("rule-add")).toBeVisible();
+  await checkScreen(page, "forced-liquidation tab");
+  for (const [maid, block] of [
+    [1003, "accountEquity"],
+    [1003, "positionProfitLoss"],
+    [1004, "positionTime"],
+  ] as const) {
+    await blockOf(page, maid, block).click();
+    const editor = topPage(page);
+    await expect(editor.getByTestId("rule-delete")).toBeVisible();
+    await checkScreen(page, `liquidation editor of a rule, ${block}`);
+    await back(page);
+    await expect(liquidation).toBeVisible();
+  }
+  await liquidation.getByTestId("rule-add").click();
+  const types = page.getByTestId("liquidation-type-page");
+  await expect(types).toBeVisible();
+  await checkScreen(page, "liquidation type chooser");
+  const liquidationKinds = await types
+    .locator('[data-testid^="liquidation-type-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")!));
+  for (const kind of liquidationKinds) {
+    await types.getByTestId(kind).click();
+    const editor = topPage(page);
+    await expect(editor.getByTestId("rule-save")).toBeVisible();
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    await checkScreen(page, `liquidation editor ${kind}`);
+    if (kind === "liquidation-type-accountProfitLoss") {
+      await page.getByTestId("select-copy-account-button").click();
+      await expect(page.getByTestId("select-copy-account-menu")).toBeVisible();
+      await checkScreen(page, "liquidation editor, follower account menu");
+      await page.getByTestId("select-copy-account-menu").locator("[data-maid]").first().click();
+    }
+    await back(page);
+    await expect(types).toBeVisible();
+  }
+
+  // Back on the tab, the list comes back empty: the explanation and its button.
+  standin.script("GET", "/api/copy/mtAccount/liquidation/list", { ...envelope([]), times: 3 });
+  await leave(page, "liquidation-type-page");
+  await expect(liquidation.getByTestId("liquidation-empty")).toBeVisible();
+  await checkScreen(page, "forced-liquidation tab, empty");
+}
+
+async function walkGuardsAndNotices(page: Page): Promise<void> {
+  await page.getByTestId("main-tab-account").click();
+  await expect(page.getByTestId("account-row").first()).toBeVisible();
+  await accountSubTab(page, 2);
+  await expect(page.getByTestId("guard-row").first()).toBeInViewport();
+  await page.getByTestId("guard-row").first().click();
+  await expect(page.getByTestId("modify-protection-page").getByTestId("guard-form")).toBeVisible();
+  await checkScreen(page, "equity guard change");
+  await leave(page, "modify-protection-page");
+  await page.getByTestId("guard-history").click();
+  const rows = page.getByTestId("guard-history-page").getByTestId("guard-history-row");
+  await expect(rows.first()).toBeVisible();
+  await rows
+    .filter({ has: page.getByTestId("guard-history-view-log") })
+    .first()
+    .click();
+  const log = page.getByTestId("guard-log-page");
+  await expect(log.getByTestId("guard-command-row").first()).toBeVisible();
+  await checkScreen(page, "equity guard command log");
+  await leave(page, "guard-log-page");
+  await leave(page, "guard-history-page");
+
+  await accountSubTab(page, 3);
+  await page.getByTestId("notice-list").getByTestId("notice-create").click();
+  const add = page.getByTestId("add-notice-page");
+  await expect(add).toBeVisible();
+  await checkScreen(page, "new notice");
+  await add.getByTestId("notice-account").click();
+  await expect(page.getByTestId("select-notice-account-page").getByTestId("select-account-row").first()).toBeVisible();
+  await checkScreen(page, "notice account picker");
+  await leave(page, "select-notice-account-page");
+  await leave(page, "add-notice-page");
+
+  await accountSubTab(page, 0);
+  await page.getByTestId("account-list-add").click();
+  await expect(page.getByTestId("agreement-page")).toBeVisible();
+  await checkScreen(page, "service agreement");
+}
+
 for (const look of LOOKS) {
-  test(`every screen in ${look.name} keeps its texts in their boxes and its values whole`, async ({ page }) => {
+  test(`every screen in ${look.name} keeps its texts in their boxes and its values whole`, async ({
+    page,
+    standin,
+  }) => {
     test.setTimeout(360_000);
     await test.step("signed out", () => walkSignedOut(page, look));
-    await page.evaluate(
-      (user) => {
-        localStorage.setItem("CapacitorStorage.isWelcome", "true");
-        localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
-      },
-      {
-        userKey: DEMO.userKey,
-        userSecret: DEMO.userSecret,
-        uid: DEMO.uid,
-        email: DEMO.email,
-        createTime: DEMO.createTime,
-      },
-    );
+    // Signed in, as after the sign-in page.
+    await page.evaluate((user) => {
+      localStorage.setItem("CapacitorStorage.isWelcome", "true");
+      localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
+    }, STORED_DEMO_USER);
     await restart(page);
     await test.step("tabs", () => walkTabs(page));
     await test.step("relation", () => walkRelation(page));
@@ -325,7 +652,15 @@ for (const look of LOOKS) {
     await test.step("account tab", () => walkAccountTab(page));
     await restart(page);
     await test.step("analysis", () => walkAnalysis(page));
+    await test.step("me", () => walkMe(page, standin));
     await restart(page);
-    await test.step("me", () => walkMe(page));
+    await test.step("relation changes", () => walkRelationChanges(page));
+    await restart(page);
+    await test.step("account sheets", () => walkAccountSheets(page));
+    await restart(page);
+    await test.step("rules", () => walkRules(page, standin));
+    await restart(page);
+    await test.step("guards and notices", () => walkGuardsAndNotices(page));
+    await test.step("copy set-up", () => walkCopySetup(page, standin));
   });
 }

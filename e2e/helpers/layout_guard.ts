@@ -82,19 +82,23 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
     return out;
   };
   const cuts = (a: number, b: number) => a > b + tolerance;
+  const overflowClips = (overflow: string) => overflow !== "visible";
 
   /**
-   * Checks one laid-out text against the clipping ancestors. Returns false when
-   * the text is clipped away whole (an inactive slide, a scrolled-out row): it
-   * is not visible, and nothing else is checked for it.
+   * Checks one laid-out text against the clipping ancestors. Returns the part
+   * of it they let through, or null when the text is clipped away whole (an
+   * inactive slide, a scrolled-out row): it is not visible, and nothing else is
+   * checked for it.
    */
-  const checkClipping = (el: Element, text: string, box: Box): boolean => {
+  const checkClipping = (el: Element, text: string, box: Box): Box | null => {
     const chain = ancestry(el);
     let ellipsisX = false;
     let ellipsisBox: Element | null = null;
     // Once a scroll container cuts a text on an axis, the rest is reached by scrolling: an outer
     // box that ends at the same edge (the page at the bottom of the screen) cuts nothing more.
     const scrolled = new Set<"x" | "y">();
+    // The part of the text its clipping ancestors let through.
+    let shown = box;
     for (const a of chain) {
       const cs = getComputedStyle(a);
       if (cs.textOverflow === "ellipsis" && cs.overflowX !== "visible") {
@@ -108,12 +112,18 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
         ["y", cs.overflowY],
       ];
       const c = clipBox(a);
+      shown = {
+        left: overflowClips(cs.overflowX) ? Math.max(shown.left, c.left) : shown.left,
+        right: overflowClips(cs.overflowX) ? Math.min(shown.right, c.right) : shown.right,
+        top: overflowClips(cs.overflowY) ? Math.max(shown.top, c.top) : shown.top,
+        bottom: overflowClips(cs.overflowY) ? Math.min(shown.bottom, c.bottom) : shown.bottom,
+      };
       for (const [axis, overflow] of axes) {
         if (overflow === "visible" || scrolled.has(axis)) continue;
         const [lo, hi, clo, chi] =
           axis === "x" ? [box.left, box.right, c.left, c.right] : [box.top, box.bottom, c.top, c.bottom];
         // Gone whole: not a visible text.
-        if (hi <= clo + tolerance || lo >= chi - tolerance) return false;
+        if (hi <= clo + tolerance || lo >= chi - tolerance) return null;
         if (!cuts(clo, lo) && !cuts(hi, chi)) continue;
         // A scroll container shows the rest when scrolled; an ellipsis or a line clamp marks the cut.
         if (overflow === "auto" || overflow === "scroll") {
@@ -138,7 +148,7 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
         );
       }
     }
-    return true;
+    return shown;
   };
 
   /** Text that spills out of the element that holds it, where nothing clips it. */
@@ -307,9 +317,11 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       if (rects.length === 0) continue;
       const box = union(rects);
-      if (!checkClipping(el, text, box)) continue;
+      const shown = checkClipping(el, text, box);
+      if (!shown) continue;
       checkOwnBox(el, text, box);
-      checkPictures(el, text, box);
+      // Only what is shown of a cut text can meet a picture.
+      checkPictures(el, text, shown);
       if (rtlDocument) {
         checkRuns(el, text);
         checkSplit(el);

@@ -1,7 +1,17 @@
 import type { Page } from "@playwright/test";
+import { expect } from "../fixtures";
 import { DEMO_USERS } from "../../service/users";
 
 export const DEMO = DEMO_USERS[0];
+
+/** The demo user as the app stores it once signed in. */
+export const STORED_DEMO_USER = {
+  userKey: DEMO.userKey,
+  userSecret: DEMO.userSecret,
+  uid: DEMO.uid,
+  email: DEMO.email,
+  createTime: DEMO.createTime,
+};
 
 /** The languages and skins every screen is checked in: index of the language, skin. */
 export const LOOKS = [
@@ -30,13 +40,7 @@ export async function startAs(
       if (signedIn) localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
     },
     {
-      user: {
-        userKey: DEMO.userKey,
-        userSecret: DEMO.userSecret,
-        uid: DEMO.uid,
-        email: DEMO.email,
-        createTime: DEMO.createTime,
-      },
+      user: STORED_DEMO_USER,
       lang: look.lang,
       dark: look.dark,
       ...options,
@@ -44,3 +48,18 @@ export async function startAs(
   );
   await page.goto("/");
 }
+
+/** Swipes the welcome carousel on to the slide at `index`, the way it runs in the document's direction. */
+export async function swipeToNextSlide(page: Page, index: number): Promise<void> {
+  const box = (await page.getByTestId("splash-page").boundingBox())!;
+  const y = box.y + box.height / 3;
+  // The carousel runs the other way in a right-to-left document.
+  const [from, to] = (await isRtl(page)) ? [0.15, 0.8] : [0.8, 0.15];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId("splash-page")).toHaveAttribute("data-index", String(index));
+}
+
+const isRtl = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).direction === "rtl");

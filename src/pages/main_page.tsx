@@ -17,6 +17,7 @@ import { openOwnRoute } from "#/component/open_route";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { useThemeData } from "#/widget/theme_hooks";
 import { Ltr } from "#/widget/ltr_text";
+import { NewVersionDialog } from "#/widget/new_version_dialog";
 import { appLauncherFacility, type AppLauncherFacility } from "#/platform/app_launcher";
 import { HomePage } from "#/pages/home_page/lazy";
 import { ConfigurationPage } from "#/pages/configuration_page/lazy";
@@ -263,87 +264,31 @@ export function updateNotesFor(model: GlobalModel): readonly string[] {
   return model.updateContent.get(model.getLocaleName()) ?? [];
 }
 
-/** Dark texts on white in both skins. */
-const UPDATE_TEXT = "#191D24";
-
-function NewVersionDialog({ model, close }: { model: GlobalModel; close: () => void }) {
-  const s = S.current;
+function StartupNewVersionDialog({ model, close }: { model: GlobalModel; close: () => void }) {
   const version = model.version;
-  const notes = updateNotesFor(model);
-  const onClose = () => {
-    close();
-    model.hasUpdate = false;
-    StorageManager.saveVersion(version);
-  };
-  const onUpdate = () => {
-    void appLauncherFacility()
-      .openStoreListing()
-      .then(() => StorageManager.saveVersion(version))
-      .catch((e: unknown) => console.debug("Store listing did not open", e));
-  };
   return (
-    <div
-      data-testid="new-version-dialog"
-      style={{
-        ...centredColumn,
-        width: 306,
-        maxWidth: "calc(100vw - 80px)",
-        background: "#FFFFFF",
-        borderRadius: 14,
-        overflow: "hidden",
-        color: UPDATE_TEXT,
+    <NewVersionDialog
+      version={version}
+      notes={updateNotesFor(model)}
+      testId="new-version-dialog"
+      closeTestId="new-version-close"
+      onClose={() => {
+        close();
+        model.hasUpdate = false;
+        StorageManager.saveVersion(version);
       }}
-    >
-      {/* The artwork fills its band; the title and version sit under it, where nothing is drawn. */}
-      <div style={{ position: "relative", lineHeight: 0 }}>
-        <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
-        <button
-          type="button"
-          aria-label={S.current.Cancel}
-          data-testid="new-version-close"
-          style={{ ...plainButton, position: "absolute", top: 8, insetInlineEnd: 8 }}
-          onClick={onClose}
-        >
-          <VelloImageAssets name="icon_close" width={30} height={30} />
-        </button>
-      </div>
-      <div style={{ padding: "14px 20px 0" }}>
-        <div style={{ fontSize: 22, fontWeight: 600, lineHeight: "28px" }}>{s.NewVersion}</div>
-        <div style={{ fontSize: 16, lineHeight: "22px" }}>
-          <Ltr testId="new-version-number">{version}</Ltr>
-        </div>
-      </div>
-      <div style={{ padding: "12px 20px 20px", ...centredColumn }}>
-        <div style={{ fontSize: 17, fontWeight: 600 }}>{s.UpdateContent}</div>
-        <div style={{ height: 90, overflowY: "auto", margin: "8px 0 16px" }} data-testid="new-version-notes">
-          {notes.map((line, i) => (
-            <div key={i} style={{ fontSize: 14, lineHeight: "20px" }}>
-              {line}
-            </div>
-          ))}
-        </div>
-        <button
-          type="button"
-          style={{
-            ...plainButton,
-            height: 42,
-            borderRadius: 8,
-            background: AppColors.accent,
-            color: AppColors.primaryText,
-            fontWeight: 700,
-            fontSize: 15,
-          }}
-          onClick={onUpdate}
-        >
-          {s.Update}
-        </button>
-      </div>
-    </div>
+      onUpdate={() => {
+        void appLauncherFacility()
+          .openStoreListing()
+          .then(() => StorageManager.saveVersion(version))
+          .catch((e: unknown) => console.debug("Store listing did not open", e));
+      }}
+    />
   );
 }
 
 function showNewVersionDialog(model: GlobalModel): void {
-  openOwnRoute<void>((close) => <NewVersionDialog model={model} close={() => close()} />, {
+  openOwnRoute<void>((close) => <StartupNewVersionDialog model={model} close={() => close()} />, {
     kind: RouteKind.dialog,
     barrierDismissible: false,
     name: "newVersionDialog",

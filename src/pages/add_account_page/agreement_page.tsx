@@ -66,6 +66,7 @@ export function AgreementPage({ type, backHandler }: AgreementPageProps) {
   return (
     <BasePage
       title={title}
+      titleOwnDirection
       testId="agreement-page"
       bottomNavigationBar={
         <button

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -44,8 +44,16 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
     >
       <span className="zr-symbol-row-line">
         <Ltr className="zr-symbol-row-name">{symbol.symbol ?? PLACEHOLDER}</Ltr>
+        {/* One line where it fits; where it does not, it breaks after a "|", so the maximum is never cut away. */}
         <span className="zr-symbol-row-lots" data-testid="symbol-lots">
-          {lotLine(symbol)}
+          {lotLine(symbol)
+            .split(/(?<=\|) /)
+            .map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 && " "}
+                <span className="zr-symbol-row-lots-part">{part}</span>
+              </Fragment>
+            ))}
         </span>
       </span>
       <span className="zr-symbol-row-description">

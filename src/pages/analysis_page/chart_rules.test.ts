@@ -16,6 +16,7 @@ import {
   inRange,
   LINE_CANDIDATES,
   lineBottomTicks,
+  monthlyBottomTicks,
   MONTHLY_CANDIDATES,
 } from "#/pages/analysis_page/chart_rules";
 
@@ -96,6 +97,23 @@ describe("ranges and axes", () => {
     expect(lineBottomTicks(8)).toEqual([0, 2, 4, 6]);
     expect(lineBottomTicks(1)).toEqual([0]);
     expect(lineBottomTicks(0)).toEqual([]);
+  });
+
+  it.each([
+    // bars, the whole indexes of the titles
+    [3, [0, 1, 2]],
+    [4, [0, 1, 2]],
+    [5, [0, 1, 3]],
+    [7, [0, 2, 4]],
+    [8, [0, 2, 5]],
+    [10, [0, 3, 6]],
+    [9, [0, 3, 6]],
+    [11, [0, 3, 7]],
+    [12, [0, 4, 8]],
+  ])("titles the monthly chart of %i bars at a third of them, also between bars", (n, indexes) => {
+    const ticks = monthlyBottomTicks(n, Math.max(1, n / 3));
+    expect(ticks.map(Math.trunc)).toEqual(indexes);
+    expect(ticks.every((x) => x >= 0 && x <= n - 1)).toBe(true);
   });
 });
 

@@ -71,6 +71,18 @@ export function lineBottomTicks(labelCount: number): number[] {
   return ticks;
 }
 
+/**
+ * The bottom titles of the monthly chart: from the first bar, every `interval`
+ * bars (a real: 5 bars give 0, 1.67 and 3.33), each the label of the bar at its
+ * whole index.
+ */
+export function monthlyBottomTicks(barCount: number, interval: number): number[] {
+  const ticks: number[] = [];
+  if (interval <= 0) return ticks;
+  for (let x = 0; x <= barCount - 1; x += interval) ticks.push(x);
+  return ticks;
+}
+
 /** "MM-dd" of a day, in local time. */
 export function dayLabel(settleDate: number): string {
   return Utils.dateFormatter(settleDate, { showYear: false, showHour: false, showMinute: false, showSecond: false });

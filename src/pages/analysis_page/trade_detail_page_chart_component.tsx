@@ -27,6 +27,7 @@ import {
   buildBalanceChart,
   buildGrowthChart,
   buildMonthlyChart,
+  monthlyBottomTicks,
   buildSymbolPreference,
   lineBottomTicks,
   type AxisState,
@@ -245,12 +246,7 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
   const [range, setRange] = useState(0);
   const chart = buildMonthlyChart(monthList, range, window.innerWidth);
   const labelAt = (x: number) => chart?.bars[Math.trunc(x)]?.label ?? "";
-  const bottomTicks = (() => {
-    if (!chart) return [];
-    const ticks: number[] = [];
-    for (let x = 0; x <= chart.bars.length - 1; x += chart.bottomInterval) ticks.push(x);
-    return ticks;
-  })();
+  const bottomTicks = chart ? monthlyBottomTicks(chart.bars.length, chart.bottomInterval) : [];
   return (
     <ChartCard
       title={s.MonthlyAnalysisBarChartComponent_MonthlyAnalysis}
@@ -270,9 +266,11 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
         <div className="zr-chart-area" data-testid="chart-area">
           <ResponsiveContainer width="100%" aspect={1.7}>
             <BarChart data={[...chart.bars]} margin={{ top: 12, right: 12, bottom: 0, left: 0 }} barGap={2}>
+              {/* Numeric, so that titles at fractional positions are drawn there; each bar is centred on its index. */}
               <XAxis
                 dataKey="x"
-                type="category"
+                type="number"
+                domain={[-0.5, chart.bars.length - 0.5]}
                 ticks={bottomTicks}
                 tickFormatter={labelAt}
                 height={22}
@@ -366,24 +364,29 @@ export function ProductPreferencePieChartComponent({
         <VelloEmpty margin={0} />
       ) : (
         <div className="zr-pie-area" data-testid="chart-area">
+          {/* Symbols traded no time in the range draw no slice: the empty picture says so, the legend stays. */}
           <div className="zr-pie">
-            <ResponsiveContainer width="100%" height={200}>
-              <PieChart onClick={(state) => setTouched(state?.activeIndex == null ? -1 : Number(state.activeIndex))}>
-                <Pie
-                  data={slices.map((sl, i) => ({ name: sl.symbol, value: sl.totalCount, fill: SLICE_COLORS[i] }))}
-                  dataKey="value"
-                  innerRadius={0}
-                  outerRadius={65}
-                  paddingAngle={0}
-                  stroke="none"
-                  isAnimationActive={false}
-                  labelLine={false}
-                  label={label}
-                  shape={shape}
-                  onClick={(_d, i) => setTouched(i)}
-                />
-              </PieChart>
-            </ResponsiveContainer>
+            {slices.every((sl) => sl.totalCount === 0) ? (
+              <VelloEmpty margin={0} />
+            ) : (
+              <ResponsiveContainer width="100%" height={200}>
+                <PieChart onClick={(state) => setTouched(state?.activeIndex == null ? -1 : Number(state.activeIndex))}>
+                  <Pie
+                    data={slices.map((sl, i) => ({ name: sl.symbol, value: sl.totalCount, fill: SLICE_COLORS[i] }))}
+                    dataKey="value"
+                    innerRadius={0}
+                    outerRadius={65}
+                    paddingAngle={0}
+                    stroke="none"
+                    isAnimationActive={false}
+                    labelLine={false}
+                    label={label}
+                    shape={shape}
+                    onClick={(_d, i) => setTouched(i)}
+                  />
+                </PieChart>
+              </ResponsiveContainer>
+            )}
           </div>
           <div className="zr-pie-legend">
             {slices.map((sl, i) => (

@@ -9,6 +9,8 @@ export interface BasePageProps {
   body?: ReactNode;
   children?: ReactNode;
   title?: string;
+  /** The title is a text the service wrote (a web page's own title): it keeps its own direction and is cut at its end. */
+  titleOwnDirection?: boolean;
   actions?: ReactNode;
   backgroundColor?: string;
   bottomNavigationBar?: ReactNode;
@@ -23,6 +25,7 @@ export function BasePage({
   body,
   children,
   title,
+  titleOwnDirection = false,
   actions,
   backgroundColor,
   bottomNavigationBar,
@@ -45,7 +48,7 @@ export function BasePage({
         >
           <ImageAssets name="icon_page_back" size={24} />
         </button>
-        <h1 className="zr-app-bar-title" data-testid="page-title">
+        <h1 className="zr-app-bar-title" data-testid="page-title" dir={titleOwnDirection ? "auto" : undefined}>
           {title ?? ""}
         </h1>
         <div className="zr-app-bar-actions">{actions}</div>

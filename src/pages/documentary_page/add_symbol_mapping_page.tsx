@@ -8,7 +8,7 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { searchSignalSymbols } from "#/pages/add_order_tracking_page/symbol_mapping_rules";
 import { NO_SYMBOL_NAME } from "#/utils/symbol_naming";
 import type { DocumentaryViewModel } from "#/view_model/documentary_view_model";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
 
@@ -73,17 +73,21 @@ export function AddSymbolMappingPage({
       }
     >
       <div className="zr-wizard-form zr-wizard-picker">
-        <div className="zr-wizard-heading">{copierAliasName}</div>
+        <div className="zr-wizard-heading">
+          <UserText>{copierAliasName}</UserText>
+        </div>
         <div className="zr-wizard-picker-follower">
           <Ltr className="zr-wizard-symbol-name" testId="picker-follower">
             {copierSymbol.replaceAll('"', "")}
           </Ltr>
-          <span className="zr-wizard-symbol-display" data-testid="picker-follower-name">
+          <UserText className="zr-wizard-symbol-display" testId="picker-follower-name">
             {followerName}
-          </span>
+          </UserText>
         </div>
         <div className="zr-wizard-divider" />
-        <div className="zr-wizard-heading">{masterAliasName}</div>
+        <div className="zr-wizard-heading">
+          <UserText>{masterAliasName}</UserText>
+        </div>
         <input
           aria-label={S.current.PositionWidget_Search}
           className="zr-wizard-picker-search"
@@ -114,7 +118,7 @@ export function AddSymbolMappingPage({
               }}
             >
               <Ltr className="zr-wizard-symbol-name">{symbol}</Ltr>
-              <span className="zr-wizard-symbol-display">{names.get(symbol) ?? NO_SYMBOL_NAME}</span>
+              <UserText className="zr-wizard-symbol-display">{names.get(symbol) ?? NO_SYMBOL_NAME}</UserText>
             </button>
           ))}
         </div>

@@ -25,7 +25,7 @@ export function H5Page({ url }: { url: string }) {
     </div>
   ) : null;
   return (
-    <BasePage title={title} testId="h5-page">
+    <BasePage title={title} titleOwnDirection testId="h5-page">
       <WebPageBody url={url} tipBar={tip} onPageFinished={setTitle} onNativeClosed={() => closePageRoute(ownRoute)} />
     </BasePage>
   );

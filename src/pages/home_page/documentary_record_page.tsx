@@ -25,9 +25,9 @@ export function recordTimeOf(ms: number | null | undefined): string {
   return formatDate(ms, "yyyy-MM-dd HH:mm:ss.SSS");
 }
 
-/** "Duration: 350ms"; "--ms" without the elapsed time. */
-export function durationText(ms: number | null | undefined): string {
-  return `${S.current.Duration}${ms === null || ms === undefined ? S.current.PlaceHolder : String(ms)}ms`;
+/** "350ms"; "--ms" without the elapsed time. */
+export function durationValue(ms: number | null | undefined): string {
+  return `${ms === null || ms === undefined ? S.current.PlaceHolder : String(ms)}ms`;
 }
 
 function RecordCard({ command: c }: { command: TradingInstruction }) {
@@ -74,7 +74,10 @@ function RecordCard({ command: c }: { command: TradingInstruction }) {
       <div className="zr-record-dashed" style={dash} />
       <div className="zr-record-line zr-record-muted">
         <Ltr>{recordTimeOf(c.createTime)}</Ltr>
-        <span data-testid="command-duration">{durationText(c.totalElapsedTimeMs)}</span>
+        <span data-testid="command-duration">
+          {S.current.Duration}
+          <Ltr>{durationValue(c.totalElapsedTimeMs)}</Ltr>
+        </span>
       </div>
     </div>
   );

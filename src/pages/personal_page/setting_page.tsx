@@ -22,13 +22,14 @@ import {
 } from "#/pages/personal_page/lazy";
 import { BasePage } from "#/pages/base_page/base_page";
 import { appLauncherFacility } from "#/platform/app_launcher";
-import { AppColors, ThemeManage } from "#/theme_manage";
+import { ThemeManage } from "#/theme_manage";
 import { Logout } from "#/utils/logout";
 import { InFlight } from "#/utils/send_once";
 import { showToast } from "#/utils/toast";
 import { GlobalModel } from "#/view_model/global_model";
-import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
+import { ImageAssets } from "#/widget/image_assets";
 import { Ltr } from "#/widget/ltr_text";
+import { NewVersionDialog } from "#/widget/new_version_dialog";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/personal_page/personal.css";
 
@@ -59,76 +60,23 @@ function Row({
 
 /** The update offer of the settings: closing it only hides it for now, nothing is stored. */
 function showNewVersion(model: GlobalModel): void {
-  const s = S.current;
   openOwnRoute<void>(
     (close) => (
-      <div
-        data-testid="setting-new-version-dialog"
-        style={{
-          width: 306,
-          maxWidth: "calc(100vw - 80px)",
-          background: "#FFFFFF",
-          borderRadius: 14,
-          overflow: "hidden",
-          color: "#191D24",
+      <NewVersionDialog
+        version={model.version}
+        notes={updateNotesFor(model)}
+        testId="setting-new-version-dialog"
+        closeTestId="setting-new-version-close"
+        onClose={() => {
+          model.hasUpdate = false;
+          close();
         }}
-      >
-        <div style={{ position: "relative" }}>
-          <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
-          <button
-            type="button"
-            aria-label={S.current.Cancel}
-            data-testid="setting-new-version-close"
-            style={{
-              position: "absolute",
-              top: 8,
-              insetInlineEnd: 8,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
-            onClick={() => {
-              model.hasUpdate = false;
-              close();
-            }}
-          >
-            <VelloImageAssets name="icon_close" width={30} height={30} />
-          </button>
-          <div style={{ position: "absolute", insetInlineStart: 20, bottom: 16, color: AppColors.primaryText }}>
-            <div style={{ fontSize: 22, fontWeight: 600 }}>{s.NewVersion}</div>
-            <Ltr>{model.version}</Ltr>
-          </div>
-        </div>
-        <div style={{ padding: "16px 20px 20px", display: "flex", flexDirection: "column" }}>
-          <div style={{ fontSize: 17, fontWeight: 600 }}>{s.UpdateContent}</div>
-          <div style={{ maxHeight: 90, overflowY: "auto", margin: "8px 0 16px" }}>
-            {updateNotesFor(model).map((line, i) => (
-              <div key={i} style={{ fontSize: 14, lineHeight: "20px" }}>
-                {line}
-              </div>
-            ))}
-          </div>
-          <button
-            type="button"
-            style={{
-              height: 42,
-              border: 0,
-              borderRadius: 8,
-              background: AppColors.accent,
-              fontWeight: 700,
-              fontSize: 15,
-              cursor: "pointer",
-            }}
-            onClick={() =>
-              void appLauncherFacility()
-                .openStoreListing()
-                .catch(() => undefined)
-            }
-          >
-            {s.Update}
-          </button>
-        </div>
-      </div>
+        onUpdate={() =>
+          void appLauncherFacility()
+            .openStoreListing()
+            .catch(() => undefined)
+        }
+      />
     ),
     { kind: RouteKind.dialog, barrierDismissible: false, name: "settingNewVersionDialog" },
   );

@@ -16,7 +16,7 @@ import { lotsText, withAlpha } from "#/utils/trade_display";
 import type { ListPage } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
@@ -58,7 +58,8 @@ function CommandRow({ c }: { c: TradingInstruction }) {
   return (
     <button type="button" className="zr-cmd-row" data-testid="guard-command-row" onClick={open}>
       <span className="zr-cmd-line">
-        <span className="zr-cmd-start">
+        {/* The command's and direction's names come from the service, in its language: the line takes its direction from them. */}
+        <UserText className="zr-cmd-start">
           {c.commandTypeName ?? ""}{" "}
           <span
             className="zr-cmd-badge"
@@ -70,7 +71,7 @@ function CommandRow({ c }: { c: TradingInstruction }) {
           <Ltr>
             {c.copierSymbol ?? s.PlaceHolder} {c.copierVolume === null ? s.PlaceHolder : lotsText(c.copierVolume)}
           </Ltr>
-        </span>
+        </UserText>
         <span
           className="zr-cmd-status"
           data-testid="guard-command-status"

@@ -294,11 +294,11 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
                   <Ltr>{previewLotsText(preview)}</Ltr>
                   {s.SymbolPage_Hand}
                 </span>
+                {/* The gap goes between the figure and the detail in the page's direction, not the value's. */}
                 {!fixed && (
-                  <Ltr
-                    className="zr-wizard-preview-detail"
-                    testId="preview-detail"
-                  >{`(${previewDetailText(preview)})`}</Ltr>
+                  <span className="zr-wizard-preview-detail">
+                    <Ltr testId="preview-detail">{`(${previewDetailText(preview)})`}</Ltr>
+                  </span>
                 )}
               </span>
             </div>
@@ -344,7 +344,7 @@ export function PreviewWarning({ form }: { form: ModeFormState }) {
 /** The guide icon of the title bar. */
 export function ModeGuideAction({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className="zr-wizard-action" aria-label="?" data-testid="mode-guide" onClick={onOpen}>
+    <button type="button" className="zr-wizard-action" aria-label={S.current.HomePage_Guide} data-testid="mode-guide" onClick={onOpen}>
       <ImageAssets name="icon_problem" size={24} />
     </button>
   );

@@ -21,7 +21,7 @@ import type { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { WarningBanner } from "#/widget/warning_banner";
@@ -154,9 +154,9 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
           <Ltr className={tradable ? "zr-wizard-symbol-name" : "zr-wizard-symbol-name zr-wizard-symbol-name--off"}>
             {row.symbol}
           </Ltr>
-          <span className="zr-wizard-symbol-display" style={tradable ? undefined : { color: "#373A46" }}>
+          <UserText className="zr-wizard-symbol-display" style={tradable ? undefined : { color: "#373A46" }}>
             {row.name}
-          </span>
+          </UserText>
         </span>
       </button>
     );

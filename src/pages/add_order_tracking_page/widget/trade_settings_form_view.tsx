@@ -31,7 +31,7 @@ export function TradeSettingsGuideAction() {
     <button
       type="button"
       className="zr-wizard-action"
-      aria-label="?"
+      aria-label={S.current.HomePage_Guide}
       data-testid="trade-settings-guide"
       onClick={() =>
         void openH5Page(tradeSettingsGuideUrl(AppConfig.webAppBase, AppConfig.globalModel.getLocaleName(), Date.now()))

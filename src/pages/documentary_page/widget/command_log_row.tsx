@@ -1,7 +1,7 @@
 import type { TradingInstruction } from "#/entity/trading_instruction";
 import { LogKind, logRowTexts } from "#/pages/documentary_page/command_log";
 import { DirectionBadge } from "#/widget/direction_badge";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import "#/pages/documentary_page/log.css";
 
 /** One command of a copy log: its kind, direction, symbol and lots, status, time and failure. */
@@ -52,7 +52,7 @@ export function CommandLogRow({
       {t.follower !== null && (
         <div className="zr-log-line">
           <span className="zr-log-sub" data-testid="command-follower">
-            {t.follower}
+            <UserText>{t.follower}</UserText>
           </span>
         </div>
       )}

@@ -93,6 +93,8 @@ export function LiquidationEditorFrame({
   return (
     <BasePage
       title={liquidationKindTitle(kind)}
+      // A long kind name takes a second line rather than being cut.
+      className="zr-title-wraps"
       testId={testId}
       bottomNavigationBar={
         <div className="zr-rule-bottom">

@@ -103,6 +103,8 @@ export function RiskEditorFrame({
   return (
     <BasePage
       title={kindTitle(kind)}
+      // A long kind name takes a second line rather than being cut.
+      className="zr-title-wraps"
       testId={testId}
       bottomNavigationBar={
         <div className="zr-rule-bottom">

@@ -1,0 +1,210 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type Standin } from "./fixtures";
+import { WIDE_FOLLOWER, pickAccount } from "./helpers/copy_setup";
+import { LOOKS, startAs, type Look } from "./helpers/looks";
+
+/**
+ * Faults of place and direction that a layout check cannot see from the boxes
+ * alone: where a control sits against the screen or its row, and what a value
+ * reads as in a right-to-left layout.
+ */
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const ENGLISH = LOOKS[0];
+const ARABIC = LOOKS[4];
+
+type Box = { left: number; right: number; top: number; bottom: number };
+const boxOf = (l: Locator): Promise<Box> =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+
+/** The entry page of the copy set-up, reached from the guidance dialog. */
+async function openSetupEntry(page: Page, standin: Standin, look: Look): Promise<Locator> {
+  standin.seed({ mt: { accounts: [WIDE_FOLLOWER] } });
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstCopy", "true"));
+  await startAs(page, look, { signedIn: true, welcomeDone: true });
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __zentraTest: { copyFirstResult(...a: boolean[]): void } }).__zentraTest.copyFirstResult(
+      true,
+      false,
+      true,
+    ),
+  );
+  await page.getByTestId("custom-action-dialog").locator(".zr-action-dialog-primary").click();
+  const entry = page.getByTestId("add-order-tracking-page");
+  await expect(entry).toBeVisible();
+  return entry;
+}
+
+for (const look of [ENGLISH, ARABIC]) {
+  const rtl = look === ARABIC;
+  test.describe(`in ${look.name}`, () => {
+    test("the copy set-up's refresh icon sits at its row's end, and the lot preview keeps its detail apart", async ({
+      page,
+      standin,
+    }) => {
+      const entry = await openSetupEntry(page, standin, look);
+      await pickAccount(page, "signal", "Alpha Signal");
+      await pickAccount(page, "follower", "Wide Follower");
+      // A ratio of the balances: the two balances and the time they were read, with the refresh icon.
+      await entry.getByTestId("volume-type").locator("button").first().click();
+      await page.getByRole("option").nth(2).click();
+      const row = entry.getByTestId("balances-refresh");
+      const card = row.locator("xpath=..");
+      const [icon, rowBox] = [await boxOf(row.locator(".zr-rotating-image, img").last()), await boxOf(card)];
+      // The row spans its card; the icon is at its end, far from the update time.
+      expect(Math.abs(rtl ? icon.left - rowBox.left : rowBox.right - icon.right)).toBeLessThan(20);
+      const time = await boxOf(entry.getByTestId("update-time"));
+      expect(rtl ? time.left - icon.right : icon.left - time.right).toBeGreaterThan(40);
+
+      await entry.getByTestId("skip-switch").click();
+      await entry.getByTestId("add-order-tracking-action").click();
+      await page.getByTestId("symbol-activation-page").getByTestId("symbol-activation-next").click();
+      await page.getByTestId("symbol-mapping-page").getByTestId("symbol-mapping-button").click();
+      const mode = page.getByTestId("mode-configuration-page");
+      // A ratio: the figure and, struck through, its exact value.
+      await mode.getByTestId("volume-type").locator("button").first().click();
+      await page.getByRole("option").nth(2).click();
+      const detail = mode.getByTestId("preview-detail");
+      await expect(detail).toBeVisible();
+      const [lots, struck] = [await boxOf(mode.getByTestId("preview-lots")), await boxOf(detail)];
+      // The detail follows the figure in the reading direction, with a gap between them.
+      expect(rtl ? lots.left - struck.right : struck.left - lots.right).toBeGreaterThanOrEqual(3);
+    });
+
+    test("the time sheet's buttons keep their gap from the screen's edges", async ({ page }) => {
+      await startAs(page, look, { signedIn: true, welcomeDone: true });
+      await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(3).click();
+      await page.getByTestId("risk-page").getByTestId("rule-add").click();
+      await page.getByTestId("risk-type-page").getByTestId("risk-type-time").click();
+      await page.getByTestId("rule-banBeginTime").click();
+      await expect(page.getByTestId("time-sheet")).toBeVisible();
+      const width = page.viewportSize()!.width;
+      for (const id of ["time-sheet-confirm", "time-sheet-cancel"]) {
+        const b = await boxOf(page.getByTestId(id));
+        expect(Math.min(b.left, width - b.right), id).toBeGreaterThanOrEqual(12);
+      }
+    });
+  });
+}
+
+test("the symbol list's lot line shows its maximum in every language", async ({ page }) => {
+  const found: Record<string, boolean[]> = {};
+  await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
+  for (const look of [ENGLISH, LOOKS[2], ARABIC]) {
+    await page.evaluate(
+      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
+      look.lang,
+    );
+    await page.goto("/");
+    await page.getByTestId("main-tab-account").click();
+    await page
+      .getByTestId("configuration-page")
+      .getByTestId("account-card")
+      .filter({ hasText: "Follower EUR" })
+      .click();
+    await page.getByTestId("account-detail-page").getByTestId("operation-sheet").click();
+    await page.getByTestId("account-operation-list").getByRole("button").nth(1).click();
+    const lots = page.getByTestId("symbol-page").getByTestId("symbol-lots");
+    await expect(lots.first()).toBeVisible();
+    // Nothing of a row's line is cut away, on either axis.
+    found[look.name] = await lots.evaluateAll((els) =>
+      els.map((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+    );
+  }
+  for (const [name, rows] of Object.entries(found)) {
+    expect(rows.length, name).toBeGreaterThan(5);
+    expect(rows.every(Boolean), name).toBe(true);
+  }
+});
+
+test("a rule editor's long title takes a second line rather than being cut", async ({ page }) => {
+  await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
+  const found: Record<string, unknown> = {};
+  for (const look of [ENGLISH, LOOKS[2]]) {
+    await page.evaluate(
+      (lang) => localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang)),
+      look.lang,
+    );
+    await page.goto("/");
+    await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(3).click();
+    await page.getByTestId("risk-page").getByTestId("rule-add").click();
+    await page.getByTestId("risk-type-page").getByTestId("risk-type-signProfitLoss").click();
+    const title = page.getByTestId("signal-profit-loss-risk-page").getByTestId("page-title");
+    await expect(title).toBeVisible();
+    found[look.name] = await title.evaluate((el) => ({
+      whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+      lines: Math.round(
+        (el.clientHeight -
+          parseFloat(getComputedStyle(el).paddingTop) -
+          parseFloat(getComputedStyle(el).paddingBottom)) /
+          parseFloat(getComputedStyle(el).lineHeight),
+      ),
+    }));
+  }
+  expect(found).toEqual({ [ENGLISH.name]: { whole: true, lines: 2 }, [LOOKS[2].name]: { whole: true, lines: 2 } });
+});
+
+test("the status card's duration reads left to right in Arabic, also without a figure", async ({ page, standin }) => {
+  standin.script("GET", "/api/copy/cmd/listByUid", {
+    envelope: {
+      isSuccess: true,
+      result: {
+        list: [
+          { ccid: 1, copierAliasName: "Follower EUR", masterAliasName: "Alpha Signal", totalElapsedTimeMs: 350 },
+          { ccid: 2, copierAliasName: "Follower EUR", masterAliasName: "Alpha Signal" },
+        ],
+      },
+    },
+    times: 3,
+  });
+  await startAs(page, ARABIC, { signedIn: true, welcomeDone: true });
+  await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(2).click();
+  const durations = page.getByTestId("documentary-record-page").getByTestId("command-duration");
+  await expect(durations).toHaveCount(2);
+  // The figure and its unit are one left-to-right value after the label.
+  await expect(durations.locator('bdi[dir="ltr"]')).toHaveText(["350ms", "--ms"]);
+});
+
+test("the settings offer a new version in the very dialog start-up shows", async ({ page, standin }) => {
+  standin.script("GET", "/webapp/zentraApp/api/app.json", {
+    envelope: {
+      app: { google: { version: "9.9.9", updateContent: { en_US: ["Faster charts"] } } },
+      resource: { symbolConfig: { version: "", url: "" } },
+    },
+    times: 6,
+  });
+  // The dark skin, where a button without its own text colour reads white on the accent.
+  await startAs(page, LOOKS[0], { signedIn: true, welcomeDone: true });
+  /** Where the title sits against the artwork, and the button's colours. */
+  const look = (dialog: Locator) =>
+    dialog.evaluate((el) => {
+      const art = el.querySelector("img")!.getBoundingClientRect();
+      const title = Array.from(el.querySelectorAll("div")).find((d) => d.textContent === "A new version")!;
+      const button = el.querySelector('[data-testid$="-update"]')!;
+      const cs = getComputedStyle(button);
+      return {
+        titleBelowArt: title.getBoundingClientRect().top >= art.bottom - 0.5,
+        buttonText: cs.color,
+        buttonBackground: cs.backgroundColor,
+        size: [el.getBoundingClientRect().width, el.getBoundingClientRect().height].map(Math.round),
+      };
+    });
+  const startup = page.getByTestId("new-version-dialog");
+  await expect(startup).toBeVisible();
+  const atStart = await look(startup);
+  await page.getByTestId("new-version-close").click();
+
+  await page.getByTestId("main-tab-me").click();
+  await page.getByTestId("personal-settings").click();
+  await page.getByTestId("setting-update").click();
+  const fromSettings = page.getByTestId("setting-new-version-dialog");
+  await expect(fromSettings).toBeVisible();
+  expect(await look(fromSettings)).toEqual(atStart);
+  expect(atStart.titleBelowArt).toBe(true);
+  expect(atStart.buttonText).toBe("rgb(30, 30, 30)");
+});
