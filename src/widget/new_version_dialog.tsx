@@ -30,6 +30,7 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
   return (
     <div
       data-testid={testId}
+      data-dialog-label={s.NewVersion}
       style={{
         ...column,
         width: 306,
