@@ -120,7 +120,7 @@ test.describe("linking, once the account is bound", () => {
     await expect(page.getByTestId("custom-action-dialog")).toHaveAttribute("data-type", "3");
     const after = (path: string) => standin.requests({ path, afterSeq: before }).length;
     expect([after(ACCOUNTS), after(NOTICES), after(FIRST)]).toEqual([2, 1, 1]);
-    await page.getByTestId("custom-action-dialog").getByRole("button", { name: "close" }).click();
+    await page.getByTestId("custom-action-dialog").getByRole("button", { name: "Cancel", exact: true }).click();
     await expectLinkedAndBack(page, standin, "Refreshed");
   });
 });

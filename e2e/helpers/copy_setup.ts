@@ -34,7 +34,8 @@ export async function openCopySetup(page: Page, standin: Standin, { ratingPrompt
   );
   const dialog = page.getByTestId("custom-action-dialog");
   await expect(dialog).toHaveAttribute("data-type", "3");
-  await dialog.getByRole("button", { name: "Add Copy Trading" }).click();
+  // The primary button, in whatever language the app shows ("Add Copy Trading" in English).
+  await dialog.locator(".zr-action-dialog-primary").click();
   await expect(page.getByTestId("add-order-tracking-page")).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { a11yReport } from "./a11y_guard";
 import { layoutFaults } from "./layout_guard";
 
 /**
@@ -13,4 +14,13 @@ import { layoutFaults } from "./layout_guard";
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   expect.soft(await layoutFaults(page), `layout faults on ${name}`).toEqual([]);
+  const { faults, fixedContrast } = await a11yReport(page);
+  expect.soft(faults, `accessibility faults on ${name}`).toEqual([]);
+  // Texts whose colour the design fixes stay as drawn; the report lists where they stand low.
+  if (fixedContrast.length > 0) {
+    await test.info().attach(`fixed colours below their contrast on ${name}`, {
+      body: JSON.stringify(fixedContrast, null, 2),
+      contentType: "application/json",
+    });
+  }
 }

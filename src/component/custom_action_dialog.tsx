@@ -87,7 +87,7 @@ export function CustomActionDialog({ type, onAction, onClose }: CustomActionDial
       data-type={type}
     >
       {c.closable && (
-        <button type="button" className="zr-action-dialog-close" aria-label="close" onClick={onClose}>
+        <button type="button" className="zr-action-dialog-close" aria-label={S.current.Cancel} onClick={onClose}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>

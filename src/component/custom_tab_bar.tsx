@@ -29,9 +29,15 @@ export function CustomTabBar(p: CustomTabBarProps) {
             key={i}
             role="tab"
             aria-selected={selected}
+            tabIndex={0}
             className="zr-tab-item"
             style={{ marginInlineEnd: p.spacing }}
             onClick={() => p.onTap(i)}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              p.onTap(i);
+            }}
           >
             <span
               className="zr-tab-title"

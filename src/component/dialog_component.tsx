@@ -79,6 +79,8 @@ function LoadingCard({ withContent }: { withContent: boolean }) {
       }
       data-testid="loading-dialog"
       role="progressbar"
+      aria-label={S.current.showLoading_content}
+      data-dialog-label={S.current.showLoading_content}
     >
       <ImageAssets name="loading" isGIF size={48} />
       {withContent && <div className="zr-loading-text">{S.current.showLoading_content}</div>}

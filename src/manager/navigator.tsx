@@ -132,6 +132,41 @@ function useOpeners(stack: RouteStack): Map<number, HTMLElement> {
   return openers;
 }
 
+/** Where a dialog or sheet says what it is: its title, else its message. */
+const OVERLAY_TITLES = [
+  ".zr-dialog-title",
+  ".zr-action-sheet-title",
+  ".zr-action-dialog-title",
+  ".zr-agreement-dialog-title",
+  ".zr-time-sheet-title",
+  "h1, h2, h3",
+  ".zr-dialog-message",
+];
+let overlayTitleIds = 0;
+
+/**
+ * Names a dialog or sheet for assistive technology: by the text a content
+ * marks with `data-dialog-label` (one without a title of its own, such as the
+ * loading dialog), else by its title or message as drawn.
+ */
+function nameOverlay(body: HTMLElement): void {
+  const marked = body.querySelector("[data-dialog-label]")?.getAttribute("data-dialog-label");
+  if (marked) {
+    if (body.getAttribute("aria-label") !== marked) body.setAttribute("aria-label", marked);
+    body.removeAttribute("aria-labelledby");
+    return;
+  }
+  body.removeAttribute("aria-label");
+  for (const selector of OVERLAY_TITLES) {
+    const title = body.querySelector<HTMLElement>(selector);
+    if (!title || (title.textContent ?? "").trim() === "") continue;
+    if (!title.id) title.id = `zr-overlay-title-${++overlayTitleIds}`;
+    if (body.getAttribute("aria-labelledby") !== title.id) body.setAttribute("aria-labelledby", title.id);
+    return;
+  }
+  body.removeAttribute("aria-labelledby");
+}
+
 /**
  * The body of a dialog or sheet. It takes the focus when it opens (unless
  * something inside took it), so keys no longer reach the control that opened
@@ -150,6 +185,14 @@ function OverlayBody({
   useLayoutEffect(() => {
     const body = ref.current;
     if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
+  }, []);
+  useLayoutEffect(() => {
+    const body = ref.current;
+    if (!body) return;
+    nameOverlay(body);
+    const watch = new MutationObserver(() => nameOverlay(body));
+    watch.observe(body, { childList: true, subtree: true });
+    return () => watch.disconnect();
   }, []);
   useEffect(() => {
     const node = ref.current;

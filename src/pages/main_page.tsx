@@ -204,7 +204,7 @@ function RatingDialog({ close }: { close: (answer?: RatingAnswer) => void }) {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.current.Cancel}
         data-testid="rating-close"
         style={{ ...plainButton, alignSelf: "flex-end" }}
         onClick={() => close()}
@@ -311,7 +311,8 @@ function UnreadBadge({ total }: { total: number }) {
         color: "#FFFFFF",
         fontSize: 9,
         fontWeight: 700,
-        lineHeight: "11px",
+        // A ratio, not pixels: the line grows with the system's font-size setting.
+        lineHeight: 11 / 9,
         textAlign: "center",
       }}
     >
@@ -474,14 +475,14 @@ export function MainPage({ initialIndex }: MainPageProps) {
                 <ImageAssets name={selected ? tab.selectedIcon : tab.normalIcon} size={bar.iconSize} />
                 {i === ME_TAB && <UnreadBadge total={unread} />}
               </span>
-              {/* A line tall enough for descenders: the box clips only sideways, with an ellipsis. */}
+              {/* A line tall enough for descenders, at any font-size setting: the box clips only sideways, with an ellipsis. */}
               <span
                 style={{
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
                   maxWidth: "100%",
-                  lineHeight: `${bar.labelSize + 4}px`,
+                  lineHeight: (bar.labelSize + 4) / bar.labelSize,
                 }}
               >
                 {label}

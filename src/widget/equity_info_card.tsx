@@ -171,7 +171,7 @@ export function EquityInfoCard({ maid, loader, iconSize = 24 }: EquityInfoCardPr
         <button
           type="button"
           className="zr-equity-refresh"
-          aria-label="refresh"
+          aria-label={s.TraderDetailsPage_Update}
           data-testid="equity-refresh"
           disabled={loading}
           onClick={() => void fetchData()}

@@ -30,6 +30,7 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
   return (
     <div
       data-testid={testId}
+      data-dialog-label={s.NewVersion}
       style={{
         ...column,
         width: 306,
@@ -45,7 +46,7 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
         <VelloImageAssets name="icon_update_top" width={306} height={120} fit="cover" />
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.current.Cancel}
           data-testid={closeTestId}
           style={{ ...plainButton, position: "absolute", top: 8, insetInlineEnd: 8 }}
           onClick={onClose}

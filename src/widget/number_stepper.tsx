@@ -285,6 +285,8 @@ export interface NumberStepperProps<V extends StepperValue> {
   controller?: StepperController;
   /** Side of the minus and plus images. */
   buttonSize?: number;
+  /** The field's visible label, which names it for assistive technology. */
+  label?: string;
   testId?: string;
 }
 
@@ -302,6 +304,7 @@ export function NumberStepper<V extends StepperValue>({
   onChanged,
   controller,
   buttonSize = 44,
+  label,
   testId,
 }: NumberStepperProps<V>) {
   const [own] = useState(() => new StepperController());
@@ -415,6 +418,7 @@ export function NumberStepper<V extends StepperValue>({
         {button(-1)}
         <input
           className="zr-number-stepper-input"
+          aria-label={label}
           type="text"
           dir="ltr"
           inputMode={kind === "real" ? "decimal" : "numeric"}

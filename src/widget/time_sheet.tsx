@@ -75,7 +75,7 @@ export function TimeSheet({ initial, locale, title, onConfirm, onCancel }: TimeS
           data-testid="time-sheet-confirm"
           onClick={() => onConfirm([h, m, s])}
         >
-          {labels.Confirm}
+          <span className="zr-time-sheet-confirm-text">{labels.Confirm}</span>
         </button>
       </div>
       <div className="zr-time-sheet-wheels" dir="ltr" lang={locale}>

@@ -78,7 +78,12 @@ export function UpDownRefresh({
   const contentRef = useCallback(
     (el: HTMLIonContentElement | null) => {
       alive.current = el !== null;
-      if (el && onScrollElement) void el.getScrollElement().then(onScrollElement);
+      if (!el) return;
+      void el.getScrollElement().then((scroller) => {
+        // A list of plain rows has nothing to focus: the keyboard scrolls it through the scroller itself.
+        scroller.tabIndex = 0;
+        onScrollElement?.(scroller);
+      });
     },
     [onScrollElement],
   );

@@ -1,5 +1,5 @@
 import { LtrRuns, UserText } from "#/widget/ltr_text";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { placeMenu, type MenuPlace } from "#/widget/vello_drop_down_place";
@@ -19,6 +19,8 @@ export interface VelloDropDownButtonProps {
   userTexts?: boolean;
   underline?: ReactNode;
   style?: CSSProperties;
+  /** The id of the visible label that names the drop-down; the selected text follows it in the name. */
+  labelledBy?: string;
   testId?: string;
 }
 
@@ -30,8 +32,10 @@ export function VelloDropDownButton({
   userTexts = false,
   underline,
   style,
+  labelledBy,
   testId,
 }: VelloDropDownButtonProps) {
+  const buttonId = useId();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -66,6 +70,8 @@ export function VelloDropDownButton({
         ref={buttonRef}
         type="button"
         className="zr-dropdown-button"
+        id={buttonId}
+        aria-labelledby={labelledBy ? `${labelledBy} ${buttonId}` : undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(true)}
@@ -81,6 +87,9 @@ export function VelloDropDownButton({
               ref={menuRef}
               className="zr-dropdown-menu"
               role="listbox"
+              aria-labelledby={buttonId}
+              // A long menu scrolls: the keyboard reaches it there.
+              tabIndex={0}
               data-upward={place?.upward ? "true" : undefined}
               style={
                 place

@@ -1,5 +1,5 @@
 import { LtrRuns, UserText } from "#/widget/ltr_text";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { IonSpinner } from "@ionic/react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -82,8 +82,12 @@ function serviceDeps(life: PageLifetime, lists: ListModels, close: () => void): 
   };
 }
 
-function Label({ text }: { text: string }) {
-  return <div className="zr-add-account-label">{text}</div>;
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <div className="zr-add-account-label" id={id}>
+      {text}
+    </div>
+  );
 }
 
 function AddAccountForm({
@@ -100,6 +104,7 @@ function AddAccountForm({
   ownRoute: number | null;
 }) {
   const s = S.current;
+  const ids = useId();
   const [platform, setPlatform] = useState<Platform>("MT4");
   const [options, setOptions] = useState<readonly SearchEntry[]>([]);
   const [serverName, setServerName] = useState("");
@@ -158,19 +163,22 @@ function AddAccountForm({
 
   return (
     <div className="zr-add-account">
-      <Label text={s.AddAccountPage_PlatformType} />
+      <Label text={s.AddAccountPage_PlatformType} id={`${ids}-platform`} />
       <div className="zr-add-account-field">
         <VelloDropDownButton
           value={PLATFORMS.indexOf(platform)}
           items={PLATFORMS}
           onChanged={(i) => choosePlatform(PLATFORMS[i])}
+          labelledBy={`${ids}-platform`}
           testId="add-account-platform"
         />
       </div>
 
-      <Label text={s.Account_Server} />
+      <Label text={s.Account_Server} id={`${ids}-server`} />
       <button
         type="button"
+        id={`${ids}-server-button`}
+        aria-labelledby={`${ids}-server ${ids}-server-button`}
         className="zr-add-account-field zr-add-account-server"
         data-testid="add-account-server"
         onClick={() => void chooseServer()}
@@ -179,8 +187,9 @@ function AddAccountForm({
         <ImageAssets name="icon_search" size={20} />
       </button>
 
-      <Label text={s.Account_ID} />
+      <Label text={s.Account_ID} id={`${ids}-account`} />
       <input
+        aria-labelledby={`${ids}-account`}
         className="zr-add-account-field zr-add-account-input"
         type="text"
         inputMode="numeric"
@@ -191,7 +200,7 @@ function AddAccountForm({
         data-testid="add-account-id"
       />
 
-      <Label text={s.Account_Pwd} />
+      <Label text={s.Account_Pwd} id={`${ids}-password`} />
       <div className="zr-add-account-field zr-add-account-password">
         {/*
           A text field masked by style rather than a password field: the browser's
@@ -200,6 +209,7 @@ function AddAccountForm({
         */}
         <input
           ref={passwordInput}
+          aria-labelledby={`${ids}-password`}
           className={hidden ? "zr-add-account-input zr-add-account-input--masked" : "zr-add-account-input"}
           type="text"
           autoComplete="off"
@@ -215,14 +225,17 @@ function AddAccountForm({
           type="button"
           className="zr-add-account-eye"
           data-testid="add-account-password-eye"
+          aria-label={s.TraderDetailsPage_Hide}
+          aria-pressed={hidden}
           onClick={() => setHidden((h) => !h)}
         >
           <ImageAssets name={hidden ? "icon_visibility_off" : "icon_visibility"} size={20} />
         </button>
       </div>
 
-      <Label text={s.Account_Alias} />
+      <Label text={s.Account_Alias} id={`${ids}-alias`} />
       <input
+        aria-labelledby={`${ids}-alias`}
         className="zr-add-account-field zr-add-account-input"
         type="text"
         autoComplete="off"
@@ -275,6 +288,7 @@ export function AddAccountPage({ copyType, roleLabel, originRole = null }: AddAc
               type="button"
               className="zr-add-account-help"
               data-testid="add-account-help"
+              aria-label={S.current.PersonalPage_FaqTitle}
               onClick={() => void Navigator.push(<AddAccountProblemPage />, { name: "addAccountProblemPage" })}
             >
               <ImageAssets name="icon_problem" size={24} />

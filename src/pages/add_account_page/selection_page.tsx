@@ -84,6 +84,7 @@ export function SelectionPage({ options, currentServerName }: SelectionPageProps
             autoCapitalize="off"
             spellCheck={false}
             enterKeyHint="search"
+            aria-label={s.PositionWidget_Search}
             data-testid="server-search"
           />
         </label>

@@ -50,6 +50,7 @@ function CustomSuffixDialog({
     <div className="zr-dialog-card zr-suffix-dialog" data-testid="custom-suffix-dialog">
       <div className="zr-dialog-title">{s.SuffixConfigurationDetailPage_DialogTitle}</div>
       <input
+        aria-label={s.SuffixConfigurationDetailPage_DialogTitle}
         className="zr-suffix-dialog-input"
         type="text"
         autoComplete="off"

@@ -118,9 +118,10 @@ export function SymbolPage({ maid }: SymbolPageProps) {
         if (m.isError) m.showErrorMessage();
         return (
           <BasePage title={s.Config_Symbol_Title} testId="symbol-page">
-            <div className="zr-symbol-search">
+            <label className="zr-symbol-search">
               <VelloImageAssets name="icon_search" width={20} height={20} />
               <input
+                aria-label={S.current.PositionWidget_Search}
                 className="zr-symbol-search-input"
                 type="search"
                 enterKeyHint="search"
@@ -132,7 +133,7 @@ export function SymbolPage({ maid }: SymbolPageProps) {
                 onChange={(e) => setQuery(e.target.value)}
                 data-testid="symbol-search"
               />
-            </div>
+            </label>
             <div className="zr-symbol-list" ref={setScrollParent} data-testid="symbol-list">
               {body()}
             </div>

@@ -286,6 +286,11 @@ export function AddOrderTrackingPage() {
                   </span>
                   <div className="zr-wizard-value-stepper">
                     <NumberStepper
+                      label={
+                        volumeType === VolumeType.fixedLots
+                          ? `${labels[0]}(${s.Config_Copy_Model_Handle})`
+                          : s.ModeConfigurationPage_FollowerMultiplier
+                      }
                       value={value}
                       min={0}
                       max={Number.MAX_VALUE}

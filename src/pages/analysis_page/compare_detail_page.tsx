@@ -36,7 +36,8 @@ export function CompareDetailPage({ main, second }: { main: MasterTradeRecord; s
   const [rows] = useState(() => compareDetailRows(detailLabels(), main, second, S.current.CompareDetailPage_NotSet));
   return (
     <BasePage title={S.current.CompareDetailPage_MoreDetailed} testId="compare-detail-page">
-      <div className="zr-compare-detail">
+      {/* The table scrolls and holds nothing to focus: the keyboard scrolls it here. */}
+      <div className="zr-compare-detail" tabIndex={0}>
         <div className="zr-compare-detail-table">
           {rows.map((r, i) => (
             <div

@@ -1,5 +1,6 @@
 import { LtrRuns } from "#/widget/ltr_text";
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { S } from "#/generated/l10n";
 import { ImageAssets } from "#/widget/image_assets";
 import { countdownLabel, type Countdown } from "#/pages/auth_pages/countdown";
 import "#/pages/auth_pages/auth.css";
@@ -60,10 +61,17 @@ export function AuthTextField({
   );
 }
 
-/** The eye button at the end of a password input. */
+/** The eye button at the end of a password input: a "hide" toggle, pressed while the password is hidden. */
 export function EyeButton({ obscured, onToggle, testId }: { obscured: boolean; onToggle: () => void; testId: string }) {
   return (
-    <button type="button" className="zr-auth-eye" data-testid={testId} aria-pressed={!obscured} onClick={onToggle}>
+    <button
+      type="button"
+      className="zr-auth-eye"
+      data-testid={testId}
+      aria-label={S.current.TraderDetailsPage_Hide}
+      aria-pressed={obscured}
+      onClick={onToggle}
+    >
       <ImageAssets name={obscured ? "icon_visibility_off" : "icon_visibility"} size={20} />
     </button>
   );

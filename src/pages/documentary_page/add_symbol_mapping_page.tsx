@@ -89,6 +89,7 @@ export function AddSymbolMappingPage({
           <UserText>{masterAliasName}</UserText>
         </div>
         <input
+          aria-label={S.current.PositionWidget_Search}
           className="zr-wizard-picker-search"
           type="text"
           dir="ltr"

@@ -161,6 +161,8 @@ export function SupplementOrderListPage({ crid, masterMaid, copierMaid }: Supple
                       key={`${i}:${String(c.ccid)}`}
                       type="button"
                       className="zr-fill-row"
+                      role="checkbox"
+                      aria-checked={m.selectedList[i] === true}
                       data-testid="fill-row"
                       data-ccid={String(c.ccid)}
                       data-selected={String(m.selectedList[i] === true)}

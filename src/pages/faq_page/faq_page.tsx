@@ -36,6 +36,7 @@ export function FAQPage({ backHandler }: { backHandler?: FaqBackHandler }) {
     <BasePage title={S.current.PersonalPage_FaqTitle} testId="faq-page">
       <WebPageBody
         url={url}
+        frameTitle={S.current.PersonalPage_FaqTitle}
         controllerRef={(c) => {
           localHandler.current.controller = c;
         }}

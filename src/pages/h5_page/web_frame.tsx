@@ -20,6 +20,8 @@ export interface WebFrameProps {
    * is followed and every other is refused.
    */
   onNavigationRequest?: (url: string) => boolean;
+  /** The frame's name for assistive technology while the page reports no title of its own. */
+  title?: string;
   testId?: string;
 }
 
@@ -132,7 +134,7 @@ const MAX_TAKE_BACKS = 3;
  * http(s) addresses are followed and the page keeps a history of its own,
  * while the page runs in an origin that cannot reach the app.
  */
-export function WebFrame({ url, onPageFinished, controllerRef, onNavigationRequest, testId }: WebFrameProps) {
+export function WebFrame({ url, onPageFinished, controllerRef, onNavigationRequest, title, testId }: WebFrameProps) {
   const nextKey = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() => (isFollowableUrl(url) ? [{ url, frameKey: 0 }] : []));
   const entriesRef = useRef(entries);
@@ -148,6 +150,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
   const loadedRef = useRef(loaded);
   loadedRef.current = loaded;
   const reportedTitle = useRef<{ frameKey: number; title: string } | null>(null);
+  const [shownTitle, setShownTitle] = useState<{ frameKey: number; title: string } | null>(null);
 
   useEffect(() => {
     if (!isFollowableUrl(url)) console.debug("Web page refused: not an http(s) address");
@@ -222,6 +225,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
     const last = reportedTitle.current;
     if (last && last.frameKey === frameKey && last.title === title) return;
     reportedTitle.current = { frameKey, title };
+    setShownTitle({ frameKey, title });
     onFinishedRef.current?.(title);
   }, []);
 
@@ -280,7 +284,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
       className="zr-web-frame"
       sandbox={FRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
-      title=""
+      title={(shownTitle?.frameKey === frameKey ? shownTitle.title : "") || title || ""}
       data-testid={testId}
       src={kind === "document" ? frameHostUrl(current.url) : current.url}
       onLoad={onLoad}

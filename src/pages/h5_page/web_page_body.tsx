@@ -51,6 +51,8 @@ export interface WebPageBodyProps {
   controllerRef?: Ref<WebFrameController>;
   /** See `WebFrame`; the native view reports the addresses it reached instead (it cannot be stopped). */
   onNavigationRequest?: (url: string) => boolean;
+  /** The framed page's name while it reports no title (see `WebFrame`). */
+  frameTitle?: string;
 }
 
 /**
@@ -64,6 +66,7 @@ export function WebPageBody({
   onNativeClosed,
   controllerRef,
   onNavigationRequest,
+  frameTitle,
 }: WebPageBodyProps) {
   const [loading, setLoading] = useState(true);
   const facility = webViewFacility();
@@ -130,6 +133,7 @@ export function WebPageBody({
             onPageFinished={pageFinished}
             controllerRef={controllerRef}
             onNavigationRequest={onNavigationRequest}
+            title={frameTitle}
             testId="web-frame"
           />
         )}

@@ -165,9 +165,9 @@ function RegistrationWidget({ trade, onTap }: { trade: TradeEntity; onTap: () =>
   );
 }
 
-function ListIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
+function ListIcon({ onTap, testId, label }: { onTap: () => void; testId: string; label: string }) {
   return (
-    <button type="button" className="zr-list-icon" data-testid={testId} onClick={onTap}>
+    <button type="button" className="zr-list-icon" data-testid={testId} aria-label={label} onClick={onTap}>
       <ImageAssets name="icon_yellow_identically_equal" size={24} />
     </button>
   );
@@ -251,28 +251,38 @@ export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProp
           <>
             <Summary detail={detail} />
             <div className="zr-detail-tabs">
-              {titles.map((title, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === i}
-                  className="zr-detail-tab"
-                  data-testid={i === 0 ? "tab-positions" : "tab-pending"}
-                  style={{
-                    color: tab === i ? theme.primaryText.displayLarge.color : theme.secondaryText.displayLarge.color,
-                  }}
-                  onClick={() => setTab(i)}
-                >
-                  {title}
-                  <span
-                    className="zr-detail-tab-bar"
-                    style={{ background: tab === i ? theme.accent : "transparent" }}
-                  />
-                </button>
-              ))}
+              <div role="tablist" className="zr-detail-tab-list">
+                {titles.map((title, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    role="tab"
+                    aria-selected={tab === i}
+                    className="zr-detail-tab"
+                    data-testid={i === 0 ? "tab-positions" : "tab-pending"}
+                    style={{
+                      color: tab === i ? theme.primaryText.displayLarge.color : theme.secondaryText.displayLarge.color,
+                    }}
+                    onClick={() => setTab(i)}
+                  >
+                    {title}
+                    <span
+                      className="zr-detail-tab-bar"
+                      style={{ background: tab === i ? theme.accent : "transparent" }}
+                    />
+                  </button>
+                ))}
+              </div>
               <span className="zr-detail-tabs-end">
-                <ListIcon onTap={tab === 0 ? showCupertino1 : showCupertino2} testId="tab-sheet" />
+                <ListIcon
+                  onTap={tab === 0 ? showCupertino1 : showCupertino2}
+                  testId="tab-sheet"
+                  label={
+                    tab === 0
+                      ? S.current.AccountPositionDetailPage_ClosePosition
+                      : S.current.RegistrationDetailPage_CancelOrder
+                  }
+                />
               </span>
             </div>
             <div className="zr-detail-headings">
@@ -294,7 +304,7 @@ export function EquityAccountDetailPage({ account }: EquityAccountDetailPageProp
     <BasePage
       title={S.current.EquityAccountDetailPage_Account}
       testId="account-detail-page"
-      actions={<ListIcon onTap={showCupertino} testId="operation-sheet" />}
+      actions={<ListIcon onTap={showCupertino} testId="operation-sheet" label={S.current.Config_Copy_Group_Op_List} />}
     >
       <ProviderWidget model={model} onModelReady={(m) => void m.initEquityData(maid)} builder={body} />
     </BasePage>

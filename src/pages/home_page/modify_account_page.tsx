@@ -1,5 +1,5 @@
 import { UserText } from "#/widget/ltr_text";
-import { useRef, useState, type CSSProperties } from "react";
+import { useId, useRef, useState, type CSSProperties } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
 import { DialogComponent } from "#/component/dialog_component";
@@ -129,8 +129,12 @@ function openOperationSheet(entries: readonly SheetEntry[]): RouteHandle<void> {
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <div className="zr-settings-label">{text}</div>;
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <div className="zr-settings-label" id={id}>
+      {text}
+    </div>
+  );
 }
 
 /**
@@ -142,6 +146,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
   const theme = useThemeManage();
   useGlobalSettings();
   const s = S.current;
+  const ids = useId();
   const ownRoute = useOwnPageRouteId();
   const [model] = useState(() => new MtModel());
   const accounts = useAppModelRead(EquityMtAccountModel);
@@ -322,9 +327,11 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             <UserText>{platformLabel}</UserText>
           </div>
 
-          <Label text={s.Account_Server} />
+          <Label text={s.Account_Server} id={`${ids}-server`} />
           <button
             type="button"
+            id={`${ids}-server-button`}
+            aria-labelledby={`${ids}-server ${ids}-server-button`}
             className="zr-modify-account-box zr-modify-account-box--button"
             data-testid="account-server"
             onClick={() => void chooseServer()}
@@ -333,9 +340,10 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             <ImageAssets name="icon_search" size={24} />
           </button>
 
-          <Label text={s.Account_ID} />
+          <Label text={s.Account_ID} id={`${ids}-account`} />
           <div className="zr-modify-account-box" style={readonlyBox}>
             <input
+              aria-labelledby={`${ids}-account`}
               className="zr-modify-account-input"
               type="text"
               disabled
@@ -344,10 +352,11 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
             />
           </div>
 
-          <Label text={s.Account_Pwd} />
+          <Label text={s.Account_Pwd} id={`${ids}-password`} />
           <div className="zr-modify-account-box">
             {/* Masked by style, not a password field: password managers neither offer nor keep it. */}
             <input
+              aria-labelledby={`${ids}-password`}
               className={hidden ? "zr-modify-account-input zr-modify-account-input--masked" : "zr-modify-account-input"}
               type="text"
               autoComplete="off"
@@ -363,15 +372,18 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
               type="button"
               className="zr-modify-account-eye"
               data-testid="account-password-eye"
+              aria-label={s.TraderDetailsPage_Hide}
+              aria-pressed={hidden}
               onClick={() => setHidden((h) => !h)}
             >
               <ImageAssets name={hidden ? "icon_visibility_off" : "icon_visibility"} size={20} />
             </button>
           </div>
 
-          <Label text={s.Account_Alias} />
+          <Label text={s.Account_Alias} id={`${ids}-alias`} />
           <div className="zr-modify-account-box">
             <input
+              aria-labelledby={`${ids}-alias`}
               className="zr-modify-account-input"
               type="text"
               autoComplete="off"

@@ -79,6 +79,7 @@ export function TradingSettingPage({ maid, model }: TradingSettingPageProps) {
       <div className="zr-trading-setting">
         <div className="zr-settings-label">{`${s.TradingSettingPage_AccountOfflineTimeout}(${s.TradingSettingPage_Min})`}</div>
         <NumberStepper
+          label={`${s.TradingSettingPage_AccountOfflineTimeout}(${s.TradingSettingPage_Min})`}
           value={num1}
           min={OFFLINE_TIMEOUT_MINUTES.min}
           max={OFFLINE_TIMEOUT_MINUTES.max}
@@ -90,6 +91,7 @@ export function TradingSettingPage({ maid, model }: TradingSettingPageProps) {
         />
         <div className="zr-settings-label">{`${s.TradingSettingPage_TradeTimeout}(${s.TradingSettingPage_S})`}</div>
         <NumberStepper
+          label={`${s.TradingSettingPage_TradeTimeout}(${s.TradingSettingPage_S})`}
           value={num2}
           min={TRADE_TIMEOUT_SECONDS.min}
           max={TRADE_TIMEOUT_SECONDS.max}

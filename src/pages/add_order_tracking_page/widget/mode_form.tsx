@@ -258,6 +258,7 @@ export function ModeFormFields({ form, withPreview }: { form: ModeFormState; wit
         {fixed ? `${volumeLabels[0]}(${s.Config_Copy_Model_Handle})` : s.ModeConfigurationPage_FollowerMultiplier}
       </div>
       <NumberStepper
+        label={fixed ? `${volumeLabels[0]}(${s.Config_Copy_Model_Handle})` : s.ModeConfigurationPage_FollowerMultiplier}
         value={choice.value}
         min={0}
         max={Number.MAX_VALUE}
@@ -343,7 +344,7 @@ export function PreviewWarning({ form }: { form: ModeFormState }) {
 /** The guide icon of the title bar. */
 export function ModeGuideAction({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className="zr-wizard-action" aria-label="?" data-testid="mode-guide" onClick={onOpen}>
+    <button type="button" className="zr-wizard-action" aria-label={S.current.HomePage_Guide} data-testid="mode-guide" onClick={onOpen}>
       <ImageAssets name="icon_problem" size={24} />
     </button>
   );

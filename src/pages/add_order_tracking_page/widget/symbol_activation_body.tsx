@@ -137,6 +137,9 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
         type="button"
         key={`${row.index}`}
         className="zr-wizard-symbol-row"
+        // Several symbols are chosen at once: each circle is a checkbox, whatever it looks like.
+        role="checkbox"
+        aria-checked={row.selected}
         data-testid="symbol-row"
         data-symbol={row.symbol}
         data-selected={row.selected}
@@ -181,6 +184,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
               <label className="zr-wizard-search">
                 <VelloImageAssets name="icon_search" width={16} height={16} />
                 <input
+                  aria-label={S.current.PositionWidget_Search}
                   type="search"
                   value={search}
                   onChange={(e) => setSearch(e.target.value)}

@@ -209,7 +209,7 @@ export function SymbolMappingBody(props: SymbolMappingBodyProps) {
               <button
                 type="button"
                 className="zr-wizard-action"
-                aria-label="?"
+                aria-label={S.current.HomePage_Guide}
                 data-testid="mapping-guide"
                 onClick={() =>
                   void openH5Page(

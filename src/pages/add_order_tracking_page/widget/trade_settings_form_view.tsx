@@ -31,7 +31,7 @@ export function TradeSettingsGuideAction() {
     <button
       type="button"
       className="zr-wizard-action"
-      aria-label="?"
+      aria-label={S.current.HomePage_Guide}
       data-testid="trade-settings-guide"
       onClick={() =>
         void openH5Page(tradeSettingsGuideUrl(AppConfig.webAppBase, AppConfig.globalModel.getLocaleName(), Date.now()))
@@ -124,6 +124,8 @@ function PlaceholderField(props: {
   inputMode: "decimal" | "text";
   testId: string;
   inputRef?: Ref<HTMLInputElement>;
+  /** The visible label above the field. */
+  label: string;
 }) {
   const clearPlaceholder = () => {
     if (props.value === props.placeholder) props.onChange("");
@@ -131,6 +133,7 @@ function PlaceholderField(props: {
   return (
     <input
       ref={props.inputRef}
+      aria-label={props.label}
       className={
         props.value === props.placeholder
           ? "zr-wizard-text-field zr-wizard-text-field--placeholder"
@@ -168,6 +171,7 @@ function DelayControls(props: { delay: DelayState; onChange: (d: DelayState) => 
       {d.mode === DelayMode.fixed ? (
         <div className="zr-wizard-delay-box">
           <NumberStepper
+            label={modes[0]}
             value={d.fixedSeconds}
             min={DELAY_MIN_SECONDS}
             max={DELAY_MAX_SECONDS}
@@ -185,6 +189,9 @@ function DelayControls(props: { delay: DelayState; onChange: (d: DelayState) => 
                 {key === "minText" ? s.TransactionConfigurationPage_MinTime : s.TransactionConfigurationPage_MaxTime}
               </span>
               <input
+                aria-label={
+                  key === "minText" ? s.TransactionConfigurationPage_MinTime : s.TransactionConfigurationPage_MaxTime
+                }
                 className="zr-wizard-text-field zr-wizard-text-field--centre"
                 type="text"
                 inputMode="decimal"
@@ -226,6 +233,7 @@ export function TradeSettingsFormView({ kind, form, onChange, footer }: TradeSet
     <div className="zr-wizard-point">
       <div className="zr-wizard-point-label">{label}</div>
       <PlaceholderField
+        label={label}
         value={form[key]}
         placeholder={point}
         inputMode="decimal"
@@ -314,6 +322,7 @@ export function TradeSettingsFormView({ kind, form, onChange, footer }: TradeSet
           <div className="zr-wizard-point">
             <div className="zr-wizard-point-label">{t.comment}</div>
             <PlaceholderField
+              label={t.comment}
               inputRef={commentRef}
               value={form.commentText}
               placeholder={comment}

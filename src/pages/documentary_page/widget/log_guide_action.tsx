@@ -1,3 +1,4 @@
+import { S } from "#/generated/l10n";
 import { logGuideUrl } from "#/pages/documentary_page/command_log";
 import { openH5Page } from "#/pages/h5_page/h5_page";
 import { ImageAssets } from "#/widget/image_assets";
@@ -9,7 +10,7 @@ export function LogGuideAction() {
     <button
       type="button"
       className="zr-filter-action"
-      aria-label="guide"
+      aria-label={S.current.HomePage_Guide}
       data-testid="log-guide"
       onClick={() => void openH5Page(logGuideUrl())}
     >

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
 import { CmdAnalysisInfoEntity } from "#/entity/cmd_analysis_info_entity";
@@ -51,6 +51,7 @@ function IncomeCard({
   const total = profitText(entry?.allTimeProfit);
   const today = profitText(entry?.todayProfit);
   const grey = theme.dark ? "#505364" : "#AAAAAA";
+  const ids = useId();
   const openDetail = () =>
     void Navigator.push(
       <DocumentaryIncomeDetailPage
@@ -81,15 +82,20 @@ function IncomeCard({
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-income-card"
       data-testid="income-card"
       data-crid={copier.crid ?? ""}
       style={{ background: relationCardColorOf(copier.run, theme.dark) }}
       onClick={openDetail}
     >
-      <span className="zr-income-column">
+      {/*
+        The card opens the income detail and holds the compare button: one
+        control may not sit in another, so the keyboard's and screen reader's
+        way in is a button laid under the card's texts, named by them, whose
+        click reaches the card.
+      */}
+      <button type="button" className="zr-income-open" aria-labelledby={`${ids}-copier ${ids}-master`} />
+      <span className="zr-income-column" id={`${ids}-copier`}>
         <UserText className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
         <span style={{ fontWeight: 600 }}>{s.TraderDetailsPage_TotalRevenue}</span>
         <span className="zr-income-figure" data-testid="income-total">
@@ -109,7 +115,7 @@ function IncomeCard({
         {s.Copy}
         <VelloImageAssets name="icon_right_path" width={85} height={5} />
       </button>
-      <span className="zr-income-column zr-income-column--end">
+      <span className="zr-income-column zr-income-column--end" id={`${ids}-master`}>
         <UserText className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</UserText>
         <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
         <span className="zr-income-figure" data-testid="income-today">

@@ -113,6 +113,7 @@ function CountBox({
       <div className="zr-rule-label">{liquidationLabel(keyName)}</div>
       <div className="zr-rule-stepper">
         <NumberStepper
+          label={liquidationLabel(keyName)}
           value={value}
           min={0n}
           max={Number.MAX_VALUE}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import "#/pages/risk_page/rule_forms.css";
 
@@ -27,12 +27,16 @@ export function RuleTextField({
   unit,
   testId,
 }: RuleTextFieldProps) {
+  const labelId = useId();
   return (
     <>
-      <div className="zr-rule-label">{label}</div>
+      <div className="zr-rule-label" id={labelId}>
+        {label}
+      </div>
       <div className="zr-rule-box">
         <input
           className="zr-rule-input"
+          aria-labelledby={labelId}
           type="text"
           inputMode={keyboard}
           enterKeyHint="done"

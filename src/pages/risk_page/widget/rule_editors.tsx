@@ -152,6 +152,7 @@ export function LotRuleEditor({
             <div className="zr-rule-label">{labels[i]}</div>
             <StepperBox unit={s.Config_Copy_Model_Handle}>
               <NumberStepper
+                label={labels[i]}
                 value={values.get(key) ?? 0}
                 min={0}
                 max={NO_LIMIT}
@@ -227,6 +228,7 @@ export function CountRuleEditor({
             <div className="zr-rule-label zr-rule-label--large">{keyLabel(key)}</div>
             <StepperBox unit={unit}>
               <NumberStepper
+                label={keyLabel(key)}
                 value={values.get(key) ?? 0n}
                 min={0n}
                 max={NO_LIMIT}

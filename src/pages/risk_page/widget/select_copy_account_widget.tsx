@@ -211,6 +211,7 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
                 <ul
                   className="zr-dropdown-menu zr-picker-menu"
                   role="listbox"
+                  aria-label={s.SelectCopyAccountWidget_title}
                   style={pos ? { left: pos.left, top: pos.top, width: pos.width } : { visibility: "hidden" }}
                   onClick={(e) => e.stopPropagation()}
                   data-testid="select-copy-account-menu"

@@ -1,0 +1,70 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { setTextZoom } from "./helpers/a11y_guard";
+import { expectSoundLayout } from "./helpers/layout_guard";
+import { openCopySetup } from "./helpers/copy_setup";
+import { LOOKS, startAs } from "./helpers/looks";
+
+/** Android's font-size setting at 130 %. */
+const ZOOM = 1.3;
+
+async function zoomedLayout(page: Page, label: string): Promise<void> {
+  await setTextZoom(page, ZOOM);
+  await expectSoundLayout(page, `${label} at 130 % text`);
+}
+
+for (const look of [LOOKS[0], LOOKS[3]]) {
+  test.describe(`text at 130 % in ${look.name}`, () => {
+    test("sign-in", async ({ page }) => {
+      await startAs(page, look, { signedIn: false, welcomeDone: true });
+      await expect(page.getByTestId("login-page")).toBeVisible();
+      await zoomedLayout(page, "sign-in");
+    });
+
+    test("the main page's tabs, an account's detail, the guards, the notices and the messages", async ({ page }) => {
+      await startAs(page, look, { signedIn: true, welcomeDone: true });
+      await expect(page.getByTestId("main-page")).toBeVisible();
+      await expect(page.getByTestId("relation-alias").first()).toBeVisible();
+      await zoomedLayout(page, "the home tab");
+      await page.getByTestId("main-tab-account").click();
+      await expect(page.getByTestId("account-card").first()).toBeVisible();
+      await zoomedLayout(page, "the account tab");
+      await page.getByTestId("account-card").first().click();
+      await expect(page.getByTestId("position-row").first()).toBeVisible();
+      await zoomedLayout(page, "account detail");
+      await page.getByTestId("account-detail-page").getByTestId("page-back").click();
+      await expect(page.getByTestId("account-detail-page")).toHaveCount(0);
+      const accountTabs = page.getByTestId("configuration-tabs").getByRole("tab");
+      await accountTabs.nth(2).click();
+      await expect(page.getByTestId("guard-row").first()).toBeInViewport();
+      await zoomedLayout(page, "equity guards");
+      await page.getByTestId("guard-create").click();
+      await expect(page.getByTestId("guard-form")).toBeVisible();
+      await zoomedLayout(page, "equity guard editor");
+      await page.getByTestId("add-protection-page").getByTestId("page-back").click();
+      await expect(page.getByTestId("add-protection-page")).toHaveCount(0);
+      await accountTabs.nth(3).click();
+      await expect(page.getByTestId("notice-card").first()).toBeInViewport();
+      await zoomedLayout(page, "notices");
+      await page.getByTestId("main-tab-analysis").click();
+      await zoomedLayout(page, "the analysis tab");
+      await page.getByTestId("main-tab-me").click();
+      await zoomedLayout(page, "the me tab");
+      await page.getByTestId("personal-messages").click();
+      await expect(page.getByTestId("all-message-page")).toBeVisible();
+      await zoomedLayout(page, "the messages");
+    });
+
+    test("the copy set-up", async ({ page, standin }) => {
+      await page.addInitScript(
+        ({ lang, dark }) => {
+          localStorage.setItem("CapacitorStorage.preferredLocaleIndex", String(lang));
+          localStorage.setItem("CapacitorStorage.SP_DARK_MODE", String(dark));
+        },
+        { lang: look.lang, dark: look.dark },
+      );
+      await openCopySetup(page, standin);
+      await zoomedLayout(page, "the copy set-up");
+    });
+  });
+}
