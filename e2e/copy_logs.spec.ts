@@ -41,7 +41,9 @@ function drawnRows(page: Page): Promise<{ last: number; count: number }> {
   return page.evaluate(() => {
     const items = Array.from(document.querySelectorAll("[data-item-index]"));
     const indexes = items.map((e) => Number(e.getAttribute("data-item-index")));
-    return { last: Math.max(-1, ...indexes), count: document.querySelectorAll('[data-testid="command-row"]').length };
+    const count = document.querySelectorAll('[data-testid="command-row"]').length;
+    // A short list is drawn whole, without the virtual list's positions.
+    return { last: indexes.length > 0 ? Math.max(...indexes) : count - 1, count };
   });
 }
 

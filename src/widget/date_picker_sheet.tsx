@@ -44,7 +44,7 @@ function DatePickerSheet({
   const [max] = useState(() => lastPickableDate(initial));
   const s = S.current;
   return (
-    <div className="zr-date-sheet" data-testid="date-picker-sheet">
+    <div className="zr-date-sheet" data-testid="date-picker-sheet" data-dialog-label={s.DateTypePage_title}>
       <div className="zr-date-sheet-bar">
         <button type="button" className="zr-date-sheet-action" onClick={onCancel} data-testid="date-picker-cancel">
           {s.Cancel}

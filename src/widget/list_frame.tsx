@@ -154,6 +154,13 @@ export function pagedListGestures<T>(
   };
 }
 
+/**
+ * Up to this many rows a list is drawn whole: that is about three screens,
+ * which the virtual list would keep in the page anyway, and a short list then
+ * needs no measuring before its rows show.
+ */
+export const PLAIN_ROWS_AT_MOST = 40;
+
 let virtualRowsModule: Promise<{ default: ComponentType<VirtualRowsProps<unknown>> }> | null = null;
 /** The virtual list arrives with the first list screen, never with start-up. */
 function loadVirtualRows() {
@@ -243,7 +250,7 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     if (phase === "noAccount") content = props.noAccount ?? <NoAccountWidget />;
     else if (phase === "empty") content = props.empty;
     else {
-      const list = !virtual
+      const list = !(virtual && rows.length > PLAIN_ROWS_AT_MOST)
         ? rows.map((item, i) => <Fragment key={props.keyOf(item, i)}>{props.row(item, i)}</Fragment>)
         : scrollParent && (
             <Suspense fallback={null}>
