@@ -18,12 +18,31 @@ const FAILED = 310025;
 
 const row = (page: Page, ccid: number) => page.locator(`[data-testid="command-row"][data-ccid="${ccid}"]`);
 
-async function openRelationLog(page: Page): Promise<void> {
+/** The management screen of relation 301. */
+async function openRelation(page: Page): Promise<void> {
   await openRelationList(page);
   await card(page, 301).click();
+}
+
+/** One entry of relation 301's menu. */
+async function openRelationMenu(page: Page, entry: string): Promise<void> {
+  await openRelation(page);
+  await page.getByTestId("relation-menu-button").click();
+  await page.getByTestId(entry).click();
+}
+
+async function openRelationLog(page: Page): Promise<void> {
+  await openRelation(page);
   await page.getByTestId("link-copy-log").click();
   await expect(page.getByTestId("trading-instruction-page")).toBeVisible();
   await expect(page.getByTestId("command-row").first()).toBeVisible();
+}
+
+/** The copy log of the first signal group. */
+async function openGroupLog(page: Page): Promise<void> {
+  await openRelationList(page);
+  await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
+  await page.getByTestId("group-copy-log").click();
 }
 
 /** Scrolls the log to its end, which asks for the next page ("command-log-empty" while the log is empty). */
@@ -174,31 +193,16 @@ const EMPTY_LOGS: [string, string, boolean, (page: Page) => Promise<void>][] = [
     LOG,
     true,
     async (page) => {
-      await openRelationList(page);
-      await card(page, 301).click();
+      await openRelation(page);
       await page.getByTestId("link-copy-log").click();
     },
   ],
-  [
-    "a group copy log",
-    GROUP_LOG,
-    true,
-    async (page) => {
-      await openRelationList(page);
-      await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
-      await page.getByTestId("group-copy-log").click();
-    },
-  ],
+  ["a group copy log", GROUP_LOG, true, openGroupLog],
   [
     "a signal account's forced-liquidation log",
     LIQUIDATION_LOG,
     false,
-    async (page) => {
-      await openRelationList(page);
-      await card(page, 301).click();
-      await page.getByTestId("relation-menu-button").click();
-      await page.getByTestId("menu-signal-log").click();
-    },
+    (page) => openRelationMenu(page, "menu-signal-log"),
   ],
 ];
 
@@ -306,9 +310,7 @@ test.describe("a command and its orders", () => {
 
 test.describe("the group copy log", () => {
   test("filters by follower account and status, and each request carries the filter", async ({ page, standin }) => {
-    await openRelationList(page);
-    await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
-    await page.getByTestId("group-copy-log").click();
+    await openGroupLog(page);
     await expect(page.getByTestId("command-row").first()).toBeVisible();
     expect(ownFields(standin.requests({ path: GROUP_LOG })[0])).toEqual([
       ["masterMaid", "1001"],
@@ -360,10 +362,7 @@ test.describe("forced-liquidation logs", () => {
     page,
     standin,
   }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("relation-menu-button").click();
-    await page.getByTestId("menu-follower-log").click();
+    await openRelationMenu(page, "menu-follower-log");
     const log = page.getByTestId("strong-flat-trading-instruction-page");
     await expect(log.getByTestId("command-row")).toHaveCount(3);
     expect(ownFields(standin.requests({ path: LIQUIDATION_LOG })[0])).toEqual([
