@@ -140,6 +140,18 @@ test.describe("the copy log of a relation", () => {
     expect(new Set(ccids).size).toBe(ccids.length);
   });
 
+  test("a refused first page shows the service's words with a retry, never an empty log", async ({ page, standin }) => {
+    standin.script("GET", LOG, { fail: { message: "Logs are resting", messageCode: "BUSY" } });
+    await openRelation(page);
+    await page.getByTestId("link-copy-log").click();
+    const failed = page.getByTestId("command-log-failed");
+    await expect(failed).toContainText("Logs are resting");
+    await expect(page.getByTestId("command-log-empty")).toHaveCount(0);
+    await failed.getByTestId("command-log-failed-retry").click();
+    await expect(row(page, FAILED)).toBeVisible();
+    expect(pagesAsked(standin)).toEqual(["1", "1"]);
+  });
+
   test("texts from the service are shown as text, never as markup", async ({ page, standin }) => {
     const markup = '<img src=x onerror="window.__pwned=1"><b>bold</b>';
     standin.script("GET", LOG, {
