@@ -3,7 +3,7 @@ import { format as formatDate } from "date-fns";
 import { tz } from "@date-fns/tz";
 import { copyCommandsSlice } from "../service/families/copy_commands/slice";
 import { expect, test, type Standin } from "./fixtures";
-import { card, lastSeq, openRelationList, ownFields, routeNames, sent } from "./helpers/copy_relations";
+import { card, lastSeq, openRelationList, ownFields, pullToRefresh, routeNames, sent } from "./helpers/copy_relations";
 
 /**
  * The demo relation 301 (Alpha Signal → Follower EUR) has 28 copy commands:
@@ -12,28 +12,49 @@ import { card, lastSeq, openRelationList, ownFields, routeNames, sent } from "./
  */
 
 const LOG = "/api/copy/cmd/list";
+const GROUP_LOG = "/api/copy/group/cmd/list";
+const LIQUIDATION_LOG = "/api/copy/liquidation/cmd/list";
 const FAILED = 310025;
 
 const row = (page: Page, ccid: number) => page.locator(`[data-testid="command-row"][data-ccid="${ccid}"]`);
 
-async function openRelationLog(page: Page): Promise<void> {
+/** The management screen of relation 301. */
+async function openRelation(page: Page): Promise<void> {
   await openRelationList(page);
   await card(page, 301).click();
+}
+
+/** One entry of relation 301's menu. */
+async function openRelationMenu(page: Page, entry: string): Promise<void> {
+  await openRelation(page);
+  await page.getByTestId("relation-menu-button").click();
+  await page.getByTestId(entry).click();
+}
+
+async function openRelationLog(page: Page): Promise<void> {
+  await openRelation(page);
   await page.getByTestId("link-copy-log").click();
   await expect(page.getByTestId("trading-instruction-page")).toBeVisible();
   await expect(page.getByTestId("command-row").first()).toBeVisible();
 }
 
-/** Scrolls the log to its end, which asks for the next page. */
-async function scrollLogToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="command-log"]') as HTMLElement & {
+/** The copy log of the first signal group. */
+async function openGroupLog(page: Page): Promise<void> {
+  await openRelationList(page);
+  await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
+  await page.getByTestId("group-copy-log").click();
+}
+
+/** Scrolls the log to its end, which asks for the next page ("command-log-empty" while the log is empty). */
+async function scrollLogToEnd(page: Page, testId = "command-log"): Promise<void> {
+  await page.evaluate(async (id) => {
+    const content = document.querySelector(`[data-testid="${id}"]`) as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };
     const el = await content.getScrollElement();
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event("scroll"));
-  });
+  }, testId);
 }
 
 /** The highest row position drawn, and how many rows are in the page. */
@@ -68,13 +89,21 @@ test.describe("the copy log of a relation", () => {
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2"]);
     await scrollLogToEnd(page);
     await expect(row(page, 310001)).toBeVisible();
-    // The scroll past the last command asks once more; the page without commands ends the log.
+    // Nothing ends a log: past the last command every scroll asks for the next number, also after a page without commands.
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3"]);
-    expect((await drawnRows(page)).last).toBe(27);
-    await expect(page.getByTestId("load-no-more")).toBeVisible();
     await scrollLogToEnd(page);
-    await page.waitForTimeout(500);
-    expect(pagesAsked(standin)).toEqual(["1", "2", "3"]);
+    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4"]);
+    expect((await drawnRows(page)).last).toBe(27);
+    await expect(page.getByTestId("load-no-more")).toHaveCount(0);
+    // Only a pull back to the top starts again from page one.
+    await page.getByTestId("command-log").evaluate(async (el) => {
+      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "1"]);
+    await scrollLogToEnd(page);
+    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "1", "2"]);
   });
 
   test("a 500 and a malformed page leave the rows shown, add none, and asking again brings the page once", async ({
@@ -111,6 +140,18 @@ test.describe("the copy log of a relation", () => {
       .getByTestId("command-row")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-ccid")));
     expect(new Set(ccids).size).toBe(ccids.length);
+  });
+
+  test("a refused first page shows the service's words with a retry, never an empty log", async ({ page, standin }) => {
+    standin.script("GET", LOG, { fail: { message: "Logs are resting", messageCode: "BUSY" } });
+    await openRelation(page);
+    await page.getByTestId("link-copy-log").click();
+    const failed = page.getByTestId("command-log-failed");
+    await expect(failed).toContainText("Logs are resting");
+    await expect(page.getByTestId("command-log-empty")).toHaveCount(0);
+    await failed.getByTestId("command-log-failed-retry").click();
+    await expect(row(page, FAILED)).toBeVisible();
+    expect(pagesAsked(standin)).toEqual(["1", "1"]);
   });
 
   test("texts from the service are shown as text, never as markup", async ({ page, standin }) => {
@@ -155,6 +196,52 @@ test.describe("the copy log of a relation", () => {
       .at(-1)!;
     await expect(row(page, oldest.ccid)).toBeVisible();
   });
+});
+
+const NO_COMMANDS = { envelope: { isSuccess: true, result: { list: [] } }, times: 3 };
+
+/** The three logs, each opened on a log without commands (scripted, or the signal account's, which has none). */
+const EMPTY_LOGS: [string, string, boolean, (page: Page) => Promise<void>][] = [
+  [
+    "a relation's copy log",
+    LOG,
+    true,
+    async (page) => {
+      await openRelation(page);
+      await page.getByTestId("link-copy-log").click();
+    },
+  ],
+  ["a group copy log", GROUP_LOG, true, openGroupLog],
+  [
+    "a signal account's forced-liquidation log",
+    LIQUIDATION_LOG,
+    false,
+    (page) => openRelationMenu(page, "menu-signal-log"),
+  ],
+];
+
+test.describe("a log without commands", () => {
+  for (const [name, path, scripted, open] of EMPTY_LOGS) {
+    test(`${name} is an empty list without a placeholder that asks for the next page on each scroll`, async ({
+      page,
+      standin,
+    }) => {
+      if (scripted) standin.script("GET", path, NO_COMMANDS);
+      await open(page);
+      const empty = page.getByTestId("command-log-empty");
+      await expect(empty).toBeVisible();
+      await expect(empty.getByTestId("vello-empty")).toHaveCount(0);
+      await expect(page.getByTestId("command-row")).toHaveCount(0);
+      expect(pagesAsked(standin, path)).toEqual(["1"]);
+
+      await scrollLogToEnd(page, "command-log-empty");
+      await expect.poll(() => pagesAsked(standin, path)).toEqual(["1", "2"]);
+      await scrollLogToEnd(page, "command-log-empty");
+      await expect.poll(() => pagesAsked(standin, path)).toEqual(["1", "2", "3"]);
+      await expect(page.getByTestId("load-no-more")).toHaveCount(0);
+      await expect(empty.getByTestId("vello-empty")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("a command and its orders", () => {
@@ -237,12 +324,9 @@ test.describe("a command and its orders", () => {
 
 test.describe("the group copy log", () => {
   test("filters by follower account and status, and each request carries the filter", async ({ page, standin }) => {
-    await openRelationList(page);
-    await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
-    await page.getByTestId("group-copy-log").click();
+    await openGroupLog(page);
     await expect(page.getByTestId("command-row").first()).toBeVisible();
-    const GROUP = "/api/copy/group/cmd/list";
-    expect(ownFields(standin.requests({ path: GROUP })[0])).toEqual([
+    expect(ownFields(standin.requests({ path: GROUP_LOG })[0])).toEqual([
       ["masterMaid", "1001"],
       ["copierMaid", ""],
       ["commandStatus", ""],
@@ -253,7 +337,7 @@ test.describe("the group copy log", () => {
     // Back from the filter without Done changes nothing.
     await page.getByTestId("group-log-filter").click();
     await page.getByTestId("filter-page").getByTestId("page-back").click();
-    expect(standin.requests({ path: GROUP })).toHaveLength(1);
+    expect(standin.requests({ path: GROUP_LOG })).toHaveLength(1);
 
     await page.getByTestId("group-log-filter").click();
     const filter = page.getByTestId("filter-page");
@@ -292,13 +376,10 @@ test.describe("forced-liquidation logs", () => {
     page,
     standin,
   }) => {
-    await openRelationList(page);
-    await card(page, 301).click();
-    await page.getByTestId("relation-menu-button").click();
-    await page.getByTestId("menu-follower-log").click();
+    await openRelationMenu(page, "menu-follower-log");
     const log = page.getByTestId("strong-flat-trading-instruction-page");
     await expect(log.getByTestId("command-row")).toHaveCount(3);
-    expect(ownFields(standin.requests({ path: "/api/copy/liquidation/cmd/list" })[0])).toEqual([
+    expect(ownFields(standin.requests({ path: LIQUIDATION_LOG })[0])).toEqual([
       ["srcId", "1003"],
       ["pageIndex", "1"],
       ["pageSize", "20"],

@@ -84,8 +84,11 @@ test.describe("fill orders", () => {
     const seq = lastSeq(standin);
     await page.getByTestId("supplement-order-result-page").getByTestId("page-back").click();
     await expect.poll(() => sent(standin, "/copy/cmd/list/fill", seq).length).toBe(1);
+    // Nothing left to fill: an empty list area without a placeholder, the switch and the button still there.
     await expect(page.getByTestId("fill-row")).toHaveCount(0);
-    await expect(page.getByTestId("fill-rows").getByTestId("vello-empty")).toBeVisible();
+    await expect(page.getByTestId("fill-rows")).toBeEmpty();
+    await expect(page.getByTestId("skip-risk")).toBeVisible();
+    await expect(page.getByTestId("place-order")).toBeVisible();
   });
 
   test("an untouched switch and an unticked row: only the chosen copy goes, and skip risk can be turned off", async ({

@@ -207,12 +207,18 @@ test.describe("message centre and lists", () => {
     await expect.poll(() => stored(page, `${UID}_sysMsgId`)).toBe("90001");
   });
 
-  test("a kind without messages lists nothing and marks nothing", async ({ page, standin }) => {
+  test("a kind without messages is an empty list without a placeholder and marks nothing", async ({
+    page,
+    standin,
+  }) => {
     threeSystemTwoCopier(standin);
     await openMainPage(page);
     await openCentre(page);
     await kindRow(page, "equityGuardMessage").click();
-    await expect(page.getByTestId("detailed-message-page").getByTestId("vello-empty")).toBeVisible();
+    const list = page.getByTestId("detailed-message-page");
+    await expect(list.getByTestId("message-list-empty")).toBeVisible();
+    await expect(list.getByTestId("message-row")).toHaveCount(0);
+    await expect(list.getByTestId("vello-empty")).toHaveCount(0);
     expect(await stored(page, `${UID}_equityGuardMsgId`)).toBeNull();
   });
 });
@@ -259,7 +265,7 @@ test.describe("bad answers", () => {
       await kindRow(page, "systemMessage").click();
       const failed = page.getByTestId("message-list-failed");
       await expect(failed).toContainText(text);
-      await expect(page.getByTestId("vello-empty")).toHaveCount(0);
+      await expect(page.getByTestId("message-list-empty")).toHaveCount(0);
       expect(await stored(page, `${UID}_sysMsgId`)).toBeNull();
       await failed.getByTestId("message-list-failed-retry").click();
       await expect(page.getByTestId("message-row")).toHaveCount(3);

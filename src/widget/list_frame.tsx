@@ -185,6 +185,11 @@ export interface ListFrameProps<T> {
   readonly onRefresh: () => Promise<IndicatorResult | void>;
   /** Load-more at the end of the rows; none without it. */
   readonly onLoad?: () => Promise<IndicatorResult | void>;
+  /**
+   * A list whose paging never ends (the logs): load-more is offered on an
+   * empty list too, and the list is never told that there is no more.
+   */
+  readonly endless?: boolean;
   /** Above the rows (and above the empty state), scrolling with them. */
   readonly header?: ReactNode;
   /** Above the rows, only when there are rows. */
@@ -223,6 +228,14 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     if (virtual) void loadVirtualRows();
   }, [virtual]);
   const phase = listPhase(load, rows.length, accounts);
+  const offersLoad = phase === "rows" || (props.endless === true && phase === "empty");
+  const loadMore =
+    onLoad && props.endless === true
+      ? async () => {
+          const result = await onLoad();
+          return result === IndicatorResult.noMore ? undefined : result;
+        }
+      : onLoad;
 
   let body: ReactNode;
   if (phase === "loading") {
@@ -280,7 +293,7 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     body = (
       <UpDownRefresh
         onRefresh={onRefresh}
-        onLoad={phase === "rows" ? onLoad : undefined}
+        onLoad={offersLoad ? loadMore : undefined}
         onScrollElement={virtual ? setScrollParent : undefined}
         contentClassName={props.contentClassName}
         testId={phase === "rows" ? props.refreshTestId : (props.emptyTestId ?? props.refreshTestId)}

@@ -74,6 +74,7 @@ export function GroupTradingInstructionPage({ masterMaid, relations }: GroupTrad
             <CommandLogList
               list={l}
               testId="command-log"
+              placeholder={false}
               keyOf={commandKey}
               row={(c) => <CommandLogRow command={c} kind={LogKind.group} onTap={() => openInstructionDetail(c)} />}
             />

@@ -19,7 +19,7 @@ export interface StrongFlatTradingInstructionPageProps {
   srcId: string;
 }
 
-/** The forced-liquidation commands of one MT account, twenty a page, until a page without commands ends them. */
+/** The forced-liquidation commands of one MT account, twenty a page; like every log, nothing ends the paging. */
 export function StrongFlatTradingInstructionPage({ srcId }: StrongFlatTradingInstructionPageProps) {
   useThemeManage();
   useGlobalSettings();
@@ -28,7 +28,7 @@ export function StrongFlatTradingInstructionPage({ srcId }: StrongFlatTradingIns
       new PagedList<TradingInstruction>(
         async (page) =>
           readCommandPage(await CopyRepository.liquidationCmdList(srcId, String(page)), "forced liquidation log page"),
-        { mode: PagedListMode.hasMore },
+        { mode: PagedListMode.endless },
       ),
   );
   const open = (c: TradingInstruction) =>
@@ -43,6 +43,7 @@ export function StrongFlatTradingInstructionPage({ srcId }: StrongFlatTradingIns
             <CommandLogList
               list={l}
               testId="command-log"
+              placeholder={false}
               keyOf={commandKey}
               row={(c) => <CommandLogRow command={c} kind={LogKind.liquidation} onTap={() => open(c)} />}
             />

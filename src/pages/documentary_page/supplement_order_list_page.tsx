@@ -17,7 +17,7 @@ import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { openOperationSheet } from "#/widget/operation_sheet";
-import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
+import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/documentary_page/fill.css";
 import "#/pages/documentary_page/log.css";
@@ -152,8 +152,8 @@ export function SupplementOrderListPage({ crid, masterMaid, copierMaid }: Supple
           if (m.isError) m.showErrorMessage();
           return (
             <div className="zr-fill-page">
+              {/* No candidates: the list area stays empty, with no placeholder; the switch and the button stay. */}
               <div className="zr-fill-rows" data-testid="fill-rows">
-                {rows.length === 0 && <VelloEmpty margin="80px 16px 0" />}
                 {rows.map((c, i) => {
                   const locked = submitted.has(String(c.ccid));
                   return (

@@ -28,7 +28,7 @@ export function openInstructionDetail(c: TradingInstruction): void {
   });
 }
 
-/** The copy log of one relation, twenty commands a page; a page without commands ends it, so an ended log is not asked again on every scroll. */
+/** The copy log of one relation, twenty commands a page; nothing ends it, an empty page too moves on to the next number. */
 export function TradingInstructionPage({ crid }: TradingInstructionPageProps) {
   useThemeManage();
   useGlobalSettings();
@@ -36,7 +36,7 @@ export function TradingInstructionPage({ crid }: TradingInstructionPageProps) {
     () =>
       new PagedList<TradingInstruction>(
         async (page) => readCommandPage(await CopyRepository.cmdList(crid, String(page)), "copy log page"),
-        { mode: PagedListMode.hasMore },
+        { mode: PagedListMode.endless },
       ),
   );
   return (
@@ -53,6 +53,7 @@ export function TradingInstructionPage({ crid }: TradingInstructionPageProps) {
             <CommandLogList
               list={l}
               testId="command-log"
+              placeholder={false}
               keyOf={commandKey}
               row={(c) => <CommandLogRow command={c} kind={LogKind.relation} onTap={() => openInstructionDetail(c)} />}
             />

@@ -17,7 +17,6 @@ import { showToast } from "#/utils/toast";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ListFrame, pagedListLoad } from "#/widget/list_frame";
 import { Ltr } from "#/widget/ltr_text";
-import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -77,7 +76,7 @@ export function MessageCard({
 /**
  * The messages of one kind, twenty a page, newest first, with pull-to-refresh
  * and load-more. Each successful load marks the kind read up to its newest
- * message.
+ * message. A kind without messages shows an empty list, with no placeholder.
  */
 export function MessageListPage({
   title,
@@ -132,7 +131,7 @@ export function MessageListPage({
       emptyTestId="message-list-empty"
       failedTestId="message-list-failed"
       footer={<div className="zr-msg-end" />}
-      empty={<VelloEmpty margin="40px 0 0 0" />}
+      empty={null}
     />
   );
 

@@ -27,15 +27,18 @@ export interface CommandLogListProps<T> {
   readonly testId: string;
   /** Above the rows, scrolling with them. */
   readonly header?: ReactNode;
+  /** Whether an answered empty log shows the empty placeholder; the copy logs show just an empty list. */
+  readonly placeholder?: boolean;
 }
 
 /**
  * A paged log: page one on opening and on a pull, the next page whenever the
  * end comes into view, only the rows in view drawn (a log may hold thousands).
+ * A log never ends: every pull-up asks for the next page, an empty log's too.
  * A failed first load shows the failure with a retry, an answered empty log
- * the empty state; a failed later page leaves the rows as they were.
+ * its placeholder or nothing; a failed later page leaves the rows as they were.
  */
-export function CommandLogList<T>({ list, row, keyOf, testId, header }: CommandLogListProps<T>) {
+export function CommandLogList<T>({ list, row, keyOf, testId, header, placeholder = true }: CommandLogListProps<T>) {
   useListenable(list);
   return (
     <ListFrame
@@ -44,6 +47,7 @@ export function CommandLogList<T>({ list, row, keyOf, testId, header }: CommandL
       row={row}
       keyOf={keyOf}
       {...pagedListGestures(list, reportPageFailure)}
+      endless
       failureText={failureMessage}
       loadingMargin="30vh 0 0 0"
       refreshTestId={testId}
@@ -51,7 +55,7 @@ export function CommandLogList<T>({ list, row, keyOf, testId, header }: CommandL
       failedTestId={`${testId}-failed`}
       header={header}
       rowsClassName="zr-log-list"
-      empty={<VelloEmpty margin="120px 16px 0" />}
+      empty={placeholder ? <VelloEmpty margin="120px 16px 0" /> : null}
     />
   );
 }
