@@ -155,9 +155,11 @@ export function pagedListGestures<T>(
 }
 
 /**
- * Up to this many rows a list is drawn whole: that is about three screens,
- * which the virtual list would keep in the page anyway, and a short list then
- * needs no measuring before its rows show.
+ * Up to this many rows a list that does not page is drawn whole: that is
+ * about three screens, which the virtual list would keep in the page anyway,
+ * and a short list then needs no measuring before its rows show. A list that
+ * pages is virtual from its first row, so it never changes its drawing while
+ * scrolled to its end.
  */
 export const PLAIN_ROWS_AT_MOST = 40;
 
@@ -263,7 +265,8 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
     if (phase === "noAccount") content = props.noAccount ?? <NoAccountWidget />;
     else if (phase === "empty") content = props.empty;
     else {
-      const list = !(virtual && rows.length > PLAIN_ROWS_AT_MOST)
+      const drawnWhole = !virtual || (onLoad === undefined && rows.length <= PLAIN_ROWS_AT_MOST);
+      const list = drawnWhole
         ? rows.map((item, i) => <Fragment key={props.keyOf(item, i)}>{props.row(item, i)}</Fragment>)
         : scrollParent && (
             <Suspense fallback={null}>
