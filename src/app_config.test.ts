@@ -148,6 +148,37 @@ describe("the stored user", () => {
     expect(await AppConfig.readStoredUser()).toBeNull();
   });
 
+  test("the record is replaced only once its secret is stored, and a sign-out meanwhile stays signed out", async () => {
+    await store({ userInfo: JSON.stringify(oldRecord) });
+    let release = () => {};
+    const slow = new MemorySecureStorage();
+    slow.set = (key, value) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          slow.data.set(key, value);
+          resolve();
+        };
+      });
+    setSecureStorage(slow);
+    const reading = AppConfig.readStoredUser();
+    await new Promise((r) => setTimeout(r, 20));
+    // The app stopped here would start from the old record, which still holds the secret.
+    expect(StorageManager.getUserInfo()).toBe(oldRecord);
+    release();
+    expect(await reading).toMatchObject({ userKey: "k1", userSecret: "s1" });
+    expect(slow.data.get(USER_SECRET_KEY)).toBe("s1");
+    expect(StorageManager.getUserInfo()).toBe(record.replace("1704067200000", "null"));
+
+    const writing = AppConfig.updateUserInfo({ user: new UserInfo("k2", "s2", 2, "b@b.c", null) });
+    const signedOut = AppConfig.updateUserInfo({ user: null });
+    expect(StorageManager.getUserInfo()).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await Promise.all([writing, signedOut]);
+    expect(StorageManager.getUserInfo()).toBeNull();
+    expect(slow.data.has(USER_SECRET_KEY)).toBe(false);
+  });
+
   test("per-user preference keys follow the current user", async () => {
     await AppConfig.updateUserInfo({ user: new UserInfo("k", "s", 42, "a@b.c", null) });
     StorageManager.saveSysMsgId(7);

@@ -241,19 +241,30 @@ export class AppConfig {
   /**
    * Makes `user` the current user and stores it: the record in the
    * preferences, the secret in protected storage. Without a user both are
-   * removed. Writes happen in call order; the returned promise ends with this one.
+   * removed, the record at once. Writes happen in call order; the returned
+   * promise ends with this one.
    */
   static updateUserInfo({ user }: { user: UserInfo | null }): Promise<void> {
     AppConfig.userInfo = user;
-    if (user) StorageManager.saveUserInfo(JSON.stringify(user.toJson()));
-    else StorageManager.removeUserInfo();
+    if (!user) StorageManager.removeUserInfo();
     const write = async () => {
+      if (!user) {
+        try {
+          await secureStorage().remove(USER_SECRET_KEY);
+        } catch {
+          // Nothing to restore it with: the record is gone.
+        }
+        return;
+      }
       try {
-        if (user) await secureStorage().set(USER_SECRET_KEY, user.userSecret);
-        else await secureStorage().remove(USER_SECRET_KEY);
+        await secureStorage().set(USER_SECRET_KEY, user.userSecret);
       } catch {
         // Without protected storage the user simply is not restored next time.
       }
+      // The record (which no longer carries the secret) follows its secret: an app
+      // stopped between the two still finds the record it had, not one whose secret
+      // was never stored. A later change of user has written, or will write, its own.
+      if (AppConfig.userInfo === user) StorageManager.saveUserInfo(JSON.stringify(user.toJson()));
     };
     AppConfig.userWrites = AppConfig.userWrites.then(write);
     return AppConfig.userWrites;
