@@ -69,12 +69,15 @@ describe("startSession", () => {
 
     expect(AppConfig.isLogin).toBe(true);
     expect(AppConfig.userInfo?.uid).toBe(20001);
-    expect(JSON.parse(StorageManager.getUserInfo() ?? "null")).toEqual({
-      userKey: "k-1",
-      uid: 20001,
-      email: "a@b.c",
-      createTime: 1700000000000,
-    });
+    // The record is written once its secret is in protected storage.
+    await vi.waitFor(() =>
+      expect(JSON.parse(StorageManager.getUserInfo() ?? "null")).toEqual({
+        userKey: "k-1",
+        uid: 20001,
+        email: "a@b.c",
+        createTime: 1700000000000,
+      }),
+    );
     expect(AppConfig.oldEmail).toBe("a@b.c");
     expect(StorageManager.getOldEmail()).toBe("a@b.c");
     expect(order).toEqual(["cleared (signed in: true)", "init", "unread"]);
