@@ -67,10 +67,15 @@ describe("check_l10n", () => {
     ],
     [
       "a default text that is not the en text",
-      "src/generated/l10n.ts",
-      (t: string) =>
-        t.replace('MessageIntl.message("Net error", "NetError")', 'MessageIntl.message("Net Error", "NetError")'),
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('NetError: "Net error",', 'NetError: "Net Error",'),
       [/S\.NetError defaults to "Net Error", the "en" catalog says "Net error"/],
+    ],
+    [
+      "a member that reads another key's default",
+      "src/generated/l10n.ts",
+      (t: string) => t.replace('return text("NetError");', 'return text("TimeOutError");'),
+      [/S\.NetError defaults to "Network connection timeout", the "en" catalog says "Net error"/],
     ],
     [
       "a key added to the catalog by hand",
@@ -87,12 +92,34 @@ describe("check_l10n", () => {
       ],
     ],
     [
-      "a catalog back on the quoted text of a departure",
+      "the en_US catalog back on the quoted text of a departure",
       "src/generated/intl/messages_en_US.ts",
-      (t: string) => t.replace('s("Signal Provider Lots")', 's("Signal Provider Open Price")'),
+      (t: string) =>
+        t.replace(
+          "const EN_US_WORDING: Readonly<Record<string, string>> = {",
+          'const EN_US_WORDING: Readonly<Record<string, string>> = {\n  InstructionDetailWidget_MasterHands: "Signal Provider Open Price",',
+        ),
       [
         /catalog "en_US" words InstructionDetailWidget_MasterHands "Signal Provider Open Price", its departure says "Signal Provider Lots"/,
       ],
+    ],
+    [
+      "the shared English texts back on the quoted text of a departure",
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('"Signal Provider Lots"', '"Signal Provider Open Price"'),
+      [
+        /catalog "en_US" words InstructionDetailWidget_MasterHands "Signal Provider Open Price", its departure says "Signal Provider Lots"/,
+        /S\.InstructionDetailWidget_MasterHands defaults to "Signal Provider Open Price", the "en" catalog says "Signal Provider Lots"/,
+      ],
+    ],
+    [
+      "English texts out of code-unit order",
+      "src/generated/intl/english_texts.ts",
+      (t: string) =>
+        t
+          .replace('  AboutUsPage_ContactUs: "Contact Us",\n', "")
+          .replace("};", '  AboutUsPage_ContactUs: "Contact Us",\n};'),
+      [/catalog "en_US": keys are not in code-unit order from "AboutUsPage_FollowAgreement" on/],
     ],
     [
       "a departure this check gives no reason for",
