@@ -62,20 +62,25 @@ describe("check_l10n", () => {
     [
       "a member renamed",
       "src/generated/l10n.ts",
-      (t: string) => t.replace("get NetError(): string", "get NetErr(): string"),
-      [/no member for 1 catalog key\(s\): NetError/, /lacks: NetErr\b/],
+      (t: string) => t.replace("declare readonly NetError: string;", "declare readonly NetErr: string;"),
+      [
+        /no member for 1 catalog key\(s\): NetError/,
+        /lacks: NetErr\b/,
+        /declares 1 member\(s\) it never defines: NetErr\b/,
+        /defines 1 member\(s\) its type lacks: NetError\b/,
+      ],
+    ],
+    [
+      "a key dropped from the English texts",
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('  NetError: "Net error",\n', ""),
+      [/declares 1 member\(s\) it never defines: NetError\b/, /only in en: NetError; only in en_US: -/],
     ],
     [
       "a default text that is not the en text",
       "src/generated/intl/english_texts.ts",
       (t: string) => t.replace('NetError: "Net error",', 'NetError: "Net Error",'),
       [/S\.NetError defaults to "Net Error", the "en" catalog says "Net error"/],
-    ],
-    [
-      "a member that reads another key's default",
-      "src/generated/l10n.ts",
-      (t: string) => t.replace('return text("NetError");', 'return text("TimeOutError");'),
-      [/S\.NetError defaults to "Network connection timeout", the "en" catalog says "Net error"/],
     ],
     [
       "a key added to the catalog by hand",

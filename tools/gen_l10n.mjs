@@ -8,10 +8,11 @@
 //
 // The accessor's members are derived from the catalog module itself (not from
 // the JSON), so whatever the catalog says is what `S` offers. Start-up carries
-// the English texts once: the accessor's defaults and the bundled "en_US"
-// catalog both read english_texts.ts, which "en_US" words otherwise in a few
-// keys. The "en" catalog, a chunk of its own, keeps its texts written out, so
-// the check of the defaults against it compares two separate files.
+// the English texts and their keys once: the accessor's defaults and the
+// bundled "en_US" catalog both read english_texts.ts ("en_US" words a few keys
+// otherwise), and the accessor makes its getters from that table's keys. The
+// "en" catalog, a chunk of its own, keeps its texts written out, so the check
+// of the defaults against it compares two separate files.
 
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -250,7 +251,7 @@ export function accessorSource(members, enUsCatalog) {
     if (m.text !== undefined) {
       const shown = enUsCatalog ? enUsCatalog.messages[m.key]() : m.text;
       body.push(doc(shown));
-      body.push(`  get ${m.key}(): string {\n    return text(${lit(m.key)});\n  }\n`);
+      body.push(`  declare readonly ${m.key}: string;\n`);
     } else {
       const sig = m.params.map((p) => `${p}: MessageArg`).join(", ");
       const args = m.params.join(", ");
