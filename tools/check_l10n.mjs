@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Fails the build when the message accessor `S` and the English catalog
-// disagree: a key without a member or a member without a key, a plain text
+// disagree: a key without a member or a member without a key, a member its
+// type declares but the class never defines (or the reverse), a plain text
 // read through a method or an argument message through a getter, a different
 // number of arguments, a default text that is not the "en" text, keys out of
 // code-unit order, generated files older than the English texts, or an
@@ -11,6 +12,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
+import ts from "typescript";
 import { generate, byCodeUnits, readEnglishData } from "./gen_l10n.mjs";
 
 const ROOT = process.env.L10N_ROOT
@@ -46,15 +48,45 @@ if (enKeys.join("\n") !== enUsKeys.join("\n")) {
   );
 }
 
+/**
+ * The instance members the class S declares in its source, by name: "text" for
+ * a declared text (its getter is made at run time), "method" or "getter".
+ */
+function declaredMembers(source) {
+  const file = ts.createSourceFile("l10n.ts", source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const out = new Map();
+  for (const statement of file.statements) {
+    if (!ts.isClassDeclaration(statement) || statement.name?.text !== "S") continue;
+    for (const member of statement.members) {
+      if (!member.name || !ts.isIdentifier(member.name)) continue;
+      if (ts.getCombinedModifierFlags(member) & ts.ModifierFlags.Static) continue;
+      if (ts.isPropertyDeclaration(member)) out.set(member.name.text, "text");
+      else if (ts.isMethodDeclaration(member)) out.set(member.name.text, "method");
+      else if (ts.isGetAccessorDeclaration(member)) out.set(member.name.text, "getter");
+    }
+  }
+  return out;
+}
+
 const proto = S.prototype;
-const members = Object.getOwnPropertyNames(proto).filter((n) => n !== "constructor");
-const memberSet = new Set(members);
+const defined = new Set(Object.getOwnPropertyNames(proto).filter((n) => n !== "constructor"));
+const declared = declaredMembers(readFileSync(join(ROOT, "src/generated/l10n.ts"), "utf8"));
+const members = [...declared.keys()];
+const memberSet = new Set(members.filter((m) => defined.has(m)));
 const keySet = new Set(enKeys);
-const missing = enKeys.filter((k) => !memberSet.has(k));
+const missing = enKeys.filter((k) => !declared.has(k));
 const extra = members.filter((m) => !keySet.has(m));
 if (missing.length) report(`S has no member for ${missing.length} catalog key(s): ${missing.slice(0, 20).join(", ")}`);
 if (extra.length)
   report(`S has ${extra.length} member(s) that the English catalog lacks: ${extra.slice(0, 20).join(", ")}`);
+const undefinedMembers = members.filter((m) => !defined.has(m));
+if (undefinedMembers.length)
+  report(
+    `S declares ${undefinedMembers.length} member(s) it never defines: ${undefinedMembers.slice(0, 20).join(", ")}`,
+  );
+const undeclared = [...defined].filter((m) => !declared.has(m));
+if (undeclared.length)
+  report(`S defines ${undeclared.length} member(s) its type lacks: ${undeclared.slice(0, 20).join(", ")}`);
 
 // A locale without a catalog: every member answers its own default text.
 S.loadNow({ languageCode: "xx" });
@@ -65,6 +97,10 @@ for (const key of enKeys) {
   const fn = en.messages[key];
   const descriptor = Object.getOwnPropertyDescriptor(proto, key);
   if (fn.length === 0) {
+    if (declared.get(key) === "method") {
+      report(`S.${key} is declared as a method: the catalog holds a plain text`);
+      continue;
+    }
     if (!descriptor.get) {
       report(`S.${key} must be a getter: the catalog holds a plain text`);
       continue;
@@ -73,7 +109,7 @@ for (const key of enKeys) {
     if (shown !== fn())
       report(`S.${key} defaults to ${JSON.stringify(shown)}, the "en" catalog says ${JSON.stringify(fn())}`);
   } else {
-    if (typeof descriptor.value !== "function") {
+    if (declared.get(key) !== "method" || typeof descriptor.value !== "function") {
       report(`S.${key} must be a method of ${fn.length} argument(s): the catalog holds a message function`);
       continue;
     }

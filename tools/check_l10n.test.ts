@@ -62,14 +62,24 @@ describe("check_l10n", () => {
     [
       "a member renamed",
       "src/generated/l10n.ts",
-      (t: string) => t.replace("get NetError(): string", "get NetErr(): string"),
-      [/no member for 1 catalog key\(s\): NetError/, /lacks: NetErr\b/],
+      (t: string) => t.replace("declare readonly NetError: string;", "declare readonly NetErr: string;"),
+      [
+        /no member for 1 catalog key\(s\): NetError/,
+        /lacks: NetErr\b/,
+        /declares 1 member\(s\) it never defines: NetErr\b/,
+        /defines 1 member\(s\) its type lacks: NetError\b/,
+      ],
+    ],
+    [
+      "a key dropped from the English texts",
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('  NetError: "Net error",\n', ""),
+      [/declares 1 member\(s\) it never defines: NetError\b/, /only in en: NetError; only in en_US: -/],
     ],
     [
       "a default text that is not the en text",
-      "src/generated/l10n.ts",
-      (t: string) =>
-        t.replace('MessageIntl.message("Net error", "NetError")', 'MessageIntl.message("Net Error", "NetError")'),
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('NetError: "Net error",', 'NetError: "Net Error",'),
       [/S\.NetError defaults to "Net Error", the "en" catalog says "Net error"/],
     ],
     [
@@ -87,12 +97,34 @@ describe("check_l10n", () => {
       ],
     ],
     [
-      "a catalog back on the quoted text of a departure",
+      "the en_US catalog back on the quoted text of a departure",
       "src/generated/intl/messages_en_US.ts",
-      (t: string) => t.replace('s("Signal Provider Lots")', 's("Signal Provider Open Price")'),
+      (t: string) =>
+        t.replace(
+          "const EN_US_WORDING: Readonly<Record<string, string>> = {",
+          'const EN_US_WORDING: Readonly<Record<string, string>> = {\n  InstructionDetailWidget_MasterHands: "Signal Provider Open Price",',
+        ),
       [
         /catalog "en_US" words InstructionDetailWidget_MasterHands "Signal Provider Open Price", its departure says "Signal Provider Lots"/,
       ],
+    ],
+    [
+      "the shared English texts back on the quoted text of a departure",
+      "src/generated/intl/english_texts.ts",
+      (t: string) => t.replace('"Signal Provider Lots"', '"Signal Provider Open Price"'),
+      [
+        /catalog "en_US" words InstructionDetailWidget_MasterHands "Signal Provider Open Price", its departure says "Signal Provider Lots"/,
+        /S\.InstructionDetailWidget_MasterHands defaults to "Signal Provider Open Price", the "en" catalog says "Signal Provider Lots"/,
+      ],
+    ],
+    [
+      "English texts out of code-unit order",
+      "src/generated/intl/english_texts.ts",
+      (t: string) =>
+        t
+          .replace('  AboutUsPage_ContactUs: "Contact Us",\n', "")
+          .replace("};", '  AboutUsPage_ContactUs: "Contact Us",\n};'),
+      [/catalog "en_US": keys are not in code-unit order from "AboutUsPage_FollowAgreement" on/],
     ],
     [
       "a departure this check gives no reason for",

@@ -1,12 +1,18 @@
 #!/usr/bin/env node
-// Writes the English catalogs from tools/l10n_harvest/english.json and then the
-// message accessor `S` (src/generated/l10n.ts) from the English catalog "en".
+// Writes the English texts, the English catalogs from
+// tools/l10n_harvest/english.json and then the message accessor `S`
+// (src/generated/l10n.ts) from the English catalog "en".
 //
-//   node tools/gen_l10n.mjs            regenerate all three files
+//   node tools/gen_l10n.mjs            regenerate all four files
 //   node tools/gen_l10n.mjs --check    exit 1 when a generated file is stale
 //
-// The accessor is derived from the catalog module itself (not from the JSON),
-// so whatever the catalog says is what `S` offers.
+// The accessor's members are derived from the catalog module itself (not from
+// the JSON), so whatever the catalog says is what `S` offers. Start-up carries
+// the English texts and their keys once: the accessor's defaults and the
+// bundled "en_US" catalog both read english_texts.ts ("en_US" words a few keys
+// otherwise), and the accessor makes its getters from that table's keys. The
+// "en" catalog, a chunk of its own, keeps its texts written out, so the check
+// of the defaults against it compares two separate files.
 
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -46,25 +52,29 @@ function joinExpression(pieces, params) {
   return parts.join(" + ");
 }
 
+/** The argument messages, in the order of their function names ("m0", "m1", …). */
+function argumentMessages(entries) {
+  const out = [];
+  for (const [key, value] of Object.entries(entries)) {
+    if (typeof value === "string") continue;
+    const fn = ARG_FUNCTION_NAMES[key];
+    if (!fn) throw new Error(`${key} takes arguments but has no message function name`);
+    const sig = value.params.map((p) => `${p}: MessageArg`).join(", ");
+    out.push({ key, fn, definition: `(${sig}): string => ${joinExpression(value.pieces, value.params)}` });
+  }
+  return out.sort((a, b) => byCodeUnits(a.fn, b.fn));
+}
+
 /** The source of one English catalog file. */
 export function catalogSource(localeName, entries) {
   const keys = Object.keys(entries).sort(byCodeUnits);
-  const statics = [];
-  const rows = [];
-  for (const key of keys) {
-    const value = entries[key];
-    if (typeof value === "string") {
-      rows.push(`      ${lit(key)}: s(${lit(value)}),`);
-    } else {
-      const fn = ARG_FUNCTION_NAMES[key];
-      if (!fn) throw new Error(`${key} takes arguments but has no message function name`);
-      const params = value.params;
-      const sig = params.map((p) => `${p}: MessageArg`).join(", ");
-      statics.push(`  static ${fn} = (${sig}): string => ${joinExpression(value.pieces, params)};`);
-      rows.push(`      ${lit(key)}: MessageLookup.${fn},`);
-    }
-  }
-  statics.sort();
+  const fnOf = new Map(argumentMessages(entries).map((m) => [m.key, m]));
+  const rows = keys.map((key) =>
+    fnOf.has(key)
+      ? `      ${lit(key)}: MessageLookup.${fnOf.get(key).fn},`
+      : `      ${lit(key)}: s(${lit(entries[key])}),`,
+  );
+  const statics = [...fnOf.values()].map((m) => `  static ${m.fn} = ${m.definition};`);
   return (
     HEADER +
     `// The catalog "${localeName}": every message key, in code-unit order.\n\n` +
@@ -75,6 +85,69 @@ export function catalogSource(localeName, entries) {
     `\n\n  protected buildMessages(): Record<string, MessageFn> {\n    return {\n` +
     rows.join("\n") +
     `\n    };\n  }\n}\n\n` +
+    `/** The one catalog object of this file; its table is built on first use. */\n` +
+    `export const messages = new MessageLookup();\n`
+  );
+}
+
+/** The source of english_texts.ts: every key's "en" text, the argument messages as functions. */
+export function englishTextsSource(entries) {
+  const keys = Object.keys(entries).sort(byCodeUnits);
+  const fns = argumentMessages(entries);
+  const fnOf = new Map(fns.map((m) => [m.key, m.fn]));
+  const rows = keys.map((key) => `  ${lit(key)}: ${fnOf.get(key) ?? lit(entries[key])},`);
+  return (
+    HEADER +
+    `// The English ("en") text of every message key, in code-unit order. The\n` +
+    `// accessor's defaults read it, and so does the catalog "en_US", which words a\n` +
+    `// few keys otherwise: start-up carries the English texts once.\n\n` +
+    `import type { MessageArg } from "./message_lookup";\n\n` +
+    `// The messages that join arguments in, named as the catalogs of every language name theirs.\n` +
+    fns.map((m) => `export const ${m.fn} = ${m.definition};`).join("\n") +
+    `\n\nexport const ENGLISH_TEXTS = {\n` +
+    rows.join("\n") +
+    `\n};\n\n` +
+    `/** The keys of the stored texts, which take no arguments. */\n` +
+    `export type PlainTextKey = {\n` +
+    `  [K in keyof typeof ENGLISH_TEXTS]: (typeof ENGLISH_TEXTS)[K] extends string ? K : never;\n` +
+    `}[keyof typeof ENGLISH_TEXTS];\n`
+  );
+}
+
+/** The source of the catalog "en_US": the English texts with its own wording where "en" differs. */
+export function enUsCatalogSource(en, enUs) {
+  const fns = argumentMessages(en);
+  const wording = [];
+  for (const key of Object.keys(en).sort(byCodeUnits)) {
+    if (!(key in enUs)) throw new Error(`"en_US" lacks the key ${key}`);
+    if (lit(en[key]) === lit(enUs[key])) continue;
+    if (typeof en[key] !== "string" || typeof enUs[key] !== "string") {
+      throw new Error(`${key}: "en" and "en_US" may differ only in texts without arguments`);
+    }
+    wording.push(`  ${lit(key)}: ${lit(enUs[key])},`);
+  }
+  for (const key of Object.keys(enUs)) if (!(key in en)) throw new Error(`"en" lacks the key ${key}`);
+  const names = fns.map((m) => m.fn).join(", ");
+  return (
+    HEADER +
+    `// The catalog "en_US", bundled with the app: the English texts in key order,\n` +
+    `// with its own wording of the keys listed here.\n\n` +
+    `import { ENGLISH_TEXTS, ${names} } from "./english_texts";\n` +
+    `import { MessageLookupByLibrary, simpleMessage as s, type MessageFn } from "./message_lookup";\n\n` +
+    `/** Where "en_US" words a text otherwise than "en". */\n` +
+    `const EN_US_WORDING: Readonly<Record<string, string>> = {\n` +
+    wording.join("\n") +
+    `\n};\n\n` +
+    `export class MessageLookup extends MessageLookupByLibrary {\n` +
+    `  readonly localeName = "en_US";\n\n` +
+    fns.map((m) => `  static ${m.fn} = ${m.fn};`).join("\n") +
+    `\n\n  protected buildMessages(): Record<string, MessageFn> {\n` +
+    `    const table: Record<string, MessageFn> = {};\n` +
+    `    for (const [key, text] of Object.entries(ENGLISH_TEXTS)) {\n` +
+    `      table[key] = typeof text === "string" ? s(Object.hasOwn(EN_US_WORDING, key) ? EN_US_WORDING[key] : text) : text;\n` +
+    `    }\n` +
+    `    return table;\n` +
+    `  }\n}\n\n` +
     `/** The one catalog object of this file; its table is built on first use. */\n` +
     `export const messages = new MessageLookup();\n`
   );
@@ -178,13 +251,12 @@ export function accessorSource(members, enUsCatalog) {
     if (m.text !== undefined) {
       const shown = enUsCatalog ? enUsCatalog.messages[m.key]() : m.text;
       body.push(doc(shown));
-      body.push(`  get ${m.key}(): string {\n    return MessageIntl.message(${lit(m.text)}, ${lit(m.key)});\n  }\n`);
+      body.push(`  declare readonly ${m.key}: string;\n`);
     } else {
       const sig = m.params.map((p) => `${p}: MessageArg`).join(", ");
+      const args = m.params.join(", ");
       body.push(`  ${m.key}(${sig}): string {`);
-      body.push(
-        `    return MessageIntl.message(${joinExpression(m.pieces, m.params)}, ${lit(m.key)}, [${m.params.join(", ")}]);\n  }\n`,
-      );
+      body.push(`    return MessageIntl.message(ENGLISH_TEXTS.${m.key}(${args}), ${lit(m.key)}, [${args}]);\n  }\n`);
     }
   }
   const supported = SUPPORTED.map(([l, c]) =>
@@ -216,14 +288,16 @@ async function importCatalog(file) {
 export async function generate() {
   const { en, enUs } = readEnglishData();
   const out = new Map();
+  out.set(join(INTL, "english_texts.ts"), englishTextsSource(en));
   out.set(join(INTL, "messages_en.ts"), catalogSource("en", en));
-  out.set(join(INTL, "messages_en_US.ts"), catalogSource("en_US", enUs));
+  out.set(join(INTL, "messages_en_US.ts"), enUsCatalogSource(en, enUs));
   // Derive the accessor from the catalog sources just made, not from the JSON.
   const tmp = mkdtempSync(join(tmpdir(), "gen-l10n-"));
   try {
     writeFileSync(join(tmp, "message_lookup.ts"), readFileSync(join(INTL, "message_lookup.ts"), "utf8"));
-    writeFileSync(join(tmp, "messages_en.ts"), out.get(join(INTL, "messages_en.ts")));
-    writeFileSync(join(tmp, "messages_en_US.ts"), out.get(join(INTL, "messages_en_US.ts")));
+    for (const name of ["english_texts.ts", "messages_en.ts", "messages_en_US.ts"]) {
+      writeFileSync(join(tmp, name), out.get(join(INTL, name)));
+    }
     const { messages: enCatalog } = await importCatalog(join(tmp, "messages_en.ts"));
     const { messages: enUsCatalog } = await importCatalog(join(tmp, "messages_en_US.ts"));
     out.set(join(ROOT, "src/generated/l10n.ts"), accessorSource(describeCatalog(enCatalog), enUsCatalog));

@@ -34,7 +34,12 @@ type LocaleData = { locale: string; entries: Record<string, Entry> };
 function scratchProject(locales: readonly string[] = LOCALES): string {
   const dir = mkdtempSync(join(tmpdir(), "l10n-translations-"));
   const intl = "src/generated/intl";
-  for (const f of ["message_lookup.ts", "messages_en_US.ts", ...locales.map((l) => `messages_${l}.ts`)]) {
+  for (const f of [
+    "message_lookup.ts",
+    "english_texts.ts",
+    "messages_en_US.ts",
+    ...locales.map((l) => `messages_${l}.ts`),
+  ]) {
     cpSync(join(ROOT, intl, f), join(dir, intl, f));
   }
   for (const l of locales) cpSync(join(TOOLS, `${l}.json`), join(dir, `tools/l10n_translations/${l}.json`));
