@@ -23,6 +23,7 @@ class FakeWheel extends HTMLElement {
 interface FakeWheelProps {
   value?: unknown;
   disabled?: boolean;
+  pullingText?: string;
   onIonChange?: (e: CustomEvent<{ value: unknown }>) => void;
 }
 
@@ -59,18 +60,22 @@ describe("ionicElement", () => {
 
   it("assigns every prop as a property, whatever its type, and again after each render", () => {
     const options = { rows: [1, 2] };
-    const { container, rerender } = render(<Wheel value={options} disabled />);
+    const { container, rerender } = render(<Wheel value={options} disabled pullingText={"Pull\nLast"} />);
     const wheel = wheelIn(container);
-    expect(wheel.value).toBe(options);
-    expect((wheel as unknown as { disabled: boolean }).disabled).toBe(true);
-    // A property is no attribute: the element reads it as the value given, not as text.
+    const own = wheel as unknown as { disabled: boolean; pullingText: string };
+    expect([wheel.value, own.disabled, own.pullingText]).toEqual([options, true, "Pull\nLast"]);
+    // The element reads a property as the value given; only a text shows as its attribute too.
     expect(wheel.hasAttribute("value")).toBe(false);
+    expect(wheel.hasAttribute("disabled")).toBe(false);
+    expect(wheel.getAttribute("pulling-text")).toBe("Pull\nLast");
+    rerender(<Wheel value="2024-05-01" disabled={false} />);
+    expect([wheel.value, own.disabled]).toEqual(["2024-05-01", false]);
+    expect(wheel.getAttribute("value")).toBe("2024-05-01");
     rerender(<Wheel value={null} disabled={false} />);
     expect(wheel.value).toBeNull();
-    expect((wheel as unknown as { disabled: boolean }).disabled).toBe(false);
     rerender(<Wheel value={null} disabled={false} />);
     // As Ionic's own wrappers do: the element's setter decides what a repeated value means.
-    expect(wheel.assigned).toEqual([options, null, null]);
+    expect(wheel.assigned).toEqual([options, "2024-05-01", null, null]);
   });
 
   it("hands each ionX event to the latest onIonX handler, once, and to none after it is gone", () => {

@@ -62,6 +62,11 @@ function isHostKey(key: string): boolean {
   return HOST_KEYS.has(key) || key.startsWith("data-") || key.startsWith("aria-");
 }
 
+/** `pullingText` → "pulling-text". */
+function dashed(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
 function classesOf(text: string | undefined): string[] {
   return text ? text.split(/\s+/).filter((c) => c !== "") : [];
 }
@@ -90,7 +95,7 @@ function unwire(wiring: Wiring): void {
  * A React component that renders `tag`, defining it with `define` on its first
  * render (the element must be defined before React creates it, so that it is
  * created upgraded). After every render, as Ionic's own wrappers do, each
- * property is assigned to the element, the classes of `className` are added
+ * property is assigned to the element (a text also as its attribute), the classes of `className` are added
  * beside the element's own, and each `onIonX` handler listens to "ionX".
  */
 export function ionicElement<E extends HTMLElement, Own extends object>(tag: string, define: () => void) {
@@ -136,7 +141,11 @@ export function ionicElement<E extends HTMLElement, Own extends object>(tag: str
       for (const c of next) el.classList.add(c);
       w.classes = next;
       const target = el as unknown as Record<string, unknown>;
-      for (const [key, value] of properties) target[key] = value;
+      for (const [key, value] of properties) {
+        target[key] = value;
+        // A text also shows as its attribute, as under Ionic's wrappers ("max", "pulling-text").
+        if (typeof value === "string") el.setAttribute(dashed(key), value);
+      }
       w.handlers = handlers;
       for (const [name, listener] of w.listeners) {
         if (handlers[name]) continue;
