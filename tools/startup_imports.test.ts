@@ -21,13 +21,19 @@ describe("the app's start-up path", () => {
   });
 });
 
-describe("the start-up import walk", () => {
-  const dir = mkdtempSync(join(tmpdir(), "startup-imports-"));
+/** A project of a few sources in a folder of its own, removed after the group's tests. */
+function sourceTree(prefix: string) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const write = (file: string, text: string) => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), text);
   };
+  return { dir, write };
+}
+
+describe("the start-up import walk", () => {
+  const { dir, write } = sourceTree("startup-imports-");
   write(
     "src/main.tsx",
     [
@@ -137,12 +143,7 @@ describe("the start-up import walk", () => {
 });
 
 describe("Ionic's element definitions at start-up", () => {
-  const dir = mkdtempSync(join(tmpdir(), "startup-ionic-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-  const write = (file: string, text: string) => {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    writeFileSync(join(dir, file), text);
-  };
+  const { dir, write } = sourceTree("startup-ionic-");
   write(
     "src/main.tsx",
     [

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import type { JSX as IonicJSX } from "@ionic/core/components";
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { S } from "#/generated/l10n";
 import { RouteKind } from "#/manager/route_stack";
@@ -8,7 +7,7 @@ import { getLocaleType } from "#/utils/locale_type";
 import { ionicElement } from "#/widget/ionic_elements";
 import "#/theme/controls.css";
 
-const IonDatetime = ionicElement<HTMLIonDatetimeElement, IonicJSX.IonDatetime>("ion-datetime", defineDatetime);
+const IonDatetime = ionicElement("ion-datetime", defineDatetime);
 
 /**
  * The date sheet: wheels for the parts of a date in the picker language of

@@ -14,9 +14,10 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
+import type { JSX as IonicJSX } from "@ionic/core/components";
 
 /** What React puts on the element itself; every other prop is one of the element's properties or events. */
-export interface IonicHostProps<E extends HTMLElement> {
+export interface IonicHostProps<E> {
   children?: ReactNode;
   /** Added to the classes the element gives itself, never in place of them. */
   className?: string;
@@ -33,10 +34,17 @@ export interface IonicHostProps<E extends HTMLElement> {
 
 /**
  * An element's props: its own properties and `onIonX` handlers as Ionic
- * declares them (`JSX.IonRefresher` from `@ionic/core/components`), and the
- * host's.
+ * declares them (`JSX.IntrinsicElements["ion-refresher"]` from
+ * `@ionic/core/components`), and the host's.
  */
-export type IonicElementProps<E extends HTMLElement, Own> = Omit<Own, keyof IonicHostProps<E>> & IonicHostProps<E>;
+export type IonicElementProps<E, Own> = Omit<Own, keyof IonicHostProps<E>> & IonicHostProps<E>;
+
+/** The Ionic elements, by tag. */
+export type IonicTag = keyof IonicJSX.IntrinsicElements & keyof HTMLElementTagNameMap;
+
+export type IonicElementComponent<E, Own> = ((props: IonicElementProps<E, Own>) => ReactNode) & {
+  displayName: string;
+};
 
 const HOST_KEYS: ReadonlySet<string> = new Set([
   "children",
@@ -92,13 +100,21 @@ function unwire(wiring: Wiring): void {
 }
 
 /**
- * A React component that renders `tag`, defining it with `define` on its first
- * render (the element must be defined before React creates it, so that it is
- * created upgraded). After every render, as Ionic's own wrappers do, each
- * property is assigned to the element (a text also as its attribute), the classes of `className` are added
- * beside the element's own, and each `onIonX` handler listens to "ionX".
+ * A React component that renders `tag`, defining it with `define` (the
+ * `defineCustomElement` of `@ionic/core/components/<tag>.js`) on its first
+ * render: the element must be defined before React creates it, so that it is
+ * created upgraded. After every render, as Ionic's own wrappers do, each
+ * property is assigned to the element (a text also as its attribute), the
+ * classes of `className` are added beside the element's own, and each
+ * `onIonX` handler listens to "ionX". An Ionic tag brings its props' types
+ * with it; any other tag names them.
  */
-export function ionicElement<E extends HTMLElement, Own extends object>(tag: string, define: () => void) {
+export function ionicElement<Tag extends IonicTag>(
+  tag: Tag,
+  define: () => void,
+): IonicElementComponent<HTMLElementTagNameMap[Tag], IonicJSX.IntrinsicElements[Tag]>;
+export function ionicElement<E, Own extends object>(tag: string, define: () => void): IonicElementComponent<E, Own>;
+export function ionicElement<E, Own extends object>(tag: string, define: () => void): IonicElementComponent<E, Own> {
   let defined = false;
   function IonicElement(props: IonicElementProps<E, Own>) {
     if (!defined) {
@@ -132,7 +148,8 @@ export function ionicElement<E extends HTMLElement, Own extends object>(tag: str
 
     useLayoutEffect(() => {
       const w = wiring.current;
-      const el = node.current;
+      // Ionic's element types differ from HTMLElement in a few property types, never in what is used here.
+      const el = node.current as HTMLElement | null;
       if (w.element !== el) unwire(w);
       if (el === null) return;
       w.element = el;

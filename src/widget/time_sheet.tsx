@@ -1,5 +1,4 @@
 import { useState } from "react";
-import type { JSX as IonicJSX } from "@ionic/core/components";
 import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
 import { defineCustomElement as definePickerColumn } from "@ionic/core/components/ion-picker-column.js";
 import { defineCustomElement as definePickerColumnOption } from "@ionic/core/components/ion-picker-column-option.js";
@@ -11,15 +10,9 @@ import { timeText, type TimeParts } from "#/utils/time_of_day";
 import { ionicElement } from "#/widget/ionic_elements";
 import "#/widget/time_sheet.css";
 
-const IonPicker = ionicElement<HTMLIonPickerElement, IonicJSX.IonPicker>("ion-picker", definePicker);
-const IonPickerColumn = ionicElement<HTMLIonPickerColumnElement, IonicJSX.IonPickerColumn>(
-  "ion-picker-column",
-  definePickerColumn,
-);
-const IonPickerColumnOption = ionicElement<HTMLIonPickerColumnOptionElement, IonicJSX.IonPickerColumnOption>(
-  "ion-picker-column-option",
-  definePickerColumnOption,
-);
+const IonPicker = ionicElement("ion-picker", definePicker);
+const IonPickerColumn = ionicElement("ion-picker-column", definePickerColumn);
+const IonPickerColumnOption = ionicElement("ion-picker-column-option", definePickerColumnOption);
 
 const two = (n: number) => String(n).padStart(2, "0");
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);

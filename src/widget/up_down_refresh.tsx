@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
-import type { JSX as IonicJSX, RefresherEventDetail } from "@ionic/core/components";
+import type { RefresherEventDetail } from "@ionic/core/components";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
 import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
@@ -25,20 +25,11 @@ export const TRIGGER_OFFSET_PX = 70;
 /** The top indicator shows its result this long before it closes. */
 export const RESULT_HOLD_MS = 1000;
 
-const IonContent = ionicElement<HTMLIonContentElement, IonicJSX.IonContent>("ion-content", defineContent);
-const IonRefresher = ionicElement<HTMLIonRefresherElement, IonicJSX.IonRefresher>("ion-refresher", defineRefresher);
-const IonRefresherContent = ionicElement<HTMLIonRefresherContentElement, IonicJSX.IonRefresherContent>(
-  "ion-refresher-content",
-  defineRefresherContent,
-);
-const IonInfiniteScroll = ionicElement<HTMLIonInfiniteScrollElement, IonicJSX.IonInfiniteScroll>(
-  "ion-infinite-scroll",
-  defineInfiniteScroll,
-);
-const IonInfiniteScrollContent = ionicElement<HTMLIonInfiniteScrollContentElement, IonicJSX.IonInfiniteScrollContent>(
-  "ion-infinite-scroll-content",
-  defineInfiniteScrollContent,
-);
+const IonContent = ionicElement("ion-content", defineContent);
+const IonRefresher = ionicElement("ion-refresher", defineRefresher);
+const IonRefresherContent = ionicElement("ion-refresher-content", defineRefresherContent);
+const IonInfiniteScroll = ionicElement("ion-infinite-scroll", defineInfiniteScroll);
+const IonInfiniteScrollContent = ionicElement("ion-infinite-scroll-content", defineInfiniteScrollContent);
 
 type Phase = "idle" | "processing" | IndicatorResult;
 

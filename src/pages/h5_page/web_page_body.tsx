@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { IonSpinner } from "@ionic/react";
-import type { JSX as IonicJSX } from "@ionic/core/components";
 import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { AppConfig } from "#/app_config";
 import { outsideLinkFacility } from "#/platform/outside_link";
@@ -14,10 +13,7 @@ import { WebFrame, type WebFrameController } from "#/pages/h5_page/web_frame";
 import { ionicElement } from "#/widget/ionic_elements";
 import "#/theme/controls.css";
 
-const IonProgressBar = ionicElement<HTMLIonProgressBarElement, IonicJSX.IonProgressBar>(
-  "ion-progress-bar",
-  defineProgressBar,
-);
+const IonProgressBar = ionicElement("ion-progress-bar", defineProgressBar);
 
 function userAgent(): string {
   try {
