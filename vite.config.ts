@@ -41,6 +41,14 @@ export function keepsSideEffects(id: string): boolean {
   return !/[/\\]@ionic[/\\]core[/\\]components[/\\]ion-[\w-]+\.js$/.test(id);
 }
 
+/**
+ * Calls that only build a React component. Ionic's React package makes its
+ * navigation wrapper (ion-nav, which the app does not use: its navigator is
+ * its own stack) with a call not marked free of side effects, which kept the
+ * element's code in start-up.
+ */
+const PURE_CALLS = ["createReactComponent", "createForwardRef", "createForwardRef$1"];
+
 export default defineConfig(({ mode }) => {
   if (mode === "production") checkProductionSettings(mode);
   const root = fileURLToPath(new URL(".", import.meta.url));
@@ -58,7 +66,7 @@ export default defineConfig(({ mode }) => {
       outDir: outDirOf(mode),
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { treeshake: { moduleSideEffects: keepsSideEffects } },
+      rollupOptions: { treeshake: { moduleSideEffects: keepsSideEffects, manualPureFunctions: PURE_CALLS } },
     },
     worker: { format: "es" },
     server: {

@@ -4,8 +4,10 @@ import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   describeViolations,
+  followedImports,
   sourceImportGraph,
   STARTUP_ENTRY,
+  startupChunkViolations,
   startupViolations,
   whyNotAtStartup,
 } from "./startup_imports";
@@ -19,13 +21,19 @@ describe("the app's start-up path", () => {
   });
 });
 
-describe("the start-up import walk", () => {
-  const dir = mkdtempSync(join(tmpdir(), "startup-imports-"));
+/** A project of a few sources in a folder of its own, removed after the group's tests. */
+function sourceTree(prefix: string) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const write = (file: string, text: string) => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), text);
   };
+  return { dir, write };
+}
+
+describe("the start-up import walk", () => {
+  const { dir, write } = sourceTree("startup-imports-");
   write(
     "src/main.tsx",
     [
@@ -113,6 +121,14 @@ describe("the start-up import walk", () => {
     ["/abs/node_modules/swiper/swiper.css", false],
     ["node_modules/react-dom", false],
     ["/abs/node_modules/@ionic/core/components/ion-button.js", false],
+    ["/abs/node_modules/@ionic/core/components/ion-spinner.js", false],
+    ["/abs/node_modules/@ionic/core/components/p-DboHi2CL.js", false],
+    ["/abs/node_modules/@ionic/core/components/index.js", false],
+    ["/abs/node_modules/@ionic/core/components/ion-datetime.js", true],
+    ["/abs/node_modules/@ionic/core/components/ion-refresher.js", true],
+    ["node_modules/@ionic/core/components/ion-picker-column-option.js", true],
+    ["/abs/node_modules/@ionic/core/components/ion-content.js", true],
+    ["/abs/node_modules/@ionic/react/dist/index.js", false],
     ["node_modules/left-pad", true],
     ["src/platform/image_cache.ts", true],
     ["/abs/node_modules/@capacitor-community/sqlite/dist/esm/index.js", true],
@@ -123,5 +139,69 @@ describe("the start-up import walk", () => {
     ["src/generated/intl/messages_all.ts", false],
   ])("%s refused: %s", (id, refused) => {
     expect(whyNotAtStartup(id) !== null).toBe(refused);
+  });
+});
+
+describe("Ionic's element definitions at start-up", () => {
+  const { dir, write } = sourceTree("startup-ionic-");
+  write(
+    "src/main.tsx",
+    [
+      'import { IonApp } from "@ionic/react";',
+      'import { initialize } from "@ionic/core/components";',
+      'import { defineCustomElement } from "@ionic/core/components/ion-spinner.js";',
+      'import { Sheet } from "#/widget/date_sheet";',
+    ].join("\n"),
+  );
+  write("src/widget/date_sheet.tsx", 'import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";');
+
+  it("tells a definition our own sources import apart from its package, and refuses an on-demand one", () => {
+    const graph = sourceImportGraph(dir);
+    expect(graph("src/main.tsx")).toEqual([
+      "node_modules/@ionic/react",
+      "node_modules/@ionic/core",
+      "node_modules/@ionic/core/components/ion-spinner.js",
+      "src/widget/date_sheet.tsx",
+    ]);
+    const found = startupViolations(STARTUP_ENTRY, graph);
+    expect(found.map((v) => v.chain)).toEqual([
+      ["src/main.tsx", "src/widget/date_sheet.tsx", "node_modules/@ionic/core/components/ion-datetime.js"],
+    ]);
+    expect(describeViolations(found)).toContain("render it with ionicElement");
+  });
+
+  it("does not follow the React wrappers into every definition they name, but does follow our own imports", () => {
+    const react = "/abs/node_modules/@ionic/react/dist/index.js";
+    const datetime = "/abs/node_modules/@ionic/core/components/ion-datetime.js";
+    const spinner = "/abs/node_modules/@ionic/core/components/ion-spinner.js";
+    const core = "/abs/node_modules/@ionic/core/components/index.js";
+    const edges: Record<string, string[]> = {
+      [STARTUP_ENTRY]: [react, "src/widget/vello_controls.tsx"],
+      [react]: [datetime, spinner, core],
+      "src/widget/vello_controls.tsx": [spinner],
+    };
+    const walk = (extra: string[]) =>
+      startupViolations(STARTUP_ENTRY, (id) =>
+        followedImports(id, [...(edges[id] ?? []), ...(id === STARTUP_ENTRY ? extra : [])]),
+      );
+    expect(walk([])).toEqual([]);
+    expect(walk(["src/widget/date_sheet.tsx"]).map((v) => v.module)).toEqual([]);
+    edges["src/widget/date_sheet.tsx"] = [datetime];
+    expect(walk(["src/widget/date_sheet.tsx"]).map((v) => v.chain)).toEqual([
+      [STARTUP_ENTRY, "src/widget/date_sheet.tsx", datetime],
+    ]);
+  });
+
+  it("finds in the start-up chunk the definitions that came in through a wrapper in use", () => {
+    const inChunk = [
+      "src/main.tsx",
+      "/abs/node_modules/@ionic/react/dist/index.js",
+      "/abs/node_modules/@ionic/core/components/ion-spinner.js",
+      "/abs/node_modules/@ionic/core/components/ion-refresher.js",
+      "/abs/node_modules/@ionic/core/components/p-DboHi2CL.js",
+    ];
+    expect(startupChunkViolations(inChunk).map((v) => v.module)).toEqual([
+      "/abs/node_modules/@ionic/core/components/ion-refresher.js",
+    ]);
   });
 });

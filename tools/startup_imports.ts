@@ -73,6 +73,42 @@ const HEAVY_PACKAGES: Readonly<Record<string, string>> = {
   "sql.js": "the browser's SQLite, loaded with the first network image",
 };
 
+/**
+ * Ionic elements that only screens loading on demand render. `@ionic/react`
+ * names the definition of every element it wraps, so one of its wrappers used
+ * by any screen puts the element's code into the start-up chunk: these are
+ * rendered through `ionicElement` (`#/widget/ionic_elements`), with their
+ * definitions imported by the screens' own modules.
+ */
+const ON_DEMAND_IONIC_ELEMENTS: Readonly<Record<string, string>> = {
+  "ion-content": "the scroll view of the list screens",
+  "ion-refresher": "pull to refresh of the list screens",
+  "ion-refresher-content": "pull to refresh of the list screens",
+  "ion-infinite-scroll": "load-more of the list screens",
+  "ion-infinite-scroll-content": "load-more of the list screens",
+  "ion-datetime": "the date sheet's wheels",
+  "ion-picker": "the time sheet's wheels",
+  "ion-picker-column": "the time sheet's wheels",
+  "ion-picker-column-option": "the time sheet's wheels",
+  "ion-progress-bar": "the in-app web page's progress bar",
+};
+
+/** The element an Ionic definition module defines ("…/@ionic/core/components/ion-datetime.js" → "ion-datetime"), or null. */
+export function ionicDefinitionOf(idOrSpecifier: string): string | null {
+  return /(?:^|\/)@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(idOrSpecifier)?.[1] ?? null;
+}
+
+/**
+ * The imports the bundler's walk follows from `importer`. Those of the React
+ * wrappers' package into Ionic's definitions are left out: it names every
+ * definition but calls only those of the wrappers in use, which only the
+ * chunk shows (`startupChunkViolations`).
+ */
+export function followedImports(importer: string, imported: readonly string[]): readonly string[] {
+  if (packageOf(importer) !== "@ionic/react") return imported;
+  return imported.filter((id) => ionicDefinitionOf(id) === null);
+}
+
 /** The catalog the app shows at start-up; every other one is fetched before its locale applies. */
 const SHOWN_CATALOG = "en_US";
 
@@ -93,6 +129,10 @@ export function packageOf(idOrSpecifier: string): string | null {
  */
 export function whyNotAtStartup(id: string): string | null {
   const pkg = id.includes("node_modules/") ? packageOf(id) : null;
+  const element = pkg === "@ionic/core" ? ionicDefinitionOf(id) : null;
+  if (element !== null && Object.hasOwn(ON_DEMAND_IONIC_ELEMENTS, element)) {
+    return `${element} is ${ON_DEMAND_IONIC_ELEMENTS[element]}: render it with ionicElement (#/widget/ionic_elements) in the screen's own module, not through @ionic/react`;
+  }
   if (pkg !== null) {
     // A style sheet is not code: it arrives with the page's CSS.
     if (/\.css(\?.*)?$/.test(id)) return null;
@@ -154,6 +194,20 @@ export function startupViolations(
   return found;
 }
 
+/**
+ * What the start-up chunk holds that `whyNot` refuses; `modules` are the ids of
+ * the modules whose code is in the chunk, as `whyNotAtStartup` takes them.
+ */
+export function startupChunkViolations(
+  modules: readonly string[],
+  whyNot: (id: string) => string | null = whyNotAtStartup,
+): { readonly module: string; readonly reason: string }[] {
+  return modules.flatMap((module) => {
+    const reason = whyNot(module);
+    return reason === null ? [] : [{ module, reason }];
+  });
+}
+
 export function describeViolations(found: readonly StartupViolation[]): string {
   return found
     .map(
@@ -168,8 +222,9 @@ const SOURCE_EXTENSIONS = [".ts", ".tsx", "/index.ts", "/index.tsx"];
  * The static imports of the project's own sources, read with the TypeScript
  * parser: `import`/`export … from` and side-effect imports, without
  * type-only ones and without `import()`. A bare specifier stands for its
- * package ("node_modules/react"), which is not read further; style sheets and
- * other assets are left out.
+ * package ("node_modules/react"), an Ionic definition for itself
+ * ("node_modules/@ionic/core/components/ion-datetime.js"); neither is read
+ * further. Style sheets and other assets are left out.
  */
 export function sourceImportGraph(root: string): (id: string) => readonly string[] {
   const cache = new Map<string, string[]>();
@@ -214,7 +269,8 @@ export function sourceImportGraph(root: string): (id: string) => readonly string
       if (text.startsWith("#/")) target = resolveFile(join(root, "src", text.slice(2)));
       else if (text.startsWith(".")) target = resolveFile(resolve(dirname(file), text));
       else {
-        out.push(`node_modules/${packageOf(text)}`);
+        // An Ionic definition stands for itself: which elements start-up may define is told apart.
+        out.push(ionicDefinitionOf(text) !== null ? `node_modules/${text}` : `node_modules/${packageOf(text)}`);
         continue;
       }
       if (target === null) throw new Error(`${id}: cannot resolve "${text}"`);

@@ -1,10 +1,13 @@
 import { useState } from "react";
-import { IonDatetime } from "@ionic/react";
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { S } from "#/generated/l10n";
 import { RouteKind } from "#/manager/route_stack";
 import { openOwnRoute } from "#/component/open_route";
 import { getLocaleType } from "#/utils/locale_type";
+import { ionicElement } from "#/widget/ionic_elements";
 import "#/theme/controls.css";
+
+const IonDatetime = ionicElement("ion-datetime", defineDatetime);
 
 /**
  * The date sheet: wheels for the parts of a date in the picker language of

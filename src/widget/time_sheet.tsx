@@ -1,11 +1,18 @@
 import { useState } from "react";
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
+import { defineCustomElement as definePickerColumn } from "@ionic/core/components/ion-picker-column.js";
+import { defineCustomElement as definePickerColumnOption } from "@ionic/core/components/ion-picker-column-option.js";
 import { S } from "#/generated/l10n";
 import { openOwnRoute } from "#/component/open_route";
 import { RouteKind, type RouteHandle } from "#/manager/route_stack";
 import type { LocaleType } from "#/utils/locale_type";
 import { timeText, type TimeParts } from "#/utils/time_of_day";
+import { ionicElement } from "#/widget/ionic_elements";
 import "#/widget/time_sheet.css";
+
+const IonPicker = ionicElement("ion-picker", definePicker);
+const IonPickerColumn = ionicElement("ion-picker-column", definePickerColumn);
+const IonPickerColumnOption = ionicElement("ion-picker-column-option", definePickerColumnOption);
 
 const two = (n: number) => String(n).padStart(2, "0");
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);

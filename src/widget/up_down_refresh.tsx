@@ -1,15 +1,14 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import type { RefresherEventDetail } from "@ionic/core/components";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
+import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { arrowDown } from "ionicons/icons";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
+import { ionicElement } from "#/widget/ionic_elements";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 
@@ -25,6 +24,12 @@ export type IndicatorResult = (typeof IndicatorResult)[keyof typeof IndicatorRes
 export const TRIGGER_OFFSET_PX = 70;
 /** The top indicator shows its result this long before it closes. */
 export const RESULT_HOLD_MS = 1000;
+
+const IonContent = ionicElement("ion-content", defineContent);
+const IonRefresher = ionicElement("ion-refresher", defineRefresher);
+const IonRefresherContent = ionicElement("ion-refresher-content", defineRefresherContent);
+const IonInfiniteScroll = ionicElement("ion-infinite-scroll", defineInfiniteScroll);
+const IonInfiniteScrollContent = ionicElement("ion-infinite-scroll-content", defineInfiniteScrollContent);
 
 type Phase = "idle" | "processing" | IndicatorResult;
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
-import { IonProgressBar, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
+import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { AppConfig } from "#/app_config";
 import { outsideLinkFacility } from "#/platform/outside_link";
 import {
@@ -9,7 +10,10 @@ import {
   type NativeWebViewSession,
 } from "#/platform/web_view";
 import { WebFrame, type WebFrameController } from "#/pages/h5_page/web_frame";
+import { ionicElement } from "#/widget/ionic_elements";
 import "#/theme/controls.css";
+
+const IonProgressBar = ionicElement("ion-progress-bar", defineProgressBar);
 
 function userAgent(): string {
   try {
