@@ -1,6 +1,7 @@
 import { parse } from "lossless-json";
 import { describe, expect, test } from "vitest";
-import { decodeJson, type JsonValue } from "#/net/json";
+import { decodeJson, scanLiterals, type JsonValue } from "#/net/json";
+import { exact } from "#/net/json_test_support";
 
 /**
  * The character-by-character decode the app has always given: every literal
@@ -11,18 +12,6 @@ function byLiterals(text: string): JsonValue {
     parseNumber: (literal: string) => (/[.eE]/.test(literal) ? Number(literal) : BigInt(literal)),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
-}
-
-/** A value written out with every kind and every key order visible, so two values compare exactly. */
-function exact(v: JsonValue): string {
-  if (typeof v === "bigint") return `${v}n`;
-  if (typeof v === "number") return Object.is(v, -0) ? "-0r" : `${v}r`;
-  if (v === null || typeof v !== "object") return JSON.stringify(v);
-  if (Array.isArray(v)) return `[${v.map(exact).join(",")}]`;
-  const proto = Object.getPrototypeOf(v) === Object.prototype ? "" : "!proto";
-  return `{${proto}${Object.keys(v)
-    .map((k) => `${JSON.stringify(k)}:${exact(v[k])}`)
-    .join(",")}}`;
 }
 
 function outcome(decode: (text: string) => JsonValue, text: string): string {
@@ -82,6 +71,14 @@ describe("decodeJson gives what the literal-by-literal decode gives", () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
     expect(outcome(decodeJson, text)).toBe(outcome(byLiterals, text));
   });
+
+  test.each([['"abc'], ['"a\\"'], ['{"a":"b\\\\\\"}'], ['{"a":1'], ["-"], ['"\\'], ["1e"], ["<html>"]])(
+    "the literal scan of the malformed %s ends",
+    (text) => {
+      // The worker scans a body before the engine has accepted it.
+      expect(() => scanLiterals(text)).not.toThrow();
+    },
+  );
 
   test("answers made at random agree with it, literal for literal", () => {
     // A fixed seed: the same texts on every run.

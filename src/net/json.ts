@@ -27,24 +27,26 @@ function decodeByLiterals(text: string): JsonValue {
 }
 
 // The literals of one text, in the order they are written: what the engine's
-// parse lost of them. A whole of at most 15 digits is exact as the engine's
+// parse loses of them. A whole of at most 15 digits is exact as the engine's
 // number; a longer one keeps its digits.
 const REAL = 0;
 const SHORT_WHOLE = 1;
 const LONG_WHOLE = 2;
 
-interface Literals {
-  readonly kinds: number[];
+/** What `scanLiterals` finds; plain data, so a worker can hand it over (the kinds' buffer moved, not copied). */
+export interface Literals {
+  /** One kind per number literal, in written order; the first `count` are used. */
+  readonly kinds: Uint8Array;
+  readonly count: number;
+  /** The digits of each long whole, in written order. */
   readonly longWholes: string[];
-  /** The number of keys of each object, in the order the objects open. */
-  readonly keyCounts: number[];
+  /** The keys of all objects together, repeated keys counted each time. */
+  readonly keys: number;
 }
 
 const QUOTE = 34;
 const BACKSLASH = 92;
 const COLON = 58;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
 const MINUS = 45;
 const PLUS = 43;
 const DOT = 46;
@@ -58,15 +60,16 @@ function isBlank(c: number): boolean {
 }
 
 /**
- * Lists the number literals and counts each object's keys of a text the
- * engine has already accepted as JSON. Null when a key starts with a digit:
- * the engine puts such keys first, out of the written order.
+ * Lists the number literals of a JSON text and counts its keys. Null when a
+ * key starts with a digit (the engine puts such keys first, out of the
+ * written order) or the text is not JSON; on any text it ends, but only the
+ * scan of a text the engine accepts means anything.
  */
-function scanLiterals(text: string): Literals | null {
-  const kinds: number[] = [];
+export function scanLiterals(text: string): Literals | null {
+  let kinds = new Uint8Array(1024);
+  let count = 0;
   const longWholes: string[] = [];
-  const keyCounts: number[] = [];
-  const open: number[] = [];
+  let keys = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -76,6 +79,7 @@ function scanLiterals(text: string): Literals | null {
       let end = text.indexOf('"', start);
       // A quote behind an odd run of backslashes is part of the text.
       for (;;) {
+        if (end < 0) return null;
         let b = end - 1;
         while (text.charCodeAt(b) === BACKSLASH) b--;
         if ((end - 1 - b) % 2 === 0) break;
@@ -86,7 +90,7 @@ function scanLiterals(text: string): Literals | null {
       if (text.charCodeAt(i) === COLON) {
         const first = text.charCodeAt(start);
         if (first >= ZERO && first <= NINE) return null;
-        keyCounts[open[open.length - 1]]++;
+        keys++;
       }
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const start = i;
@@ -100,43 +104,44 @@ function scanLiterals(text: string): Literals | null {
           i++;
         } else break;
       }
-      if (!whole) kinds.push(REAL);
-      else if (i - start - (c === MINUS ? 1 : 0) <= 15) kinds.push(SHORT_WHOLE);
+      if (count === kinds.length) {
+        const grown = new Uint8Array(kinds.length * 2);
+        grown.set(kinds);
+        kinds = grown;
+      }
+      if (!whole) kinds[count++] = REAL;
+      else if (i - start - (c === MINUS ? 1 : 0) <= 15) kinds[count++] = SHORT_WHOLE;
       else {
-        kinds.push(LONG_WHOLE);
+        kinds[count++] = LONG_WHOLE;
         longWholes.push(text.slice(start, i));
       }
-    } else {
-      if (c === OPEN_BRACE) {
-        open.push(keyCounts.length);
-        keyCounts.push(0);
-      } else if (c === CLOSE_BRACE) open.pop();
-      i++;
-    }
+    } else i++;
   }
-  return { kinds, longWholes, keyCounts };
+  return { kinds, count, longWholes, keys };
 }
 
-/** Thrown inside `restoreLiterals` when the engine's value does not line up with the text. */
+/** Thrown by `restoreLiterals` when the engine's value does not line up with the text. */
 class Misaligned extends Error {}
 
 /**
- * Gives the engine's numbers back the kinds of their literals, walking the
- * value in written order. A repeated key (the engine keeps one of them, in
- * the first one's place) breaks that order, so an object whose key count
- * differs from the text's fails the walk.
+ * Gives the numbers of `root`, the engine's parse of a text, back the kinds
+ * of their literals, `literals` being that text's scan; walks the value in
+ * written order. A repeated key (the engine keeps one of them, in the first
+ * one's place) breaks that order, and shows as fewer keys than the text has:
+ * then, or when anything else does not line up, it throws and the caller
+ * decodes literal by literal.
  */
-function restoreLiterals(root: unknown, literals: Literals): JsonValue {
-  const { kinds, longWholes, keyCounts } = literals;
+export function restoreLiterals(root: unknown, literals: Literals): JsonValue {
+  const { kinds, count, longWholes } = literals;
   let k = 0;
   let long = 0;
-  let object = 0;
+  let keys = 0;
   const number = (v: number): number | bigint => {
+    if (k >= count) throw new Misaligned();
     const kind = kinds[k++];
     if (kind === REAL) return v;
     if (kind === SHORT_WHOLE) return BigInt(v);
-    if (kind === LONG_WHOLE) return BigInt(longWholes[long++]);
-    throw new Misaligned();
+    return BigInt(longWholes[long++]);
   };
   const walk = (v: unknown): unknown => {
     if (typeof v === "number") return number(v);
@@ -150,23 +155,20 @@ function restoreLiterals(root: unknown, literals: Literals): JsonValue {
       return v;
     }
     const o = v as Record<string, unknown>;
-    const expected = keyCounts[object++];
-    let keys = 0;
     for (const key in o) {
       keys++;
       const e = o[key];
       if (typeof e === "number") {
         // An own "__proto__" is an ordinary key of the answer; assigning to it would reach the prototype.
-        if (key === "__proto__")
+        if (key === "__proto__") {
           Object.defineProperty(o, key, { value: number(e), writable: true, enumerable: true, configurable: true });
-        else o[key] = number(e);
+        } else o[key] = number(e);
       } else if (typeof e === "object" && e !== null) walk(e);
     }
-    if (keys !== expected) throw new Misaligned();
     return o;
   };
   const value = walk(root) as JsonValue;
-  if (k !== kinds.length || object !== keyCounts.length) throw new Misaligned();
+  if (k !== count || keys !== literals.keys) throw new Misaligned();
   return value;
 }
 
