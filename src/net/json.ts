@@ -158,12 +158,9 @@ export function restoreLiterals(root: unknown, literals: Literals): JsonValue {
     for (const key in o) {
       keys++;
       const e = o[key];
-      if (typeof e === "number") {
-        // An own "__proto__" is an ordinary key of the answer; assigning to it would reach the prototype.
-        if (key === "__proto__") {
-          Object.defineProperty(o, key, { value: number(e), writable: true, enumerable: true, configurable: true });
-        } else o[key] = number(e);
-      } else if (typeof e === "object" && e !== null) walk(e);
+      // An own "__proto__" (the engine's parse makes one) takes the assignment itself, not the prototype.
+      if (typeof e === "number") o[key] = number(e);
+      else if (typeof e === "object" && e !== null) walk(e);
     }
     return o;
   };
