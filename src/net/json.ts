@@ -66,7 +66,8 @@ function isBlank(c: number): boolean {
  * scan of a text the engine accepts means anything.
  */
 export function scanLiterals(text: string): Literals | null {
-  let kinds = new Uint8Array(1024);
+  // A literal and its separator take two characters at least; small texts (a relation's symbol list) stay small.
+  let kinds = new Uint8Array(Math.min(1024, (text.length >> 1) + 1));
   let count = 0;
   const longWholes: string[] = [];
   let keys = 0;
