@@ -4,6 +4,7 @@ import {
   boolean,
   entityOf,
   keeping,
+  mutableEntityOf,
   objectList,
   readFields,
   real,
@@ -60,6 +61,36 @@ describe("an entity read by its field table", () => {
     const text = FULL.replace(/\}$/, `,${change}}`);
     expect(() => Sample.fromJson(json(text))).toThrow(JsonTypeError);
     expect(() => Sample.fromJson(json(text))).toThrow(where);
+  });
+
+  it("holds a copy of the fields it is made from, with its class's methods", () => {
+    const ROW = { maid: whole, alias: text } satisfies FieldTable;
+    class Row extends mutableEntityOf(ROW) {
+      label(): string {
+        return `${this.alias ?? ""} ${this.maid ?? ""}`;
+      }
+    }
+    const fields = { maid: 7, alias: "A" };
+    const row = new Row(fields);
+    fields.alias = "changed";
+    row.maid = 8;
+    expect([row.label(), fields.maid, row instanceof Row, Object.keys(row)]).toEqual([
+      "A 8",
+      7,
+      true,
+      ["maid", "alias"],
+    ]);
+    const copy = new Row({ ...row, alias: "B" });
+    expect([copy.label(), row.label()]).toEqual(["B 8", "A 8"]);
+  });
+
+  it("reads each record of a long list apart from the others", () => {
+    const rows = Array.from({ length: 3 }, (_, i) => Sample.fromJson(json(`{"uid":${i},"symbol":"S${i}"}`)));
+    expect(rows.map((r) => [r.uid, r.symbol, r.open])).toEqual([
+      [0, "S0", false],
+      [1, "S1", false],
+      [2, "S2", false],
+    ]);
   });
 
   it("refuses to keep a key that its group does not have", () => {

@@ -100,13 +100,44 @@ export type FieldsOf<F extends FieldTable> = {
     : never;
 };
 
+/** How `readFields` walks one table, worked out once per table. */
+interface TablePlan {
+  readonly keys: readonly string[];
+  readonly fields: readonly Field<unknown, boolean>[];
+  /**
+   * The kept keys in the table's order, each null: every result starts as a
+   * copy of it. Filling an object key by key past a dozen keys turns it into
+   * a hash table in the engine, and so every entity read from it; a copy of a
+   * ready object keeps the fast layout that reading and drawing the lists rely on.
+   */
+  readonly shape: Readonly<Record<string, null>>;
+}
+
+const plans = new WeakMap<FieldTable, TablePlan>();
+
+function planOf(table: FieldTable): TablePlan {
+  let plan = plans.get(table);
+  if (!plan) {
+    const entries = Object.entries(table);
+    plan = {
+      keys: entries.map(([k]) => k),
+      fields: entries.map(([, f]) => f),
+      shape: Object.fromEntries(entries.filter(([, f]) => f.keep).map(([k]) => [k, null])),
+    };
+    plans.set(table, plan);
+  }
+  return plan;
+}
+
 /** Reads every key of `table` from `json` in the table's order; the kept ones are returned. */
 export function readFields<F extends FieldTable>(json: JsonObject, entity: string, table: F): FieldsOf<F> {
   const r = new JsonReader(json, entity);
-  const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(table)) {
-    const value = field.read(r, key);
-    if (field.keep) out[key] = value;
+  const { keys, fields, shape } = planOf(table);
+  const out: Record<string, unknown> = { ...shape };
+  for (let i = 0; i < keys.length; i++) {
+    const field = fields[i];
+    const value = field.read(r, keys[i]);
+    if (field.keep) out[keys[i]] = value;
   }
   return out as FieldsOf<F>;
 }
@@ -133,7 +164,9 @@ export function keeping<G extends FieldTable, K extends keyof G & string>(
 export function entityOf<F extends FieldTable>(_table: F): new (fields: FieldsOf<F>) => Readonly<FieldsOf<F>> {
   return class {
     constructor(fields: FieldsOf<F>) {
-      Object.assign(this, fields);
+      // A copy of the fields takes the subclass's prototype: assigning them to
+      // `this` one by one would leave every instance a hash table (see TablePlan).
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as this;
     }
   } as new (fields: FieldsOf<F>) => Readonly<FieldsOf<F>>;
 }

@@ -65,6 +65,32 @@ describe("readers by declared kind", () => {
     expect(() => read(reader(json))).toThrow(JsonTypeError);
   });
 
+  test.each([
+    ["9007199254740991", 9007199254740991],
+    ["-9007199254740991", -9007199254740991],
+    ["9007199254740992", "beyond 2^53"],
+    ["-9007199254740992", "beyond 2^53"],
+    ["123456789012345678901234567890", "beyond 2^53"],
+  ])("whole of %s at the edge of 2^53", (literal, expected) => {
+    const read = () => reader(`{"v":${literal}}`).whole("v");
+    if (typeof expected === "number") expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
+  });
+
+  test("keys named like members every object has are absent unless the answer has them", () => {
+    const r = reader('{"own":{"x":1}}');
+    expect([
+      r.any("constructor"),
+      r.text("toString"),
+      r.object("__proto__", (j) => j),
+      r.any("hasOwnProperty"),
+    ]).toEqual([null, null, null, null]);
+    expect(() => r.whole("valueOf", "required")).toThrow("E.valueOf: expected a value (required), got nothing");
+    const own = reader('{"__proto__":{"x":1},"constructor":"c"}');
+    expect(own.object("__proto__", (j) => new JsonReader(j, "P").whole("x"))).toBe(1);
+    expect(own.text("constructor")).toBe("c");
+  });
+
   test("failure names the entity and key", () => {
     expect(() => reader('{"uid":"7"}').whole("uid")).toThrow("E.uid: expected a whole number, got text");
   });

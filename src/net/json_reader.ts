@@ -65,10 +65,10 @@ function wrong(where: string, wanted: string, v: JsonValue | undefined): JsonTyp
 
 export function asWhole(v: JsonValue, where: string): number {
   if (typeof v !== "bigint") throw wrong(where, "a whole number", v);
-  if (v > BigInt(Number.MAX_SAFE_INTEGER) || v < BigInt(Number.MIN_SAFE_INTEGER)) {
-    throw new JsonTypeError(`${where}: ${v} is beyond 2^53; read it with wholeBig`);
-  }
-  return Number(v);
+  // Exactly the bigints within ±(2^53 − 1) convert to a safe integer; larger ones round away from it.
+  const n = Number(v);
+  if (!Number.isSafeInteger(n)) throw new JsonTypeError(`${where}: ${v} is beyond 2^53; read it with wholeBig`);
+  return n;
 }
 
 export function asWholeBig(v: JsonValue, where: string): bigint {
@@ -148,8 +148,30 @@ export class JsonReader {
     return new JsonReader(asObject(value, entity), entity);
   }
 
+  /**
+   * The value of `key`, undefined when absent. A primitive cannot come from
+   * the object's prototype, so only an object or function is checked for
+   * being the object's own: lists of thousands of records read every key.
+   */
+  private value(key: string): JsonValue | undefined {
+    const v = this.json[key] as unknown;
+    if ((typeof v === "object" && v !== null) || typeof v === "function") {
+      return Object.hasOwn(this.json, key) ? (v as JsonValue) : undefined;
+    }
+    return v as JsonValue | undefined;
+  }
+
   private read<T>(key: string, mode: Required | undefined, as: (v: JsonValue, where: string) => T): T | null {
-    const v = Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+    return this.readValue(this.value(key), key, mode, as);
+  }
+
+  /** The general case of a read: null, required or a failure, where the texts naming it are made. */
+  private readValue<T>(
+    v: JsonValue | undefined,
+    key: string,
+    mode: Required | undefined,
+    as: (v: JsonValue, where: string) => T,
+  ): T | null {
     const where = `${this.entity}.${key}`;
     if (v === undefined || v === null) {
       if (mode === "required") throw wrong(where, "a value (required)", v);
@@ -161,25 +183,33 @@ export class JsonReader {
   whole(key: string): number | null;
   whole(key: string, mode: Required): number;
   whole(key: string, mode?: Required): number | null {
-    return this.read(key, mode, asWhole);
+    const v = this.value(key);
+    if (typeof v === "bigint") {
+      const n = Number(v);
+      if (Number.isSafeInteger(n)) return n;
+    }
+    return this.readValue(v, key, mode, asWhole);
   }
 
   wholeBig(key: string): bigint | null;
   wholeBig(key: string, mode: Required): bigint;
   wholeBig(key: string, mode?: Required): bigint | null {
-    return this.read(key, mode, asWholeBig);
+    const v = this.value(key);
+    return typeof v === "bigint" ? v : this.readValue(v, key, mode, asWholeBig);
   }
 
   number(key: string): number | null;
   number(key: string, mode: Required): number;
   number(key: string, mode?: Required): number | null {
-    return this.read(key, mode, asNumber);
+    const v = this.value(key);
+    return typeof v === "number" ? v : this.readValue(v, key, mode, asNumber);
   }
 
   real(key: string): number | null;
   real(key: string, mode: Required): number;
   real(key: string, mode?: Required): number | null {
-    return this.read(key, mode, asReal);
+    const v = this.value(key);
+    return typeof v === "number" ? v : this.readValue(v, key, mode, asReal);
   }
 
   numeric(key: string): number | null;
@@ -191,13 +221,15 @@ export class JsonReader {
   text(key: string): string | null;
   text(key: string, mode: Required): string;
   text(key: string, mode?: Required): string | null {
-    return this.read(key, mode, asText);
+    const v = this.value(key);
+    return typeof v === "string" ? v : this.readValue(v, key, mode, asText);
   }
 
   boolean(key: string): boolean | null;
   boolean(key: string, mode: Required): boolean;
   boolean(key: string, mode?: Required): boolean | null {
-    return this.read(key, mode, asBoolean);
+    const v = this.value(key);
+    return typeof v === "boolean" ? v : this.readValue(v, key, mode, asBoolean);
   }
 
   /** A nested object built by `fromJson`; its failure fails this object too. */
@@ -227,7 +259,7 @@ export class JsonReader {
 
   /** Any value, untested; null when absent. */
   any(key: string): JsonValue | null {
-    return Object.hasOwn(this.json, key) ? this.json[key] : null;
+    return this.value(key) ?? null;
   }
 }
 

@@ -3,7 +3,7 @@ import { AppConfig } from "#/app_config";
 import { UserInfo } from "#/entity/user_info";
 import { ApiInterceptor } from "#/net/api_interceptor";
 import { Level } from "#/net/base_repository";
-import { LogInterceptor } from "#/net/log_interceptor";
+import { LOGGED_BODY_LIMIT, LogInterceptor, maskedJson } from "#/net/log_interceptor";
 import { fakeClient, TEST_CONSUMER_KEY, useTestKeys } from "#/test_support/client_test_support";
 
 beforeEach(() => useTestKeys());
@@ -59,4 +59,29 @@ test("the debug log prints requests, bodies and failures without any secret", as
   expect(out).toContain("--> POST http://standin.test/api/user/registerPush");
   expect(out).toContain("<-- failed POST /user/registerPush [other] Wrong code");
   expect(out).toContain("lang: en_US");
+});
+
+test("a long answer is printed up to a limit, masked before it is cut", async () => {
+  const printed: string[] = [];
+  const rows = Array.from({ length: 2000 }, (_, i) => `{"maid":${i},"pwd":"trade-pass-${i}","profit":1.0}`);
+  const { client } = fakeClient(
+    () => ({ body: `{"isSuccess":true,"result":[${rows.join(",")}]}` }),
+    [new ApiInterceptor(), new LogInterceptor((t) => printed.push(t))],
+  );
+  await client.get("/mt/mtAccount/list", {}, Level.User);
+  const answer = printed.find((t) => t.startsWith("<-- 200"))!;
+  const body = answer.slice(answer.indexOf("\n") + 1);
+  expect(body.startsWith('{"isSuccess":true,"result":[{"maid":0,"pwd":"***","profit":1.0}')).toBe(true);
+  expect(body).toMatch(new RegExp(`… \\(cut at ${LOGGED_BODY_LIMIT} characters\\)$`));
+  expect(body.length).toBeLessThan(LOGGED_BODY_LIMIT + 40);
+  expect(body).not.toContain("trade-pass");
+});
+
+test.each([
+  ["no limit", Infinity, '{"a":[1,2.5],"token":"***","b":"x"}'],
+  ["a limit inside a list", 8, '{"a":[1,'],
+  ["a limit at a masked value", 22, '{"a":[1,2.5],"token":"'],
+  ["a limit past the end", 1000, '{"a":[1,2.5],"token":"***","b":"x"}'],
+])("maskedJson with %s", (_name, limit, expected) => {
+  expect(maskedJson({ a: [1n, 2.5], token: "t-1", b: "x" }, limit)).toBe(expected);
 });

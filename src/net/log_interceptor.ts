@@ -33,17 +33,57 @@ function maskedForm(params: ParamMap): string {
     .join("&");
 }
 
-/** Compact JSON of an answer with hidden keys masked at any depth. */
-export function maskedJson(value: JsonValue): string {
-  if (value === null) return "null";
-  if (typeof value === "bigint") return value.toString();
-  if (typeof value === "number") return Number.isFinite(value) ? realText(value) : "null";
-  if (typeof value === "string" || typeof value === "boolean") return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(maskedJson).join(",")}]`;
-  const parts = Object.entries(value).map(
-    ([k, v]) => `${JSON.stringify(k)}:${isHiddenKey(k) && v !== null ? JSON.stringify(HIDDEN) : maskedJson(v)}`,
-  );
-  return `{${parts.join(",")}}`;
+/**
+ * Compact JSON of an answer with hidden keys masked at any depth; with a
+ * `limit`, the first `limit` characters of it, the writing stopped there.
+ */
+export function maskedJson(value: JsonValue, limit = Infinity): string {
+  const parts: string[] = [];
+  let length = 0;
+  const put = (text: string): boolean => {
+    parts.push(text);
+    length += text.length;
+    return length < limit;
+  };
+  const write = (v: JsonValue): boolean => {
+    if (v === null) return put("null");
+    if (typeof v === "bigint") return put(v.toString());
+    if (typeof v === "number") return put(Number.isFinite(v) ? realText(v) : "null");
+    if (typeof v === "string" || typeof v === "boolean") return put(JSON.stringify(v));
+    if (Array.isArray(v)) {
+      if (!put("[")) return false;
+      for (let i = 0; i < v.length; i++) {
+        if ((i > 0 && !put(",")) || !write(v[i])) return false;
+      }
+      return put("]");
+    }
+    if (!put("{")) return false;
+    let first = true;
+    for (const [k, e] of Object.entries(v)) {
+      if (!first && !put(",")) return false;
+      first = false;
+      if (!put(`${JSON.stringify(k)}:`)) return false;
+      if (!(isHiddenKey(k) && e !== null ? put(JSON.stringify(HIDDEN)) : write(e))) return false;
+    }
+    return put("}");
+  };
+  write(value);
+  const text = parts.join("");
+  return text.length > limit ? text.slice(0, limit) : text;
+}
+
+/**
+ * The most of one answer's body the log prints: a list of thousands of
+ * records would otherwise be written out whole on every refresh, holding up
+ * the screen that waits for it.
+ */
+export const LOGGED_BODY_LIMIT = 4000;
+
+/** `text`, or its first `LOGGED_BODY_LIMIT` characters and a note of the cut. */
+function loggedBody(text: string): string {
+  return text.length > LOGGED_BODY_LIMIT
+    ? `${text.slice(0, LOGGED_BODY_LIMIT)}… (cut at ${LOGGED_BODY_LIMIT} characters)`
+    : text;
 }
 
 /**
@@ -70,7 +110,8 @@ export class LogInterceptor implements HttpInterceptor {
 
   onResponse(response: HttpResponse): void {
     const { request, status, data } = response;
-    const body = typeof data === "string" ? data : maskedJson(data);
+    // One character past the limit tells a body that was cut from one that fits exactly.
+    const body = loggedBody(typeof data === "string" ? data : maskedJson(data, LOGGED_BODY_LIMIT + 1));
     this.print(`<-- ${status} ${request.method} ${request.path}\n${body}`);
   }
 

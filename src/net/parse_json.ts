@@ -1,13 +1,12 @@
-import { decodeJson, type JsonValue } from "#/net/json";
-import type { DecodeAnswer } from "#/net/json_worker";
+import { decodeJson, restoreLiterals, type JsonValue, type Literals } from "#/net/json";
+import { runDecodeJob, type DecodeAnswer, type DecodeJob } from "#/net/json_jobs";
 
 /** Below this size a worker round trip costs more than the decode itself. */
 const WORKER_THRESHOLD = 16 * 1024;
 
 interface Pending {
-  resolve: (v: JsonValue) => void;
-  reject: (e: unknown) => void;
-  text: string;
+  readonly job: DecodeJob;
+  readonly settle: (answer: DecodeAnswer) => void;
 }
 
 let worker: Worker | null = null;
@@ -19,14 +18,10 @@ function failAllToMainThread(): void {
   workerBroken = true;
   worker?.terminate();
   worker = null;
-  // Jobs in flight are decoded here instead of being lost.
-  for (const [id, job] of pending) {
+  // Jobs in flight are done here instead of being lost.
+  for (const [id, { job, settle }] of pending) {
     pending.delete(id);
-    try {
-      job.resolve(decodeJson(job.text));
-    } catch (e) {
-      job.reject(e);
-    }
+    settle(runDecodeJob(job)[0]);
   }
 }
 
@@ -43,30 +38,55 @@ function getWorker(): Worker | null {
     const job = pending.get(e.data.id);
     if (!job) return;
     pending.delete(e.data.id);
-    if (e.data.ok) job.resolve(e.data.value as JsonValue);
-    else job.reject(new SyntaxError(e.data.message));
+    job.settle(e.data);
   };
   worker.onerror = () => failAllToMainThread();
   return worker;
 }
 
+/** Has the worker do `job` on `text`, or this thread when the worker has gone. */
+function inWorker(w: Worker, text: string, job: DecodeJob["job"]): Promise<DecodeAnswer> {
+  const request: DecodeJob = { id: nextId++, text, job };
+  if (workerBroken) return Promise.resolve(runDecodeJob(request)[0]);
+  return new Promise<DecodeAnswer>((settle) => {
+    pending.set(request.id, { job: request, settle });
+    w.postMessage(request);
+  });
+}
+
+function decodedValue(answer: DecodeAnswer): JsonValue {
+  if (!answer.ok) throw new SyntaxError(answer.message);
+  return "value" in answer ? answer.value : null;
+}
+
 /**
- * The API client's JSON decode: large bodies in a module worker, small ones
- * (and everything where no worker exists, as in Node tests) on this thread.
- * Rejects with SyntaxError for malformed JSON.
+ * The API client's JSON decode: small bodies (and everything where no worker
+ * exists, as in Node tests) on this thread. Of a large body the module worker
+ * lists the literals while this thread has the engine parse it, and the two
+ * meet in `restoreLiterals`; a body they cannot line up, or a malformed one,
+ * the worker decodes whole. Rejects with SyntaxError for malformed JSON.
  */
-export function parseJson(text: string): Promise<JsonValue> {
-  const w = text.length >= WORKER_THRESHOLD ? getWorker() : null;
-  if (!w) {
+export async function parseJson(text: string): Promise<JsonValue> {
+  // Started with the first answer of any size, so that it has loaded by the time a long list comes.
+  const started = getWorker();
+  const w = text.length >= WORKER_THRESHOLD ? started : null;
+  if (!w) return decodeJson(text);
+  const scanned = inWorker(w, text, "scan");
+  let parsed: { value: unknown } | null = null;
+  try {
+    // The engine's parse of an API body, its numbers restored below.
+    parsed = { value: JSON.parse(text) };
+  } catch {
+    // Malformed: the worker's decode gives the failure its usual text.
+  }
+  const answer = await scanned;
+  const literals: Literals | null = answer.ok && "literals" in answer ? answer.literals : null;
+  if (parsed && literals) {
     try {
-      return Promise.resolve(decodeJson(text));
-    } catch (e) {
-      return Promise.reject(e);
+      return restoreLiterals(parsed.value, literals);
+    } catch {
+      // Not lined up (a repeated key): decoded whole below.
     }
   }
-  return new Promise<JsonValue>((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject, text });
-    w.postMessage({ id, text });
-  });
+  return decodedValue(await inWorker(w, text, "decode"));
 }
