@@ -13,6 +13,8 @@ describe("JSON writer", () => {
     ["an id of 2^53 + 1 as digits", big("9007199254740993"), "9007199254740993"],
     ["an id of 2^53 + 1 as a bigint", 9007199254740993n, "9007199254740993"],
     ["text with quotes and line breaks", 'a "b"\nc', '"a \\"b\\"\\nc"'],
+    ["text that looks like a marked number", "\u00021.0 \\u0001", '"\\u00021.0 \\\\u0001"'],
+    ["a list with a null and an exact id", [null, big("7")], "[null,7]"],
     [
       "keys in insertion order, undefined left out",
       { b: 1, a: [real(2), null, true], c: undefined },
@@ -27,6 +29,11 @@ describe("JSON writer", () => {
     expect(() => writeJson(Number.NaN)).toThrow();
     expect(() => real(Number.POSITIVE_INFINITY)).toThrow();
     expect(() => big("12.5")).toThrow();
+  });
+
+  it("refuses a text or key that would read back as a number", () => {
+    expect(() => writeJson({ a: "\u00015" })).toThrow(/U\+0001/);
+    expect(() => writeJson({ "\u00015": 1 })).toThrow(/U\+0001/);
   });
 
   it("writes an envelope with a real balance and an exact id", () => {

@@ -54,49 +54,35 @@ function writeReal(n: number): string {
   return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
 }
 
-function write(value: JsonValue | undefined, out: string[]): void {
-  if (value === null || value === undefined) {
-    out.push("null");
-  } else if (typeof value === "boolean") {
-    out.push(value ? "true" : "false");
-  } else if (typeof value === "number") {
-    out.push(writeNumber(value));
-  } else if (typeof value === "bigint") {
-    out.push(value.toString());
-  } else if (typeof value === "string") {
-    out.push(JSON.stringify(value));
-  } else if (value instanceof Real) {
-    out.push(writeReal(value.value));
-  } else if (value instanceof Big) {
-    out.push(value.digits);
-  } else if (isLosslessNumber(value)) {
-    out.push((value as { value: string }).value);
-  } else if (Array.isArray(value)) {
-    out.push("[");
-    value.forEach((item: JsonValue, i: number) => {
-      if (i > 0) out.push(",");
-      write(item, out);
-    });
-    out.push("]");
-  } else {
-    out.push("{");
-    let first = true;
-    for (const [key, item] of Object.entries(value as JsonObject)) {
-      if (item === undefined) continue;
-      if (!first) out.push(",");
-      first = false;
-      out.push(JSON.stringify(key), ":");
-      write(item, out);
-    }
-    out.push("}");
+// Numbers of a kind JSON.stringify cannot write travel through it as marked strings
+// and are put back as their digits afterwards: the engine's own writer is many times
+// faster than one of ours for an answer of 10,000 records. A control character opens
+// the mark; a string or key of the data that starts with it is refused, so no string
+// can be taken for a number.
+const MARK = "\u0001";
+const MARKED = /"\\u0001([^"]*)"/g;
+
+function marked(key: string, value: unknown): unknown {
+  if (key.startsWith(MARK)) throw new RangeError("a key starting with U+0001 cannot be written");
+  switch (typeof value) {
+    case "string":
+      if (value.startsWith(MARK)) throw new RangeError("a text starting with U+0001 cannot be written");
+      return value;
+    case "number":
+      return MARK + writeNumber(value);
+    case "bigint":
+      return MARK + value.toString();
+    case "object":
+      if (value instanceof Real) return MARK + writeReal(value.value);
+      if (value instanceof Big) return MARK + value.digits;
+      if (value !== null && isLosslessNumber(value)) return MARK + (value as { value: string }).value;
   }
+  return value;
 }
 
 /** Compact JSON text of a value of the data model (keys in insertion order). */
 export function writeJson(value: JsonValue): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join("");
+  return (JSON.stringify(value ?? null, marked) as string).replace(MARKED, "$1");
 }
 
 /**
