@@ -183,8 +183,10 @@ test.describe("account tab", () => {
       page,
       standin,
     }) => {
-      // The Account and Trading sub-tabs share one first load.
-      standin.script("GET", LIST, answer);
+      // The Account and Trading sub-tabs share one first load; a load the main page started
+      // before may have failed first, and then the tab asks again: every load before the
+      // retry fails.
+      standin.script("GET", LIST, { ...answer, times: 5 });
       await openAccountTab(page);
       await expectFailedThenRetry(page, standin, text);
     });
@@ -211,6 +213,7 @@ async function expectFailedThenRetry(page: Page, standin: Standin, text: string)
   await expect(page.getByTestId("account-cards").getByTestId("account-cards-failed")).toHaveCount(1);
 
   const before = standin.requests({ path: LIST }).length;
+  standin.clearScripts();
   await failed.getByTestId("account-list-failed-retry").click();
   await expect(rows(page)).toHaveCount(5);
   expect(standin.requests({ path: LIST }).length).toBe(before + 1);

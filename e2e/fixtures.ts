@@ -23,6 +23,8 @@ export interface Standin {
   seed(input: Readonly<Record<string, unknown>>): void;
   /** Scripts the next answers of a method and full path ("/api/user/email/login"). */
   script(method: string, path: string, answers: ScriptedAnswer | readonly ScriptedAnswer[]): void;
+  /** Drops the scripted answers not yet given: later requests get the data's own answers. */
+  clearScripts(): void;
   /** The logged requests (service paths only), oldest first. */
   requests(filter?: RequestFilter): LoggedRequest[];
   clearRequests(): void;
@@ -81,6 +83,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         reset: (fixture) => control.reset(fixture),
         seed: (input) => control.seed(input),
         script: (method, path, answers) => control.script(method, path, answers),
+        clearScripts: () => control.clearScripts(),
         requests: (filter) => control.requests(filter),
         clearRequests: () => control.clearRequests(),
       });
