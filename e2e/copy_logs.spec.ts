@@ -52,8 +52,12 @@ async function scrollLogToEnd(page: Page, testId = "command-log"): Promise<void>
       getScrollElement(): Promise<HTMLElement>;
     };
     const el = await content.getScrollElement();
+    const before = el.scrollTop;
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event("scroll"));
+    // One scroll event per call, as one swipe to the end: the browser's own when the position
+    // moved, else ours. Two (ours at once and the browser's a frame later) could ask twice when
+    // the first answer fails fast and the load-more is ready again before the second.
+    if (el.scrollTop === before) el.dispatchEvent(new Event("scroll"));
   }, testId);
 }
 
