@@ -37,7 +37,7 @@ export interface LoggedRequest {
  * One scripted answer. `delayMs` alone delays the normal answer; with one of
  * the others it delays that one. `envelope` (or `fail`) answers HTTP 200 with
  * that body instead of the endpoint; `status` answers an HTTP error; `hang`
- * never answers (the connection is dropped at the next reset). `times`
+ * never answers until the next reset, which ends it with a 503. `times`
  * repeats the answer for that many requests (default 1). `afterActing` lets
  * the endpoint act first and then delays, replaces or drops its answer.
  */
@@ -185,8 +185,22 @@ export class Controller {
     response.on("close", () => this.held.delete(response));
   }
 
+  /**
+   * Ends every held answer with a 503. Not by dropping the connection: a browser
+   * sends a request again when its connection drops before any answer, and a
+   * test's held request would then reach, and act in, the next test's data.
+   */
   releaseHeld(): void {
-    for (const response of this.held) response.destroy();
+    for (const response of this.held) {
+      try {
+        if (!response.headersSent) {
+          response.writeHead(503, { "content-type": "text/plain; charset=utf-8", connection: "close" });
+        }
+        response.end("Held until the stand-in was reset");
+      } catch {
+        response.destroy();
+      }
+    }
     this.held.clear();
   }
 }

@@ -176,7 +176,7 @@ describe("control route", () => {
     expect((await control(app, "GET", "/requests")).json).toHaveLength(5);
   });
 
-  it("delays an answer, and holds a hanging one until the next reset", async () => {
+  it("delays an answer, and holds a hanging one until the next reset ends it", async () => {
     const app = server(true);
     await app.listen({ port: 0, host: "127.0.0.1" });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -188,13 +188,15 @@ describe("control route", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
 
     const hanging = fetch(url).then(
-      () => "answered",
+      (r) => `answered ${r.status}`,
       () => "dropped",
     );
     const early = await Promise.race([hanging, new Promise((r) => setTimeout(() => r("still open"), 300))]);
     expect(early).toBe("still open");
     await fetch(`${base}/__control/reset`, { method: "POST" });
-    expect(await hanging).toBe("dropped");
+    // Answered, not dropped: a browser repeats a request whose connection drops unanswered,
+    // and the repeat would land in the next test's data.
+    expect(await hanging).toBe("answered 503");
   });
 
   it("resets to a fixture and seeds users that can then sign requests", async () => {
