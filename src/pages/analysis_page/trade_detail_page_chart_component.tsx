@@ -39,6 +39,7 @@ import { Indicator, VelloEmpty, VelloSizedBox } from "#/widget/vello_controls";
 import { Ltr } from "#/widget/ltr_text";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useSignColors, useThemeData } from "#/widget/theme_hooks";
+import { useChartCaches } from "#/widget/chart_caches";
 import "#/pages/analysis_page/analysis.css";
 
 export interface TradeDetailPageChartComponentProps {
@@ -427,6 +428,7 @@ export function ProductPreferencePieChartComponent({
 
 /** The column of the account's four analysis charts. */
 export function TradeDetailPageChartComponent({ dayList, monthList, billEntity }: TradeDetailPageChartComponentProps) {
+  useChartCaches();
   const band = <VelloSizedBox height={8} />;
   return (
     <div className="zr-analysis-charts" data-testid="trade-detail-charts">
