@@ -116,6 +116,7 @@ export function EquityGuardTradingInstructionPage({ eghid }: EquityGuardTradingI
       keyOf={(c, i) => `${i}-${String(c.ccid)}`}
       row={(c) => <CommandRow c={c} />}
       {...pagedListGestures(list, tellFailure)}
+      endless
       failureText={failureText}
       loadingMargin="40vh 0 0 0"
       refreshTestId="guard-log-list"
