@@ -7,6 +7,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "#/theme/app.css";
+import "#/theme/focus.css";
 import { GlobalModel } from "#/view_model/global_model";
 import { AppConfig } from "#/app_config";
 import { LanguageDic } from "#/constant";
@@ -20,6 +21,7 @@ import { http } from "#/net/base_repository";
 import { JsonReader } from "#/net/json_reader";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { ThemeManage } from "#/theme_manage";
+import { keepFocusInView } from "#/theme/focus_view";
 import { eventBus } from "#/utils/event_bus";
 import { NotificationService } from "#/utils/notification_service";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
   NoAccountWidgetPages.agreement ??= () => <AgreementPage />;
   NoAccountWidgetPages.openAgreement ??= () => void openAgreementPage();
 
+  keepFocusInView(document);
   RouteManager.instance.openFirstRoute();
   exposeTestHooks();
   if (wantsDevGallery()) {

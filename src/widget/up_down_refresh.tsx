@@ -9,6 +9,7 @@ import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
 import { ionicElement } from "#/widget/ionic_elements";
 import { LoadMoreTrigger, type ScrollMetrics } from "#/widget/load_more_trigger";
+import { keepScrollReachable } from "#/widget/scroll_focus";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 
@@ -90,14 +91,21 @@ export function UpDownRefresh({
   const [trigger] = useState(() => new LoadMoreTrigger(TRIGGER_OFFSET_PX));
   const onLoadNow = useRef(onLoad);
   onLoadNow.current = onLoad;
+  const endScrollWatch = useRef<(() => void) | null>(null);
 
   const contentRef = useCallback(
     (el: HTMLIonContentElement | null) => {
       alive.current = el !== null;
+      endScrollWatch.current?.();
+      endScrollWatch.current = null;
       if (!el) return;
+      let ended = false;
+      endScrollWatch.current = () => {
+        ended = true;
+      };
       void el.getScrollElement().then((scroller) => {
-        // A list of plain rows has nothing to focus: the keyboard scrolls it through the scroller itself.
-        scroller.tabIndex = 0;
+        // A list of plain rows has nothing to focus: the keyboard then scrolls it through the scroller itself.
+        if (!ended) endScrollWatch.current = keepScrollReachable(el, scroller);
         onScrollElement?.(scroller);
         if (alive.current) setContent({ host: el, scroller });
       });
