@@ -54,6 +54,8 @@ test.describe("analysis tab", () => {
     await expect(page.getByTestId("analysis-history-start")).toBeVisible();
     await page.getByTestId("analysis-history-start").click();
     await expect(page.getByTestId("history-time-page")).toBeVisible();
+    // The page stands before its request reaches the stand-in: wait for the request, not a time.
+    await expect.poll(() => fieldsOf(standin, "/mt/mtAccount/history/list").length).toBeGreaterThan(0);
     const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
     // The local midnight of the date so many days of 24 hours away, on the page's clock and in its zone.
     const midnight = (days: number) =>
@@ -103,16 +105,28 @@ test.describe("analysis tab", () => {
     await expect(lastOrder).toBeVisible();
     await expect(page.getByTestId("vello-load")).toHaveCount(0);
 
-    // Past the last order each pull still asks, with the progress replacing the list until the answer.
+    // Past the last order each pull still asks, with the progress replacing the list until the answer. The
+    // answer is held until the progress has been seen: a busy machine may take longer than any delay to look.
     for (const expected of [
       ["1", "2", "3"],
       ["1", "2", "3", "4"],
     ]) {
-      standin.script("GET", `${API}/mt/mtAccount/history/list`, { delayMs: 1500 });
+      let letGo!: () => void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(
+        /\/api\/mt\/mtAccount\/history\/list\?/,
+        async (route) => {
+          const answer = await route.fetch();
+          await held;
+          await route.fulfill({ response: answer });
+        },
+        { times: 1 },
+      );
       await scrollNearEnd(list);
       await swipeAsks(page, asked, expected, async () => {
         await expect(page.getByTestId("vello-load")).toBeVisible();
         await expect(list).toHaveCount(0);
+        letGo();
         await expect(rows.first()).toBeVisible();
       });
       // Still the twenty-five: the list a little short of its end (out of a pull's reach) shows the last order.
@@ -255,6 +269,7 @@ for (const edge of EDGE_DAYS) {
 
       await page.getByTestId("analysis-history-start").click();
       await expect(page.getByTestId("history-time-page")).toBeVisible();
+      await expect.poll(() => fieldsOf(standin, "/mt/mtAccount/history/list").length).toBeGreaterThan(0);
       const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
       const seconds = (iso: string) => String(Date.parse(iso) / 1000);
       expect([sent.beginTime, sent.endTime]).toEqual([seconds(edge.begin), seconds(edge.until)]);

@@ -643,17 +643,27 @@ test.describe("equity guard history", () => {
     await failed.getByTestId("guard-history-failed-retry").click();
     const rows = page.getByTestId("guard-history-row");
     await expect(rows.first()).toBeVisible();
-    const shown = await rows.count();
+    // Only the rows near the view are in the page: at the list's end the last one drawn tells how many it holds.
+    const held = standin.state.get(equityGuardSlice).history.filter((t) => t.uid === DEMO.uid).length;
+    const lastDrawn = () =>
+      page
+        .getByTestId("guard-history-list")
+        .evaluate((el) =>
+          Math.max(
+            -1,
+            ...Array.from(el.querySelectorAll("[data-item-index]"), (e) => Number(e.getAttribute("data-item-index"))),
+          ),
+        );
     // A later page holding them fails too: the rows shown stay, and the next pull asks for that page again.
     const records = () => standin.requests({ path: HISTORY }).map((r) => r.fields.pageIndex);
     standin.script("GET", HISTORY, envelope({ list: [trigger(73, "Infinity", "1.5")] }));
     await scrollNearEnd(page.getByTestId("guard-history-list"));
     await swipeAsks(page, records, ["1", "1", "1", "2"]);
     await expect(page.locator("ion-toast").filter({ hasText: "Request failed" })).toBeVisible();
-    await expect(rows).toHaveCount(shown);
+    await expect.poll(lastDrawn).toBe(held - 1);
     await noNumbers();
     await swipeAsks(page, records, ["1", "1", "1", "2", "2"]);
-    await expect(rows).toHaveCount(shown);
+    await expect.poll(lastDrawn).toBe(held - 1);
   });
 
   const loadFailures: Array<[string, ScriptedAnswer, ScriptedAnswer, string]> = [
