@@ -16,8 +16,10 @@ import {
   inRange,
   LINE_CANDIDATES,
   lineBottomTicks,
+  monthlyBarWidth,
   monthlyBottomTicks,
   MONTHLY_CANDIDATES,
+  titleRoom,
 } from "#/pages/analysis_page/chart_rules";
 
 const NOW = Date.UTC(2026, 4, 3, 12, 0, 0);
@@ -198,6 +200,17 @@ describe("balance chart", () => {
   });
 });
 
+describe("title room", () => {
+  it.each([
+    ["labels that fit keep the reserved room", 20.4, 11.6, { left: 35, bottom: 22 }],
+    ["exactly the reserved room", 27, 14, { left: 35, bottom: 22 }],
+    ["a label wider by a fraction takes the whole pixel", 27.2, 14.1, { left: 36, bottom: 23 }],
+    ["labels at twice the text size", 48, 23.3, { left: 56, bottom: 32 }],
+  ])("%s", (_name, widest, height, room) => {
+    expect(titleRoom(widest, height)).toEqual(room);
+  });
+});
+
 describe("monthly chart", () => {
   const may = new Date(2024, 4, 15).getTime();
   it("shows the first months as sent, with the width and title rules", () => {
@@ -220,6 +233,13 @@ describe("monthly chart", () => {
     )!;
     expect(many.barWidth).toBeCloseTo(357 / 14.4);
     expect(buildMonthlyChart([], 0, 393)).toBeNull();
+  });
+
+  it("gives the bars the width that wider left titles leave", () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => month(may, i));
+    expect(buildMonthlyChart(twelve, 0, 393, 56)!.barWidth).toBeCloseTo(336 / 14.4);
+    expect(monthlyBarWidth(393, 12, 56)).toBeCloseTo(336 / 14.4);
+    expect(monthlyBarWidth(393, 2, 56)).toBe(50);
   });
 
   it("writes the tooltip with the shortest real", () => {

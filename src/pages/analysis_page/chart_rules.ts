@@ -47,6 +47,26 @@ export function axisBounds(lower: number, upper: number, candidates: readonly nu
   return { min, max, step: (max - min) / 4 };
 }
 
+/** The width the left titles of the growth, balance and monthly charts keep at the least. */
+export const LEFT_TITLES_RESERVED = 35;
+/** The height the bottom titles keep at the least. */
+export const BOTTOM_TITLES_RESERVED = 22;
+/** Between a title and the plot: the chart view's tick length and margin, kept with or without a tick line. */
+export const TITLE_GAP = 8;
+
+/**
+ * The room of the left and bottom titles for labels of the given size (the
+ * widest left label, the height of a bottom label, as drawn at the phone's
+ * text size): the reserved room, or as much as the labels need when that is
+ * more, so that no label loses a character (a minus sign) at the chart's edge.
+ */
+export function titleRoom(widestLeftLabel: number, bottomLabelHeight: number): { left: number; bottom: number } {
+  return {
+    left: Math.max(LEFT_TITLES_RESERVED, Math.ceil(widestLeftLabel + TITLE_GAP)),
+    bottom: Math.max(BOTTOM_TITLES_RESERVED, Math.ceil(bottomLabelHeight + TITLE_GAP)),
+  };
+}
+
 /** The y value of every label, bottom to top. */
 export function axisTicks(axis: AxisState): number[] {
   return [0, 1, 2, 3, 4].map((i) => (i === 4 ? axis.max : axis.min + axis.step * i));
@@ -239,16 +259,22 @@ export interface MonthlyChart {
   readonly bottomInterval: number;
 }
 
+/** The width of a month's bar: the plot's share of the screen (what the left titles leave) over n bars, 50 at most. */
+export function monthlyBarWidth(screenWidth: number, n: number, leftTitles = LEFT_TITLES_RESERVED): number {
+  return Math.min(50, (screenWidth - leftTitles - 1) / (n * 1.2));
+}
+
 export function buildMonthlyChart(
   months: readonly BillMonthlyEntity[] | null,
   rangeIndex: number,
   screenWidth: number,
+  leftTitles = LEFT_TITLES_RESERVED,
 ): MonthlyChart | null {
   if (!months || months.length === 0) return null;
   const c = MONTH_RANGE_COUNTS[rangeIndex] ?? 0;
   const n = c !== 0 && c < months.length ? c : months.length;
   const bottomInterval = Math.max(1, n / 3);
-  const barWidth = Math.min(50, (screenWidth - 36) / (n * 1.2));
+  const barWidth = monthlyBarWidth(screenWidth, n, leftTitles);
   const bars: MonthBar[] = [];
   let lower = 0;
   let upper = 0;
