@@ -649,7 +649,8 @@ for (const look of [...LOOKS, ...ZOOMED_LOOKS]) {
     page,
     standin,
   }) => {
-    test.setTimeout(360_000);
+    // Each check at a larger text first lays the screen out again at that size.
+    test.setTimeout("textZoom" in look ? 600_000 : 360_000);
     if ("textZoom" in look) checkAtTextZoom(page, look.textZoom);
     await test.step("signed out", () => walkSignedOut(page, look));
     // Signed in, as after the sign-in page.

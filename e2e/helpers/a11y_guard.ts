@@ -391,12 +391,20 @@ function scaleText(factor: number): void {
  */
 export async function setTextZoom(page: Page, factor: number): Promise<void> {
   await page.evaluate(scaleText, factor);
-  await page.evaluate(
+  const redrawn = await page.evaluate(
     () =>
-      new Promise<void>((done) => {
+      new Promise<boolean>((done) => {
+        let added = false;
+        const watch = new MutationObserver(() => (added = true));
+        watch.observe(document, { childList: true, subtree: true });
         window.dispatchEvent(new Event("resize"));
-        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            watch.disconnect();
+            done(added);
+          }),
+        );
       }),
   );
-  await page.evaluate(scaleText, factor);
+  if (redrawn) await page.evaluate(scaleText, factor);
 }

@@ -19,7 +19,6 @@ import {
   monthlyBarWidth,
   monthlyBottomTicks,
   MONTHLY_CANDIDATES,
-  titleRoom,
 } from "#/pages/analysis_page/chart_rules";
 
 const NOW = Date.UTC(2026, 4, 3, 12, 0, 0);
@@ -197,17 +196,6 @@ describe("balance chart", () => {
     expect(r.axis).toEqual({ min: 0, max: 1200, step: 300 });
     const big = buildBalanceChart([day({ totalBalance: 10_000 })], 0, NOW);
     expect(axisTicks(big.axis).map(axisLabel)).toEqual(["0", "2.5k", "5.0k", "7.5k", "1.0w"]);
-  });
-});
-
-describe("title room", () => {
-  it.each([
-    ["labels that fit keep the reserved room", 20.4, 11.6, { left: 35, bottom: 22 }],
-    ["exactly the reserved room", 27, 14, { left: 35, bottom: 22 }],
-    ["a label wider by a fraction takes the whole pixel", 27.2, 14.1, { left: 36, bottom: 23 }],
-    ["labels at twice the text size", 48, 23.3, { left: 56, bottom: 32 }],
-  ])("%s", (_name, widest, height, room) => {
-    expect(titleRoom(widest, height)).toEqual(room);
   });
 });
 

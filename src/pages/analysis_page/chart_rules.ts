@@ -51,21 +51,8 @@ export function axisBounds(lower: number, upper: number, candidates: readonly nu
 export const LEFT_TITLES_RESERVED = 35;
 /** The height the bottom titles keep at the least. */
 export const BOTTOM_TITLES_RESERVED = 22;
-/** Between a title and the plot: the chart view's tick length and margin, kept with or without a tick line. */
-export const TITLE_GAP = 8;
-
-/**
- * The room of the left and bottom titles for labels of the given size (the
- * widest left label, the height of a bottom label, as drawn at the phone's
- * text size): the reserved room, or as much as the labels need when that is
- * more, so that no label loses a character (a minus sign) at the chart's edge.
- */
-export function titleRoom(widestLeftLabel: number, bottomLabelHeight: number): { left: number; bottom: number } {
-  return {
-    left: Math.max(LEFT_TITLES_RESERVED, Math.ceil(widestLeftLabel + TITLE_GAP)),
-    bottom: Math.max(BOTTOM_TITLES_RESERVED, Math.ceil(bottomLabelHeight + TITLE_GAP)),
-  };
-}
+/** The room the titles of the growth, balance and monthly charts keep at the least. */
+export const TITLES_RESERVED = { left: LEFT_TITLES_RESERVED, bottom: BOTTOM_TITLES_RESERVED } as const;
 
 /** The y value of every label, bottom to top. */
 export function axisTicks(axis: AxisState): number[] {

@@ -30,6 +30,7 @@ import {
   monthlyBarWidth,
   monthlyBottomTicks,
   buildSymbolPreference,
+  TITLES_RESERVED,
   lineBottomTicks,
   type AxisState,
   type LineChartData,
@@ -40,7 +41,7 @@ import { Indicator, VelloEmpty, VelloSizedBox } from "#/widget/vello_controls";
 import { Ltr } from "#/widget/ltr_text";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useSignColors, useThemeData } from "#/widget/theme_hooks";
-import { useTitleRoom } from "#/pages/analysis_page/chart_title_room";
+import { useTitleRoom } from "#/widget/chart_title_room";
 import "#/pages/analysis_page/analysis.css";
 
 export interface TradeDetailPageChartComponentProps {
@@ -118,7 +119,7 @@ function TipBox({ color, text }: { color: string; text: string }) {
 /** A line of the growth or balance chart, with the shared axis, title and touch settings. */
 function LineArea({ data, color, tipColor }: { data: LineChartData; color: string; tipColor: string }) {
   const theme = useThemeData();
-  const room = useTitleRoom(yLabels(data.axis), data.labels[0] ?? "");
+  const room = useTitleRoom(yLabels(data.axis), data.labels[0] ?? "", TITLES_RESERVED);
   if (data.spots.length === 0) return <VelloEmpty margin={0} />;
   const labelAt = (x: number) => data.labels[Math.trunc(x)] ?? "";
   return (
@@ -252,7 +253,7 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
   const colors = useSignColors();
   const [range, setRange] = useState(0);
   const chart = buildMonthlyChart(monthList, range, window.innerWidth);
-  const room = useTitleRoom(chart ? yLabels(chart.axis) : [], chart?.bars[0]?.label ?? "");
+  const room = useTitleRoom(chart ? yLabels(chart.axis) : [], chart?.bars[0]?.label ?? "", TITLES_RESERVED);
   const barWidth = chart ? monthlyBarWidth(window.innerWidth, chart.bars.length, room.left) : 0;
   const labelAt = (x: number) => chart?.bars[Math.trunc(x)]?.label ?? "";
   const bottomTicks = chart ? monthlyBottomTicks(chart.bars.length, chart.bottomInterval) : [];
