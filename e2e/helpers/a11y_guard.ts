@@ -391,20 +391,12 @@ function scaleText(factor: number): void {
  */
 export async function setTextZoom(page: Page, factor: number): Promise<void> {
   await page.evaluate(scaleText, factor);
-  const redrawn = await page.evaluate(
+  await page.evaluate(
     () =>
-      new Promise<boolean>((done) => {
-        let added = false;
-        const watch = new MutationObserver(() => (added = true));
-        watch.observe(document, { childList: true, subtree: true });
+      new Promise<void>((done) => {
         window.dispatchEvent(new Event("resize"));
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            watch.disconnect();
-            done(added);
-          }),
-        );
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),
   );
-  if (redrawn) await page.evaluate(scaleText, factor);
+  await page.evaluate(scaleText, factor);
 }
