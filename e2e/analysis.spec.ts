@@ -88,6 +88,8 @@ test.describe("analysis tab", () => {
     await pick(page, "analysis-compare-second", "Follower EUR(2093311)");
     await page.getByTestId("analysis-compare-start").click();
     await expect(page.getByTestId("compare-page")).toBeVisible();
+    // The page stands before its request reaches the stand-in: wait for the request, not a time.
+    await expect.poll(() => fieldsOf(standin, "/analysis/contrast").length).toBeGreaterThan(0);
     const [sent] = fieldsOf(standin, "/analysis/contrast");
     expect(sent).toMatchObject({ masterMaid: "1001", maid: "1003" });
     expect(sent.beginTime).toMatch(/^\d{10}$/);

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { fontsLoaded } from "../../tools/phone_fonts";
 import { expect, test } from "../fixtures";
 
 /** One accessibility fault of a screen, as the guard reports it. */
@@ -291,6 +292,8 @@ async function ownColour(page: Page, target: readonly unknown[]): Promise<string
  * apart, to be reported.
  */
 export async function a11yReport(page: Page): Promise<A11yReport> {
+  // Hit areas and contrast are measured on boxes laid out in the texts' own fonts.
+  await fontsLoaded(page);
   const results = await new AxeBuilder({ page }).withRules(RULES).analyze();
   const faults: A11yFault[] = [];
   const fixedContrast: FixedContrast[] = [];
@@ -399,4 +402,16 @@ export async function setTextZoom(page: Page, factor: number): Promise<void> {
       }),
   );
   await page.evaluate(scaleText, factor);
+}
+
+/**
+ * Lays the screen as it stands out again with every line `factor` times its font size high, as a
+ * font with other metrics would: a hit area that holds only with the suite's fonts fails under it.
+ */
+export async function setLineHeight(page: Page, factor: number): Promise<void> {
+  await page.evaluate((factor) => {
+    const style = document.createElement("style");
+    style.textContent = `*, *::before, *::after { line-height: ${factor} !important; }`;
+    document.head.append(style);
+  }, factor);
 }

@@ -16,6 +16,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { chromium, type Browser } from "@playwright/test";
+import { phoneFontsLaunch, givePhoneFonts } from "../phone_fonts";
 import { chromiumPath } from "./chromium";
 import { startupChunkReport, type ChunkReport } from "./chunk_report";
 import { serveDirectory, type StaticServer } from "./static_server";
@@ -101,6 +102,8 @@ async function loadOnce(browser: Browser, server: StaticServer, profile: Profile
     serviceWorkers: "block",
   });
   try {
+    // The phone's fonts, served by the browser itself: on a phone they are the system's, never downloaded.
+    await givePhoneFonts(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -149,7 +152,7 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const app = await serveDirectory(appOut);
   const bare = await serveDirectory(bareOut);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(phoneFontsLaunch({ executablePath: chromiumPath() }));
   const browserVersion = browser.version();
   const lines: string[] = [];
   try {
