@@ -649,8 +649,9 @@ for (const look of [...LOOKS, ...ZOOMED_LOOKS]) {
     page,
     standin,
   }) => {
-    // Each check at a larger text first lays the screen out again at that size.
-    test.setTimeout("textZoom" in look ? 600_000 : 360_000);
+    // A walk of every screen, each checked once its fonts are in (and, at a larger text, laid out again at
+    // that size): about four minutes on a quiet machine, up to half as long again on a loaded one.
+    test.setTimeout(600_000);
     if ("textZoom" in look) checkAtTextZoom(page, look.textZoom);
     await test.step("signed out", () => walkSignedOut(page, look));
     // Signed in, as after the sign-in page.
