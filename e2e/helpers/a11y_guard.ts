@@ -385,8 +385,22 @@ function scaleText(factor: number): void {
   w.__textZoom = zoomed;
 }
 
-/** Lays the screen as it stands out again with its texts at `factor` (1.3 for 130 %). */
+/**
+ * Lays the screen as it stands out again with its texts at `factor` (1.3 for
+ * 130 %). What the app places or sizes by measuring its texts (an open menu,
+ * a chart's axes) is told the screen changed and measures again, as it would
+ * have measured at that size from the start; texts it draws anew are scaled
+ * like the rest.
+ */
 export async function setTextZoom(page: Page, factor: number): Promise<void> {
+  await page.evaluate(scaleText, factor);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        window.dispatchEvent(new Event("resize"));
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+  );
   await page.evaluate(scaleText, factor);
 }
 

@@ -82,7 +82,9 @@ function CommandRow({ c }: { c: TradingInstruction }) {
         <span className="zr-cmd-second" data-testid="guard-command-time">
           <Ltr>{`${formatDateTime(c.createTime)} ${c.totalElapsedTimeMs ?? 0}ms`}</Ltr>
         </span>
-        <span className="zr-cmd-error">{c.errorMessage ?? ""}</span>
+        <span className="zr-cmd-error">
+          <UserText>{c.errorMessage ?? ""}</UserText>
+        </span>
       </span>
     </button>
   );
