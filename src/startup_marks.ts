@@ -1,11 +1,12 @@
 // Performance marks of the start-up steps. `npm run bench:startup` reads them
 // to show where a slow start spends its time; a mark costs next to nothing,
 // so they stay in every build. This module is the entry's first import: its
-// own evaluation is the moment the app's script starts running.
+// own evaluation is the moment the app's own code starts running (only the
+// JSX runtime, which the entry's compiled form imports before it, runs first).
 
 /** The marks in the order start-up reaches them. */
 export const STARTUP_MARKS = {
-  /** The first module of the app's script is evaluated. */
+  /** The app's first module runs. */
   scriptStart: "zentra:script-start",
   /** Every module of the start-up chunk is evaluated; `main` begins. */
   modulesEvaluated: "zentra:modules-evaluated",
@@ -25,10 +26,12 @@ export const STARTUP_MARKS = {
 
 export type StartupMark = (typeof STARTUP_MARKS)[keyof typeof STARTUP_MARKS];
 
+const marked = new Set<StartupMark>();
+
 /** Puts `name` once per run; later calls (a second mount, a rebuild) change nothing. */
 export function markStartup(name: StartupMark): void {
-  if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
-  if (performance.getEntriesByName(name, "mark").length > 0) return;
+  if (marked.has(name) || typeof performance === "undefined" || typeof performance.mark !== "function") return;
+  marked.add(name);
   performance.mark(name);
 }
 

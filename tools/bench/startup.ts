@@ -17,6 +17,7 @@
 //   npm run bench:startup -- --runs 21    more loads
 //   npm run bench:startup -- --no-build   reuse the last build
 //   npm run bench:startup -- --trace-only only the traced loads
+//   npm run bench:startup -- --profile 2  only the second profile (1: disk, 2: network)
 //   BENCH_TRACE_DIR=dir npm run bench:startup   also writes both traces (Chrome's performance panel opens them)
 import { generateKeyPairSync } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -24,9 +25,9 @@ import { cpus, loadavg, totalmem, tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { chromium, type Browser, type CDPSession } from "@playwright/test";
 import { PRODUCTION_SETTINGS } from "../production_settings_fixture";
 import { STARTUP_MARKS } from "../../src/startup_marks";
+import { CdpPage, CdpPipe } from "./cdp_pipe";
 import { chromiumPath } from "./chromium";
 import { startupChunkReport, type ChunkReport } from "./chunk_report";
 import { sourceLocator, type SourceLocator, type SourceMapJson } from "./source_map";
@@ -85,6 +86,8 @@ interface Sample {
   readonly fcpMs: number;
   readonly jsGzipBytes: number;
   readonly jsFiles: number;
+  /** When the page's document had arrived. */
+  readonly documentMs: number;
   /** When the page's entry script had arrived. */
   readonly entryMs: number;
   /** The app's start-up marks by name, ms since navigation. */
@@ -149,6 +152,7 @@ const LCP_PROBE = `
 interface PageFacts {
   lcp: { t: number; what: string }[];
   fcp: number;
+  documentEnd: number;
   scripts: { name: string; responseEnd: number }[];
   marks: Record<string, number>;
 }
@@ -168,55 +172,54 @@ const TRACE_CATEGORIES = [
   "disabled-by-default-devtools.timeline",
   "v8",
   "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
 ];
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** The sampling profiler costs the page time of its own: its load names the modules, the split comes from a load without it. */
+const PROFILER_CATEGORY = "disabled-by-default-v8.cpu_profiler";
+
+async function startTrace(pipe: CdpPipe, categories: readonly string[]): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", {
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-    transferMode: "ReportEvents",
-  });
+  const off = pipe.on("Tracing.dataCollected", (p) => events.push(...(p as { value: TraceEvent[] }).value));
+  await pipe.send("Tracing.start", { traceConfig: { includedCategories: categories }, transferMode: "ReportEvents" });
   return async () => {
-    const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-    await cdp.send("Tracing.end");
+    const complete = pipe.once("Tracing.tracingComplete");
+    await pipe.send("Tracing.end");
     await complete;
+    off();
     return events;
   };
 }
 
-async function loadOnce(browser: Browser, server: StaticServer, profile: Profile, trace = false): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: "UTC",
-    serviceWorkers: "block",
-  });
+type TraceKind = "none" | "split" | "profile";
+
+async function loadOnce(pipe: CdpPipe, server: StaticServer, profile: Profile, trace: TraceKind = "none"): Promise<Load> {
+  const page = await CdpPage.open(pipe);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.send("Emulation.setDeviceMetricsOverride", { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+    await page.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await page.send("Emulation.setLocaleOverride", { locale: "en-US" });
+    await page.send("Emulation.setTimezoneOverride", { timezoneId: "UTC" });
+    await page.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // A fresh context has an empty cache and the server forbids storing, so the
     // network domain is only enabled for the profile that needs it: its
     // instrumentation (an initiator stack for every request) costs the page's
     // main thread time that no phone spends.
     if (profile.network) {
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile.network });
+      await page.send("Network.enable");
+      await page.send("Network.emulateNetworkConditions", { offline: false, ...profile.network });
     }
     await page.addInitScript(LCP_PROBE);
-    const stopTrace = trace ? await startTrace(cdp) : null;
-    await page.goto(server.url, { waitUntil: "load", timeout: 120_000 });
+    const stopTrace =
+      trace === "none"
+        ? null
+        : await startTrace(pipe, trace === "profile" ? [...TRACE_CATEGORIES, PROFILER_CATEGORY] : TRACE_CATEGORIES);
+    await page.goto(server.url, 120_000);
     // The last candidate is the paint: wait until none has come for a while.
     let last = -1;
     let quietSince = Date.now();
     const deadline = Date.now() + 60_000;
     for (;;) {
-      const n = await page.evaluate(() => (window as unknown as { __lcp: unknown[] }).__lcp.length);
+      const n = await page.evaluate<number>("window.__lcp.length");
       if (n !== last) {
         last = n;
         quietSince = Date.now();
@@ -225,16 +228,7 @@ async function loadOnce(browser: Browser, server: StaticServer, profile: Profile
       if (Date.now() > deadline) throw new Error(`No largest contentful paint on ${server.url}`);
       await new Promise((r) => setTimeout(r, 100));
     }
-    const facts = await page.evaluate((): PageFacts => {
-      const w = window as unknown as { __lcp: { t: number; what: string }[] };
-      const scripts = performance
-        .getEntriesByType("resource")
-        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
-        .map((e) => ({ name: new URL(e.name).pathname, responseEnd: (e as PerformanceResourceTiming).responseEnd }));
-      const marks = Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]));
-      const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
-      return { lcp: w.__lcp, fcp, scripts, marks };
-    });
+    const facts = await page.evaluate<PageFacts>(PAGE_FACTS);
     const events = stopTrace ? await stopTrace() : null;
     const final = facts.lcp[facts.lcp.length - 1];
     const before = facts.scripts.filter((s) => s.responseEnd <= final.t);
@@ -246,6 +240,7 @@ async function loadOnce(browser: Browser, server: StaticServer, profile: Profile
         lcpMs: final.t,
         lcpElement: final.what,
         fcpMs: facts.fcp,
+        documentMs: facts.documentEnd,
         jsGzipBytes,
         jsFiles: before.length,
         entryMs,
@@ -254,9 +249,21 @@ async function loadOnce(browser: Browser, server: StaticServer, profile: Profile
       trace: events,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
+
+/** Runs in the page: what the bench reads of one load (plain script, as the page runs it). */
+const PAGE_FACTS = `(() => {
+  const scripts = performance
+    .getEntriesByType("resource")
+    .filter((e) => /\\.m?js(\\?|$)/.test(new URL(e.name).pathname))
+    .map((e) => ({ name: new URL(e.name).pathname, responseEnd: e.responseEnd }));
+  const marks = Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]));
+  const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
+  const documentEnd = performance.getEntriesByType("navigation")[0]?.responseEnd ?? NaN;
+  return { lcp: window.__lcp, fcp, documentEnd, scripts, marks };
+})()`;
 
 function row(label: string, width: number, cells: readonly string[]): string {
   return `  ${label.padEnd(width)}${cells.map((c) => c.padStart(8)).join("")}`;
@@ -363,23 +370,24 @@ function describeProfile(title: string, columns: readonly [string, Map<string, n
  * longer than the medians; what it shows is the proportions.
  */
 async function tracedLoads(
-  browser: Browser,
+  pipe: CdpPipe,
   app: StaticServer,
   bare: StaticServer,
   profile: Profile,
   byModule: boolean,
 ): Promise<string[]> {
-  const appLoad = await loadOnce(browser, app, profile, true);
-  const bareLoad = await loadOnce(browser, bare, profile, true);
+  const appLoad = await loadOnce(pipe, app, profile, "split");
+  const bareLoad = await loadOnce(pipe, bare, profile, "split");
   const appTrace = appLoad.trace!;
   const bareTrace = bareLoad.trace!;
   const traceDir = process.env.BENCH_TRACE_DIR;
-  if (traceDir) {
-    const suffix = profile.network ? "-network" : "";
+  const keep = (name: string, events: TraceEvent[]) => {
+    if (!traceDir) return;
     mkdirSync(traceDir, { recursive: true });
-    writeFileSync(join(traceDir, `startup-app${suffix}.json`), JSON.stringify({ traceEvents: appTrace }));
-    writeFileSync(join(traceDir, `startup-bare${suffix}.json`), JSON.stringify({ traceEvents: bareTrace }));
-  }
+    writeFileSync(join(traceDir, `${name}${profile.network ? "-network" : ""}.json`), JSON.stringify({ traceEvents: events }));
+  };
+  keep("startup-app", appTrace);
+  keep("startup-bare", bareTrace);
   const appThread = documentThread(appTrace, app.url);
   const bareThread = documentThread(bareTrace, bare.url);
   const appEval = evaluationOf(appTrace, app.url);
@@ -391,15 +399,28 @@ async function tracedLoads(
     ...describeSplit("  app, between its marks", splitByKind(appTrace, appThread, appWindows(appLoad.sample))),
   ];
   if (!byModule) return lines;
+  const appProfiled = await loadOnce(pipe, app, profile, "profile");
+  const bareProfiled = await loadOnce(pipe, bare, profile, "profile");
+  keep("startup-app-profile", appProfiled.trace!);
+  keep("startup-bare-profile", bareProfiled.trace!);
+  return [...lines, "", ...moduleProfiles(app, bare, appProfiled, bareProfiled)];
+}
+
+/** The sampled script time of a profiled load of each page, by module, between the same moments. */
+function moduleProfiles(app: StaticServer, bare: StaticServer, appLoad: Load, bareLoad: Load): string[] {
+  const appTrace = appLoad.trace!;
+  const bareTrace = bareLoad.trace!;
+  const appThread = documentThread(appTrace, app.url);
+  const bareThread = documentThread(bareTrace, bare.url);
+  const appEval = evaluationOf(appTrace, app.url);
+  const bareEval = evaluationOf(bareTrace, bare.url);
   const appKey = moduleKeyOf(app, appOut);
   const bareKey = moduleKeyOf(bare, bareOut);
   const firstRender = appLoad.sample.marks[STARTUP_MARKS.firstRender] ?? appLoad.sample.lcpMs;
   const scriptStart = appLoad.sample.marks[STARTUP_MARKS.scriptStart] ?? appEval.startMs;
   const modulesEvaluated = appLoad.sample.marks[STARTUP_MARKS.modulesEvaluated] ?? appEval.endMs;
   return [
-    ...lines,
-    "",
-    ...describeProfile("  app, sampled script time by module (ms):", [
+    ...describeProfile("  app, sampled script time by module (ms; a load of its own, slower for the sampling):", [
       ["evaluation", sampledSelfTime(appTrace, appThread, scriptStart, modulesEvaluated, appKey)],
       ["to render", sampledSelfTime(appTrace, appThread, modulesEvaluated, firstRender, appKey)],
       ["to LCP", sampledSelfTime(appTrace, appThread, firstRender, appLoad.sample.lcpMs, appKey)],
@@ -419,20 +440,21 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const app = await serveDirectory(appOut);
   const bare = await serveDirectory(bareOut);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+  const pipe = await CdpPipe.launch(chromiumPath(), [
     // The placeholder hosts fail at once, as without network: nothing leaves the machine.
-    args: [`--host-resolver-rules=MAP ${PLACEHOLDER_HOSTS} ~NOTFOUND`],
-  });
-  const browserVersion = browser.version();
+    `--host-resolver-rules=MAP ${PLACEHOLDER_HOSTS} ~NOTFOUND`,
+  ]);
+  const browserVersion = (await pipe.send<{ product: string }>("Browser.getVersion")).product;
   const lines: string[] = [];
   try {
-    for (const profile of process.argv.includes("--trace-only") ? [] : PROFILES) {
+    const only = argValue("--profile");
+    const chosen = PROFILES.filter((p, i) => only === undefined || String(i + 1) === only);
+    for (const profile of process.argv.includes("--trace-only") ? [] : chosen) {
       const samples = { app: [] as Sample[], bare: [] as Sample[] };
       // Alternating, so a slow spell of the machine falls on both.
       for (let i = 0; i < runs; i++) {
-        samples.bare.push((await loadOnce(browser, bare, profile)).sample);
-        samples.app.push((await loadOnce(browser, app, profile)).sample);
+        samples.bare.push((await loadOnce(pipe, bare, profile)).sample);
+        samples.app.push((await loadOnce(pipe, app, profile)).sample);
         process.stdout.write(".");
       }
       process.stdout.write("\n");
@@ -451,27 +473,34 @@ async function main(): Promise<void> {
         `  app ÷ bare LCP ${formatRatio(a.lcp / b.lcp)}   JS ${formatRatio(a.js / b.js)}` +
           // Each pair loaded back to back shares the machine's mood of the moment.
           `   (median of the ${runs} paired LCP ratios ${formatRatio(median(samples.app.map((x, i) => x.lcpMs / samples.bare[i].lcpMs)))})`,
-        `  app, ms from navigation (medians):`,
+        `  ms from navigation (medians)       bare     app`,
         ...[
-          ["entry script in", samples.app.map((x) => x.entryMs)] as const,
-          ...MARKS.map(([name, label]) => [label, samples.app.map((x) => x.marks[name] ?? NaN)] as const),
-          ["first contentful paint", samples.app.map((x) => x.fcpMs)] as const,
-          ["LCP", samples.app.map((x) => x.lcpMs)] as const,
-        ].map(([label, values]) => `    ${label.padEnd(24)}${median(values).toFixed(0).padStart(6)}`),
+          ["document in", (x: Sample) => x.documentMs] as const,
+          ["entry script in", (x: Sample) => x.entryMs] as const,
+          ...MARKS.map(([name, label]) => [label, (x: Sample) => x.marks[name] ?? NaN] as const),
+          ["first contentful paint", (x: Sample) => x.fcpMs] as const,
+          ["LCP", (x: Sample) => x.lcpMs] as const,
+        ].map(([label, of]) => {
+          const cell = (s: Sample[]) => {
+            const m = median(s.map(of));
+            return (Number.isFinite(m) ? m.toFixed(0) : "–").padStart(8);
+          };
+          return `    ${label.padEnd(28)}${cell(samples.bare)}${cell(samples.app)}`;
+        }),
       );
     }
 
-    for (const [i, profile] of PROFILES.entries()) {
-      lines.push("", ...(await tracedLoads(browser, app, bare, profile, i === 0)));
+    for (const profile of chosen) {
+      lines.push("", ...(await tracedLoads(pipe, app, bare, profile, profile === PROFILES[0])));
     }
   } finally {
-    await browser.close();
+    await pipe.close();
     await app.close();
     await bare.close();
   }
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
   const load = `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`;
-  console.log(`\nProduction builds; Chromium ${browserVersion}, ${machine}, ${load}`);
+  console.log(`\nProduction builds; ${browserVersion}, ${machine}, ${load}`);
   console.log(lines.join("\n"));
   if (existsSync(reportFile)) console.log(describeChunk(JSON.parse(readFileSync(reportFile, "utf8")) as ChunkReport));
 }
