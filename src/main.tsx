@@ -1,3 +1,5 @@
+// First, so that its mark is the moment the app's script starts.
+import { markStartup, STARTUP_MARKS } from "#/startup_marks";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
@@ -80,6 +82,7 @@ function exposeTestHooks(): void {
 }
 
 async function main(): Promise<void> {
+  markStartup(STARTUP_MARKS.modulesEvaluated);
   // The UI toolkit.
   setupIonicReact({ mode: "md" });
   // Portrait, upright and upside down: the Android activity declares it
@@ -92,11 +95,15 @@ async function main(): Promise<void> {
   // chosen catalog needs the preferences (and the device's locale when no
   // language is stored); the stored user's refresh needs all three, since its
   // headers carry the device facts and the language.
-  const storage = StorageManager.init();
-  const device = AppConfig.initDeviceInfo().catch(() => {
-    // The identity falls back to its initial values.
-  });
-  const catalog = fetchChosenCatalog(storage, device).catch(() => undefined);
+  const storage = StorageManager.init().then(() => markStartup(STARTUP_MARKS.preferences));
+  const device = AppConfig.initDeviceInfo()
+    .catch(() => {
+      // The identity falls back to its initial values.
+    })
+    .then(() => markStartup(STARTUP_MARKS.deviceFacts));
+  const catalog = fetchChosenCatalog(storage, device)
+    .catch(() => undefined)
+    .then(() => markStartup(STARTUP_MARKS.catalog));
   await storage;
   await device;
   try {
@@ -105,6 +112,7 @@ async function main(): Promise<void> {
   } catch {
     AppConfig.isLogin = false;
   }
+  markStartup(STARTUP_MARKS.restoredState);
 
   startDetached(() => NotificationService.initNotification());
   startDetached(() => AppConfig.registerAppsFly());
@@ -128,6 +136,7 @@ async function main(): Promise<void> {
       <AppRoot registry={appModels} />
     </StrictMode>,
   );
+  markStartup(STARTUP_MARKS.rootBuilt);
 }
 
 void main();
