@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { buildOutputPlugin, outDirOf } from "./tools/build_output";
+import { chartCachesPlugin } from "./tools/chart_caches_plugin";
 import { checkProductionSettings, publicKeyDefine, settingsOf } from "./tools/build_settings_check";
 import { preloadStartupChunks, startupImportGuard } from "./tools/startup_plugins";
 
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       startupImportGuard(),
       preloadStartupChunks(),
       sqliteWasm(),
+      chartCachesPlugin(),
       buildOutputPlugin(mode, () => settingsOf(mode, root)),
     ],
     define: publicKeyDefine(mode),

@@ -105,6 +105,36 @@ test.describe("analysis charts", () => {
     });
   }
 
+  test("opened again after closing, the charts draw the new figures and answer a touch", async ({ page, standin }) => {
+    seedStatistics(standin);
+    await openCharts(page);
+    await expect.poll(() => yLabels(page, "growth-chart")).toEqual(["-50", "438", "925", "1.4k", "1.9k"]);
+    await page.locator('[data-testid="page-back"]:not([inert] *)').last().click();
+    await expect(page.getByTestId("trade-detail-charts")).toHaveCount(0);
+    const now = Date.now();
+    standin.seed({
+      analysis: [
+        {
+          maid: 1001,
+          dayList: [1, 0].map((daysAgo, i) => ({
+            settleDate: now - (daysAgo + 1) * DAY,
+            totalProfit: 100 * (i + 1),
+            totalBalance: 500,
+            hasProfit: true,
+            symbolJson: "[]",
+          })),
+          monthList: [],
+        },
+      ],
+    });
+    await page.getByTestId("analysis-statistics-start").click();
+    await expect.poll(() => yLabels(page, "growth-chart")).toEqual(["0", "50", "100", "150", "200"]);
+    const plot = page.getByTestId("growth-chart").locator(".recharts-surface").first();
+    const box = (await plot.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 14, box.y + box.height / 2);
+    await expect(page.getByTestId("chart-tooltip")).toContainText("200.0");
+  });
+
   test("no statistics: every chart shows its empty state and the table its placeholders", async ({ page, standin }) => {
     standin.seed({ analysis: [{ maid: 1001, dayList: [], monthList: [] }] });
     await openCharts(page);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerResponse } from "node:http";
 import { answerAfterActing, checkAfterActing, installAfterActing, type AfterActing } from "./control_after_acting";
-import { fail, type Envelope } from "./envelope";
+import { fail } from "./envelope";
 import { parseJsonKinds, Real, writeJson, type JsonValue } from "./json";
 import { BASE_FIXTURE, UnknownFixtureError, type State } from "./state";
 import { decodeForm, pathOf, rawQueryOf, type Pair } from "./wire";
@@ -36,7 +36,8 @@ export interface LoggedRequest {
 /**
  * One scripted answer. `delayMs` alone delays the normal answer; with one of
  * the others it delays that one. `envelope` (or `fail`) answers HTTP 200 with
- * that body instead of the endpoint; `status` answers an HTTP error; `hang`
+ * that body instead of the endpoint (an envelope is written out when it is
+ * scripted, once for all its `times`); `status` answers an HTTP error; `hang`
  * never answers until the next reset, which ends it with a 503. `times`
  * repeats the answer for that many requests (default 1). `afterActing` lets
  * the endpoint act first and then delays, replaces or drops its answer.
@@ -101,6 +102,8 @@ export class Controller {
   private seq = 0;
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private readonly held = new Set<ServerResponse>();
+  /** The text of each scripted envelope, written when it was scripted: a long list is not written again per answer. */
+  private readonly envelopeTexts = new WeakMap<ScriptedAnswer, string>();
 
   constructor(readonly state: State) {}
 
@@ -126,9 +129,15 @@ export class Controller {
     const queue = this.scripts.get(key) ?? [];
     for (const a of Array.isArray(answers) ? answers : [answers as ScriptedAnswer]) {
       checkAnswer(a);
+      if (a.envelope !== undefined) this.envelopeTexts.set(a, writeJson(a.envelope));
       for (let i = 0; i < (a.times ?? 1); i++) queue.push(a);
     }
     this.scripts.set(key, queue);
+  }
+
+  /** The body a scripted answer's envelope is sent as. */
+  envelopeText(answer: ScriptedAnswer): string | undefined {
+    return this.envelopeTexts.get(answer);
   }
 
   clearScripts(): void {
@@ -229,11 +238,11 @@ async function applyScripted(
       .type("text/plain; charset=utf-8")
       .send(answer.body ?? `Scripted status ${answer.status}`);
   }
-  const envelope: JsonValue | Envelope | undefined =
-    answer.fail !== undefined ? fail(answer.fail.message, answer.fail.messageCode) : answer.envelope;
-  if (envelope !== undefined) {
-    return reply.type("application/json; charset=utf-8").send(writeJson(envelope));
-  }
+  const text =
+    answer.fail !== undefined
+      ? writeJson(fail(answer.fail.message, answer.fail.messageCode))
+      : controller.envelopeText(answer);
+  if (text !== undefined) return reply.type("application/json; charset=utf-8").send(text);
   return undefined;
 }
 

@@ -35,9 +35,17 @@ const capacitorAttribution: AttributionFacility = (() => {
   };
 })();
 
+/** How many of the latest events the browser form keeps: pages log events as they open, for as long as the app runs. */
+export const KEPT_EVENTS = 100;
+
+function keep(events: AttributionEvent[], event: AttributionEvent): void {
+  events.push(event);
+  if (events.length > KEPT_EVENTS) events.splice(0, events.length - KEPT_EVENTS);
+}
+
 /**
- * A browser has no attribution service: events are recorded here (and on
- * `window.__attributionEvents`, for end-to-end tests) and go nowhere else.
+ * A browser has no attribution service: the latest events are recorded here
+ * (and on `window.__attributionEvents`, for end-to-end tests) and go nowhere else.
  */
 export class RecordingAttribution implements AttributionFacility {
   started = false;
@@ -49,9 +57,9 @@ export class RecordingAttribution implements AttributionFacility {
 
   async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
     const event = { name, values };
-    this.events.push(event);
+    keep(this.events, event);
     const w = globalThis as { __attributionEvents?: AttributionEvent[] };
-    (w.__attributionEvents ??= []).push(event);
+    keep((w.__attributionEvents ??= []), event);
   }
 }
 

@@ -5,12 +5,21 @@ import { VelloImageAssets } from "#/widget/image_assets";
 import { placeMenu, type MenuPlace } from "#/widget/vello_drop_down_place";
 import "#/theme/controls.css";
 
+/**
+ * Texts read one at a time: a long list (the user's accounts) makes only the
+ * chosen one while the menu is closed, not one per entry on every render.
+ */
+export interface DropDownTexts {
+  readonly count: number;
+  readonly at: (index: number) => string;
+}
+
 export interface VelloDropDownButtonProps {
   /** Called with the index of the chosen item. */
   onChanged: (index: number) => void;
   /** The selected index; none (or one outside the list) shows an empty text. */
   value: number | null | undefined;
-  items: readonly string[];
+  items: readonly string[] | DropDownTexts;
   /**
    * The items are names a user wrote with their number ("Alpha Signal(8102345)"):
    * each is shown whole, in the direction of its first letter, not split into
@@ -40,7 +49,9 @@ export function VelloDropDownButton({
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLUListElement>(null);
-  const selected = value !== null && value !== undefined && value >= 0 && value < items.length ? items[value] : "";
+  const count = "count" in items ? items.count : items.length;
+  const textAt = (i: number) => ("count" in items ? items.at(i) : items[i]);
+  const selected = value !== null && value !== undefined && value >= 0 && value < count ? textAt(value) : "";
   const text = (t: string) => (userTexts ? <UserText>{t}</UserText> : <LtrRuns text={t} />);
 
   // The menu is first laid out unseen at its natural size, then placed by its button inside the screen.
@@ -105,7 +116,7 @@ export function VelloDropDownButton({
               }
               onClick={(e) => e.stopPropagation()}
             >
-              {items.map((item, i) => (
+              {Array.from({ length: count }, (_, i) => (
                 <li
                   key={i}
                   role="option"
@@ -116,7 +127,7 @@ export function VelloDropDownButton({
                     onChanged(i);
                   }}
                 >
-                  {text(item)}
+                  {text(textAt(i))}
                 </li>
               ))}
             </ul>

@@ -77,7 +77,7 @@ function ChoiceRow({
     <div className="zr-analysis-row zr-analysis-row--choice">
       {label !== undefined && <span className="zr-analysis-row-label">{label}</span>}
       <VelloDropDownButton
-        items={snapshot.map(accountLabel)}
+        items={{ count: snapshot.length, at: (i) => accountLabel(snapshot[i]) }}
         userTexts
         value={index}
         onChanged={(i) => onChosen(snapshot[i]?.maid ?? null)}

@@ -26,7 +26,7 @@ export function AccountDropDown({
   const index = chosen ? accounts.indexOf(chosen) : -1;
   return (
     <VelloDropDownButton
-      items={accounts.map(accountLabel)}
+      items={{ count: accounts.length, at: (i) => accountLabel(accounts[i]) }}
       userTexts
       value={index}
       onChanged={(i) => onChosen(accounts[i]?.maid ?? null)}

@@ -42,6 +42,7 @@ import { Ltr } from "#/widget/ltr_text";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useSignColors, useThemeData } from "#/widget/theme_hooks";
 import { useTitleRoom } from "#/widget/chart_title_room";
+import { useChartCaches } from "#/widget/chart_caches";
 import "#/pages/analysis_page/analysis.css";
 
 export interface TradeDetailPageChartComponentProps {
@@ -438,6 +439,7 @@ export function ProductPreferencePieChartComponent({
 
 /** The column of the account's four analysis charts. */
 export function TradeDetailPageChartComponent({ dayList, monthList, billEntity }: TradeDetailPageChartComponentProps) {
+  useChartCaches();
   const band = <VelloSizedBox height={8} />;
   return (
     <div className="zr-analysis-charts" data-testid="trade-detail-charts">

@@ -3,11 +3,15 @@
 // Each page kind is opened and closed through the UI against the stand-in:
 // five times to warm up (chunks loaded, caches and bounded buffers filled),
 // then the JS heap, the DOM nodes and the event listeners are read after a
-// forced collection; then 45 more times and read again. A benchmark, not a
-// test: it prints figures and never fails because of one.
+// forced collection; then again after 50 and after 150 openings in all. The
+// engine keeps compiling the functions that run hot for a while, so the whole
+// heap can grow over the first openings without anything being held; from 50
+// to 150 openings that has settled, and what still grows is held per opening.
+// A benchmark, not a test: it prints figures and never fails because of one.
 //
-//   npm run bench:memory                 every page kind, 50 openings each
-//   npm run bench:memory -- --grep log   only the kinds whose name matches
+//   npm run bench:memory                          every page kind, read after 5, 50 and 150 openings
+//   npm run bench:memory -- --grep log            only the kinds whose name matches
+//   BENCH_OPENINGS=5,50 npm run bench:memory      other reading points (the first is the warm-up)
 import type { CDPSession, Page } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -15,8 +19,11 @@ import { expect, test } from "../../../e2e/fixtures";
 import { openSignedIn } from "../../../e2e/helpers/add_account";
 import { objectBytesOf, type HeapSnapshot } from "./heap_snapshot";
 
-const WARM_UP = 5;
-const TOTAL = Number(process.env.BENCH_OPENINGS ?? 50);
+/** After how many openings in all the heap is read; the first reading is the base. */
+const READ_AT = (process.env.BENCH_OPENINGS ?? "5,50,150").split(",").map(Number);
+if (READ_AT.length < 2 || READ_AT.some((n, i) => !(n > (READ_AT[i - 1] ?? 0)))) {
+  throw new Error(`BENCH_OPENINGS must be rising counts of openings, such as "5,50,150", not "${READ_AT.join(",")}"`);
+}
 
 interface Reading {
   heapBytes: number;
@@ -188,9 +195,8 @@ const KINDS: readonly PageKind[] = [
 ];
 
 /**
- * BENCH_HEAP_DIR=dir writes a heap snapshot after the warm-up and one at the
- * end of each kind, to compare in DevTools (Comparison view) or with
- * tools/bench/memory/heap_diff.ts.
+ * BENCH_HEAP_DIR=dir writes a heap snapshot at each reading ("copy_log-50.heapsnapshot"),
+ * to compare in DevTools (Comparison view) or with tools/bench/memory/heap_diff.ts.
  */
 async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const parts: string[] = [];
@@ -202,16 +208,21 @@ async function takeSnapshot(cdp: CDPSession): Promise<string> {
 }
 
 const heapDir = process.env.BENCH_HEAP_DIR ?? null;
-const snapshotFile = (kind: string, when: string) =>
-  heapDir === null ? null : join(heapDir, `${kind.replace(/\W+/g, "_")}-${when}.heapsnapshot`);
+const snapshotFile = (kind: string, openings: number) =>
+  heapDir === null ? null : join(heapDir, `${kind.replace(/\W+/g, "_")}-${openings}.heapsnapshot`);
 
 const rows: string[] = [];
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
 
-function change(before: number, after: number): string {
+const percent = (before: number, after: number) => {
   const growth = ((after - before) / before) * 100;
-  return `${mib(before).padStart(9)} → ${mib(after).padStart(9)} ${((growth >= 0 ? "+" : "") + growth.toFixed(1)).padStart(6)} %`;
+  return `${((growth >= 0 ? "+" : "") + growth.toFixed(1)).padStart(6)} %`;
+};
+
+/** "8.63 →  9.55 MiB  +10.7 % →  9.60 MiB  +0.5 %": each reading and its growth from the one before. */
+function series(values: readonly number[]): string {
+  return values.map((v, i) => (i === 0 ? mib(v).padStart(9) : ` → ${mib(v).padStart(9)} ${percent(values[i - 1], v)}`)).join("");
 }
 
 for (const kind of KINDS) {
@@ -223,26 +234,27 @@ for (const kind of KINDS) {
     await kind.setUp(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
-    for (let i = 0; i < WARM_UP; i++) {
-      await kind.open(page);
-      await kind.close(page);
+    const readings: Reading[] = [];
+    let opened = 0;
+    for (const at of READ_AT) {
+      for (; opened < at; opened++) {
+        await kind.open(page);
+        await kind.close(page);
+      }
+      readings.push(await read(cdp, snapshotFile(kind.name, at)));
     }
-    const before = await read(cdp, snapshotFile(kind.name, "before"));
-    for (let i = WARM_UP; i < TOTAL; i++) {
-      await kind.open(page);
-      await kind.close(page);
-    }
-    const after = await read(cdp, snapshotFile(kind.name, "after"));
+    const each = (f: (r: Reading) => number) => readings.map(f);
     rows.push(
-      `${kind.name.padEnd(32)} heap ${change(before.heapBytes, after.heapBytes)}` +
-        `   objects ${change(before.objectBytes, after.objectBytes)}` +
-        `   nodes ${before.nodes} → ${after.nodes}   listeners ${before.listeners} → ${after.listeners}`,
+      `${kind.name}\n` +
+        `  heap    ${series(each((r) => r.heapBytes))}\n` +
+        `  objects ${series(each((r) => r.objectBytes))}\n` +
+        `  nodes ${each((r) => r.nodes).join(" → ")}   listeners ${each((r) => r.listeners).join(" → ")}`,
     );
   });
 }
 
 test.afterAll(() => {
-  console.log(`\nAfter ${WARM_UP} and after ${TOTAL} openings and closings (forced collection before each reading):`);
+  console.log(`\nAfter ${READ_AT.join(", ")} openings and closings (forced collection before each reading):`);
   console.log(
     "heap: the engine's whole heap; objects: the same without compiled code, which grows while the engine optimises hot functions",
   );

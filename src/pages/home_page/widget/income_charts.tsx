@@ -23,6 +23,7 @@ import {
   yAxisTicks,
   type IncomeSeries,
 } from "#/pages/home_page/income_chart_rules";
+import { useChartCaches } from "#/widget/chart_caches";
 import { useSignColors } from "#/widget/theme_hooks";
 import { useTitleRoom } from "#/widget/chart_title_room";
 import "#/pages/home_page/income.css";
@@ -136,6 +137,7 @@ function xTicks(count: number): number[] {
 
 /** The cumulative profit, a line coloured by the sign of each stretch, with its areas and dots. */
 export function TotalProfitChart({ series, screenWidth }: { series: IncomeSeries; screenWidth: number }) {
+  useChartCaches();
   const colors = useSignColors();
   const ys = series.points.map((p) => p.y);
   const [min, max, interval] = calculateAxisParams(Math.min(...ys), Math.max(...ys));
@@ -239,6 +241,7 @@ export function TotalProfitChart({ series, screenWidth }: { series: IncomeSeries
 
 /** The profit of each day as a bar from 0. */
 export function DailyProfitChart({ series, screenWidth }: { series: IncomeSeries; screenWidth: number }) {
+  useChartCaches();
   const colors = useSignColors();
   const profits = series.days.map((d) => d.totalProfit ?? 0);
   const [min, max, interval] = calculateAxisParams(Math.min(0, ...profits), Math.max(0, ...profits));
