@@ -2,8 +2,9 @@
 //
 // Builds both as production builds (the app with placeholder production
 // settings, as an APK carries it) into a folder of the bench's own, serves each
-// from disk with gzip, and loads each in a fresh Chromium context alternately,
-// with the CPU slowed four times, once without and once with a 150 ms /
+// from disk with gzip, and loads each in a fresh Chromium context alternately
+// (Chromium driven over its DevTools pipe, see cdp_pipe.ts), with the CPU
+// slowed four times, once without and once with a 150 ms /
 // 1.6 Mbps network profile. The placeholder hosts do not resolve, as on a
 // phone without network. For each it prints the median largest contentful
 // paint, the gzip bytes of JavaScript that had arrived by then, the ratios
@@ -18,7 +19,7 @@
 //   npm run bench:startup -- --no-build   reuse the last build
 //   npm run bench:startup -- --trace-only only the traced loads
 //   npm run bench:startup -- --profile 2  only the second profile (1: disk, 2: network)
-//   BENCH_TRACE_DIR=dir npm run bench:startup   also writes both traces (Chrome's performance panel opens them)
+//   BENCH_TRACE_DIR=dir npm run bench:startup   also writes the traces (Chrome's performance panel opens them)
 import { generateKeyPairSync } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, totalmem, tmpdir } from "node:os";
