@@ -48,7 +48,11 @@ export class CdpPipe {
   }
 
   /** Starts a headless Chromium of its own profile, talking over fds 3 and 4. */
-  static async launch(executable: string, args: readonly string[] = []): Promise<CdpPipe> {
+  static async launch(
+    executable: string,
+    args: readonly string[] = [],
+    env: NodeJS.ProcessEnv = process.env,
+  ): Promise<CdpPipe> {
     const profileDir = mkdtempSync(join(tmpdir(), "zentra-bench-chromium-"));
     const child = spawn(
       executable,
@@ -75,7 +79,7 @@ export class CdpPipe {
         ...args,
         "about:blank",
       ],
-      { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+      { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], env },
     );
     const input = child.stdio[3] as Writable;
     const output = child.stdio[4] as Readable;

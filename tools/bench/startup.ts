@@ -28,6 +28,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { PRODUCTION_SETTINGS } from "../production_settings_fixture";
 import { STARTUP_MARKS } from "../../src/startup_marks";
+import { noSystemFontsEnv } from "../phone_fonts";
 import { CdpPage, CdpPipe } from "./cdp_pipe";
 import { chromiumPath } from "./chromium";
 import { startupChunkReport, type ChunkReport } from "./chunk_report";
@@ -441,10 +442,16 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const app = await serveDirectory(appOut);
   const bare = await serveDirectory(bareOut);
-  const pipe = await CdpPipe.launch(chromiumPath(), [
-    // The placeholder hosts fail at once, as without network: nothing leaves the machine.
-    `--host-resolver-rules=MAP ${PLACEHOLDER_HOSTS} ~NOTFOUND`,
-  ]);
+  // Both first screens are English: the browser's only font is then the phone's Roboto, never one
+  // the machine happens to have.
+  const pipe = await CdpPipe.launch(
+    chromiumPath(),
+    [
+      // The placeholder hosts fail at once, as without network: nothing leaves the machine.
+      `--host-resolver-rules=MAP ${PLACEHOLDER_HOSTS} ~NOTFOUND`,
+    ],
+    noSystemFontsEnv(),
+  );
   const browserVersion = (await pipe.send<{ product: string }>("Browser.getVersion")).product;
   const lines: string[] = [];
   try {
