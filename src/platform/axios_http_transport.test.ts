@@ -26,17 +26,22 @@ describe("the browser form's transport", () => {
     vi.resetModules();
   });
 
-  it("asks for axios again after a download that failed, instead of failing every later request", async () => {
+  it("fails a request as a connection failure when axios cannot be downloaded, and asks for it again with the next", async () => {
     vi.resetModules();
     vi.doMock("axios", () => {
       throw new Error("the chunk could not be fetched");
     });
     const { axiosHttpTransport, axiosFailure, newAxiosClient } = await import("#/platform/axios_http_transport");
+    // The module graph is fresh: the failure classes must come from it too.
+    const { HttpClientError, HttpErrorKind, SocketError } = await import("#/net/http_error");
     const client = newAxiosClient();
     client.defaults.adapter = answer;
     const transport = axiosHttpTransport(client);
     const failed = await transport.request(REQUEST).catch((e: unknown) => e);
-    expect(failed).toBeInstanceOf(Error);
+    // Nothing was sent: the user reads the connection failure, not the loader's text.
+    expect(failed).toBeInstanceOf(HttpClientError);
+    expect(failed).toMatchObject({ kind: HttpErrorKind.other, path: "/user/getUserInfo" });
+    expect((failed as InstanceType<typeof HttpClientError>).inner).toBeInstanceOf(SocketError);
     // Before axios is there, nothing can be one of its failures.
     expect(axiosFailure(failed)).toBeNull();
 

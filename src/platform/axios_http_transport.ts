@@ -1,5 +1,7 @@
 import type { AxiosRequestConfig } from "axios";
+import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import type { HttpTransport, TransportResponse } from "#/platform/http_transport";
+import { NETWORK_ERROR_TEXT } from "#/platform/native_http_transport";
 
 type AxiosModule = typeof import("axios");
 
@@ -67,7 +69,17 @@ export function axiosHttpTransport(client: AxiosClient): HttpTransport {
   void loadAxios().catch(() => undefined);
   return {
     async request(request): Promise<TransportResponse> {
-      const { default: axios } = axiosModule ?? (await loadAxios());
+      let loaded = axiosModule;
+      if (loaded === null) {
+        try {
+          loaded = await loadAxios();
+        } catch (e) {
+          console.debug("The HTTP client could not be loaded", e);
+          // Nothing was sent: to the user it is a connection that could not be made.
+          throw new HttpClientError(HttpErrorKind.other, new SocketError(NETWORK_ERROR_TEXT), { path: request.path });
+        }
+      }
+      const axios = loaded.default;
       const headers: Record<string, string> = { ...request.headers };
       // Script in a browser may not set "user-agent": the browser refuses it
       // with a console error. Only the device sends it.
