@@ -165,14 +165,32 @@ export function pagedListGestures<T>(
 export const PLAIN_ROWS_AT_MOST = 40;
 
 let virtualRowsModule: Promise<{ default: ComponentType<VirtualRowsProps<unknown>> }> | null = null;
+/** The virtual list, once its chunk is in. */
+let loadedVirtualRows: ComponentType<VirtualRowsProps<unknown>> | null = null;
 /** The virtual list arrives with the first list screen, never with start-up. */
-function loadVirtualRows() {
-  virtualRowsModule ??= import("#/widget/virtual_rows") as Promise<{
-    default: ComponentType<VirtualRowsProps<unknown>>;
-  }>;
+export function loadVirtualRows() {
+  virtualRowsModule ??= (
+    import("#/widget/virtual_rows") as Promise<{ default: ComponentType<VirtualRowsProps<unknown>> }>
+  ).then((module) => {
+    loadedVirtualRows = module.default;
+    return module;
+  });
   return virtualRowsModule;
 }
 const LazyVirtualRows = lazy(loadVirtualRows);
+
+/**
+ * The virtual list, drawn straight once its chunk has arrived. Through `lazy`
+ * it suspends on its first render even then, and React holds back what a
+ * suspended boundary reveals until 300 ms after its fallback showed: the first
+ * long list of a session (the one a trader opens the app for) came that much
+ * later. Chosen once per mount, so that rows on screen never change their
+ * component (and lose their measures).
+ */
+export function VirtualRowsWhenLoaded(props: VirtualRowsProps<unknown>) {
+  const [Rows] = useState(() => loadedVirtualRows ?? LazyVirtualRows);
+  return <Rows {...props} />;
+}
 
 export interface ListFrameProps<T> {
   readonly load: ListLoad;
@@ -271,7 +289,7 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
         ? rows.map((item, i) => <Fragment key={props.keyOf(item, i)}>{props.row(item, i)}</Fragment>)
         : scrollParent && (
             <Suspense fallback={null}>
-              <LazyVirtualRows
+              <VirtualRowsWhenLoaded
                 scrollParent={scrollParent}
                 rows={rows}
                 row={props.row as (item: unknown, index: number) => ReactNode}

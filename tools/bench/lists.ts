@@ -6,11 +6,13 @@
 // made from it (through its test control). For each list and size it opens
 // the app in a fresh Chromium context (phone viewport) and prints the rows in
 // the page once the list has settled and the time from opening the screen to
-// its first row, which includes reading the answer.
+// its first row, which includes receiving and reading the answer (the
+// stand-in writes a scripted answer once, when it is scripted, so its own
+// writing of 10,000 rows is not counted in every load).
 // A benchmark, not a test: it never fails because of a figure.
 //
 //   npm run bench:lists                 one load per list and size
-//   npm run bench:lists -- --runs 3     the median of three
+//   npm run bench:lists -- --runs 3     the median of three (the sizes take turns within each run)
 //   npm run bench:lists -- --no-build   reuse the last build
 import { execFileSync } from "node:child_process";
 import { cpus, loadavg } from "node:os";
@@ -217,23 +219,27 @@ async function main(): Promise<void> {
   console.log(
     `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, load ${loadavg()[0].toFixed(1)}; runs ${runs}`,
   );
-  console.log("list               rows     rows in page   answer in (ms)   first row (ms)   × the 100-row time");
+  console.log("list               rows     rows in page   answer in (ms)   first row (ms)   × the 100-row time (median of each run's own)");
   try {
     for (const c of CASES) {
       const { envelope, rows } = await template(browser, url, c);
-      let base = 0;
-      for (const n of SIZES) {
-        const grown = c.grow(rows, n);
-        const samples: Sample[] = [];
-        for (let r = 0; r < runs; r++) samples.push(await measure(browser, url, c, envelope, grown));
-        const ms = median(samples.map((s) => s.firstRowMs));
-        const answer = median(samples.map((s) => s.answerMs));
-        const inPage = Math.max(...samples.map((s) => s.rowsInPage));
-        if (n === SIZES[0]) base = ms;
-        console.log(
-          `${c.name.padEnd(18)} ${String(n).padStart(6)}   ${String(inPage).padStart(12)}   ${answer.toFixed(0).padStart(14)}   ${ms.toFixed(0).padStart(14)}   ${(ms / base).toFixed(2).padStart(17)}`,
-        );
+      // The sizes take turns within each run, so that a change in the machine's load between
+      // runs reaches every size alike; each run's own ratio to its 100-row load is kept too.
+      const grown = SIZES.map((n) => c.grow(rows, n));
+      const samples: Sample[][] = SIZES.map(() => []);
+      for (let r = 0; r < runs; r++) {
+        for (let i = 0; i < SIZES.length; i++) samples[i].push(await measure(browser, url, c, envelope, grown[i]));
       }
+      const base = median(samples[0].map((s) => s.firstRowMs));
+      SIZES.forEach((n, i) => {
+        const ms = median(samples[i].map((s) => s.firstRowMs));
+        const answer = median(samples[i].map((s) => s.answerMs));
+        const inPage = Math.max(...samples[i].map((s) => s.rowsInPage));
+        const paired = median(samples[i].map((s, r) => s.firstRowMs / samples[0][r].firstRowMs));
+        console.log(
+          `${c.name.padEnd(18)} ${String(n).padStart(6)}   ${String(inPage).padStart(12)}   ${answer.toFixed(0).padStart(14)}   ${ms.toFixed(0).padStart(14)}   ${(ms / base).toFixed(2).padStart(17)} ${`(${paired.toFixed(2)})`.padStart(7)}`,
+        );
+      });
     }
   } finally {
     await browser.close();
