@@ -56,6 +56,7 @@ export function useTitleRoom(
       setRoom((r) => (r.left === next.left && r.bottom === next.bottom ? r : next));
     };
     measure();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(left);
     observer.observe(bottom);

@@ -20,18 +20,19 @@ export function useKeyboardScroll(ref: RefObject<HTMLElement | null>): void {
         if (!own) el.setAttribute("tabindex", "0");
       } else if (own) el.removeAttribute("tabindex");
     };
-    const sizes = new ResizeObserver(check);
+    // Older WebViews (and the unit tests' DOM) lack ResizeObserver: the content's changes still count.
+    const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(check);
     const watch = () => {
-      sizes.disconnect();
-      sizes.observe(el);
-      for (const c of Array.from(el.children)) sizes.observe(c);
+      sizes?.disconnect();
+      sizes?.observe(el);
+      for (const c of Array.from(el.children)) sizes?.observe(c);
       check();
     };
     const changes = new MutationObserver(watch);
     changes.observe(el, { childList: true, subtree: true });
     watch();
     return () => {
-      sizes.disconnect();
+      sizes?.disconnect();
       changes.disconnect();
     };
   }, [ref]);

@@ -78,6 +78,7 @@ function useStackedBar(bar: RefObject<HTMLDivElement | null>): boolean {
       setStacked(needed > room);
     };
     check();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(check);
     observer.observe(el);
     for (const p of Array.from(el.children)) observer.observe(p);
