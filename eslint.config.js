@@ -21,10 +21,11 @@ const secretLogging = [
 ];
 
 // Nothing bypasses the platform transport: on Android, Capacitor patches `fetch`
-// and XHR with a client that parses JSON answers itself (and loses numbers), and
-// axios would skip the native transport altogether. Requests go through
-// `#/platform/http_transport` (the API through `#/net/base_repository`).
-// Named exceptions, each allowed `fetch` only:
+// and XHR with a client that parses JSON answers itself (and loses numbers),
+// Capacitor's own `CapacitorHttp` is that client, and axios, sockets, event
+// streams and beacons would skip the native transport altogether. Requests go
+// through `#/platform/http_transport` (the API through `#/net/base_repository`).
+// Named exceptions, each allowed a bare `fetch` only:
 // - `src/pages/auth_pages/google_auth.ts`: the Google reachability probe, a GET
 //   of a Google address whose status alone is read; it carries no API data.
 // - `src/pages/h5_page/web_frame.tsx`: the browser form of the in-app web view
@@ -32,17 +33,58 @@ const secretLogging = [
 //   address after redirects, which the transport does not report.
 // - `src/pages/dev_gallery/**`: the development gallery, never in a production
 //   build; its demo request only holds a loading dialog open.
+//
+// What the rules below see outside src/platform/: `fetch`, `XMLHttpRequest`,
+// `WebSocket` and `EventSource` as globals, read off `window`, `globalThis` or
+// `self` (dotted, with a literal key, destructured) or off one of those under
+// a type cast (`(globalThis as unknown as T).fetch`); any key of those objects
+// that is worked out at run time (`window["XMLHttp" + "Request"]`); any
+// `.sendBeacon` and any `.CapacitorHttp` (off `@capacitor/core` imported whole
+// or loaded on demand, or `Capacitor.Plugins`), `CapacitorHttp` imported or
+// destructured by name, and axios imported or loaded on demand.
+// What they cannot see: the global object under another name (an alias, a
+// parameter, `Function("return this")()`, `Reflect.get`), more than two casts
+// in a row, a cast of it destructured, a sender handed in from elsewhere,
+// requests the page itself makes (a form, an image, a link) and anything in
+// src/platform/. Review keeps those.
 const transportMessage =
-  "Requests go through the platform transport (#/platform/http_transport or the API client), never fetch, XMLHttpRequest or axios.";
-const bypassGlobals = ["fetch", "XMLHttpRequest"];
-const bypassProperties = ["window", "globalThis", "self"].flatMap((object) =>
-  bypassGlobals.map((property) => ({ object, property, message: transportMessage })),
-);
-const axiosImport = {
-  selector: "ImportExpression[source.value=/^axios(\\/|$)/]",
-  message: transportMessage,
-};
-const axiosPaths = [{ name: "axios", message: transportMessage, allowTypeImports: true }];
+  "Requests go through the platform transport (#/platform/http_transport or the API client), never fetch, XMLHttpRequest, WebSocket, EventSource, sendBeacon, CapacitorHttp or axios.";
+const bypassGlobals = ["fetch", "XMLHttpRequest", "WebSocket", "EventSource"];
+const globalObjects = ["window", "globalThis", "self"];
+const bypassProperties = [
+  ...globalObjects.flatMap((object) =>
+    bypassGlobals.map((property) => ({ object, property, message: transportMessage })),
+  ),
+  { property: "sendBeacon", message: transportMessage },
+  { property: "CapacitorHttp", message: transportMessage },
+];
+const globalObjectName = `/^(${globalObjects.join("|")})$/`;
+const bypassName = `/^(${bypassGlobals.join("|")})$/`;
+// The global object itself, or under one or two casts (`as`, `<T>`, `!`, `satisfies`).
+const globalObjectAt = (path) =>
+  `:matches([${path}.name=${globalObjectName}], [${path}.expression.name=${globalObjectName}], [${path}.expression.expression.name=${globalObjectName}])`;
+const bypassSyntax = [
+  {
+    selector: "ImportExpression[source.value=/^axios(\\/|$)/]",
+    message: transportMessage,
+  },
+  {
+    selector: `MemberExpression${globalObjectAt("object")}:not([object.type='Identifier']):matches([property.name=${bypassName}], [property.value=${bypassName}])`,
+    message: transportMessage,
+  },
+  {
+    selector: `MemberExpression[computed=true]${globalObjectAt("object")}:not([property.type='Literal'])`,
+    message: `A key of the global object worked out at run time hides what it reads. ${transportMessage}`,
+  },
+  {
+    selector: "ObjectPattern > Property[key.name='CapacitorHttp']",
+    message: transportMessage,
+  },
+];
+const transportPaths = [
+  { name: "axios", message: transportMessage, allowTypeImports: true },
+  { name: "@capacitor/core", importNames: ["CapacitorHttp"], message: transportMessage, allowTypeImports: true },
+];
 const axiosPatterns = [{ group: ["axios/*"], message: transportMessage, allowTypeImports: true }];
 
 // Product code never reaches the stand-in service or the test support.
@@ -95,10 +137,10 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": ["error", ...bypassGlobals.map((name) => ({ name, message: transportMessage }))],
       "no-restricted-properties": ["error", ...bypassProperties],
-      "no-restricted-syntax": ["error", ...secretLogging, axiosImport],
+      "no-restricted-syntax": ["error", ...secretLogging, ...bypassSyntax],
       "@typescript-eslint/no-restricted-imports": [
         "error",
-        { paths: axiosPaths, patterns: [...axiosPatterns, ...testOnlyPatterns] },
+        { paths: transportPaths, patterns: [...axiosPatterns, ...testOnlyPatterns] },
       ],
     },
   },
@@ -113,7 +155,7 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
-        { paths: axiosPaths, patterns: [...axiosPatterns, ...testOnlyPatterns, ...appStatePatterns] },
+        { paths: transportPaths, patterns: [...axiosPatterns, ...testOnlyPatterns, ...appStatePatterns] },
       ],
     },
   },
@@ -125,7 +167,10 @@ export default tseslint.config(
       "src/pages/dev_gallery/**/*.{ts,tsx}",
     ],
     rules: {
-      "no-restricted-globals": ["error", { name: "XMLHttpRequest", message: transportMessage }],
+      "no-restricted-globals": [
+        "error",
+        ...bypassGlobals.filter((name) => name !== "fetch").map((name) => ({ name, message: transportMessage })),
+      ],
       "no-restricted-properties": ["error", ...bypassProperties.filter((p) => p.property !== "fetch")],
     },
   },

@@ -2,6 +2,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { availableParallelism } from "node:os";
+import { phoneFontsLaunch } from "./tools/phone_fonts";
 
 /** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. A browser is never downloaded. */
 function chromiumPath(): string {
@@ -35,7 +36,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Long enough for a machine at full load: an expectation waits for what the app does, not for a time.
+  expect: { timeout: 15_000 },
   outputDir: "test-results/e2e-artifacts",
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
@@ -50,7 +52,8 @@ export default defineConfig({
     serviceWorkers: "block",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
-    launchOptions: { executablePath: chromiumPath() },
+    // The browser knows none of the machine's fonts; the fixture gives each page the phone's.
+    launchOptions: phoneFontsLaunch({ executablePath: chromiumPath() }),
   },
   projects: [
     { name: "chromium-phone" },

@@ -1,5 +1,7 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { a11yReport } from "./helpers/a11y_guard";
+import { a11yReport, setLineHeight } from "./helpers/a11y_guard";
+import { LOOKS, startAs } from "./helpers/looks";
 
 const page_ = (body: string) => `<!doctype html>
 <html lang="en"><head><title>t</title><style>
@@ -110,5 +112,39 @@ test.describe("accessibility guard", () => {
     expect(report.fixedContrast).toEqual([
       expect.objectContaining({ element: "#gold", text: "Copier", foreground: "#ffda21", background: "#ffffff" }),
     ]);
+  });
+});
+
+test.describe("hit areas by the controls' own size", () => {
+  // Lines as tight as a font's own metrics may make them: a control whose 44 px came from its text's line
+  // height (with its invisible hit box cut by its own overflow, or met by a box laid over it) comes out short.
+  const targetFaults = async (page: Page, ids: string[]) => {
+    await setLineHeight(page, 1);
+    const { faults } = await a11yReport(page);
+    return faults.filter(
+      (f) => f.rule === "target-size" && ids.some((id) => f.element.includes(`[data-testid=${id}]`)),
+    );
+  };
+
+  test("the time sheet's buttons and the bulk closing's symbol filter stay 44 × 44 whatever the line height", async ({
+    page,
+  }) => {
+    await startAs(page, LOOKS[0], { signedIn: true, welcomeDone: true });
+    await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(3).click();
+    await page.getByTestId("risk-page").getByTestId("rule-add").click();
+    await page.getByTestId("risk-type-page").getByTestId("risk-type-time").click();
+    await page.getByTestId("rule-banBeginTime").click();
+    await expect(page.getByTestId("time-sheet")).toBeVisible();
+    expect(await targetFaults(page, ["time-sheet-cancel", "time-sheet-confirm"])).toEqual([]);
+
+    await startAs(page, LOOKS[0], { signedIn: true, welcomeDone: true });
+    await page.getByTestId("main-tab-account").click();
+    await page.getByTestId("account-card").first().click();
+    await expect(page.getByTestId("position-row").first()).toBeVisible();
+    await page.getByTestId("tab-sheet").click();
+    await page.getByTestId("account-close-list").locator(".zr-action-sheet-item").first().click();
+    await expect(page.getByTestId("bulk-row").first()).toBeVisible();
+    await expect(page.getByTestId("symbol-filter")).toBeVisible();
+    expect(await targetFaults(page, ["symbol-filter"])).toEqual([]);
   });
 });

@@ -119,7 +119,7 @@ test.describe("linking an MT account", () => {
     await page.getByTestId("add-account-submit").click();
     await expect(page.getByTestId("loading-dialog")).toContainText("The server is processing, please be patient...");
     // Back where the agreement was opened from, every linking page closed.
-    await expect(agreement).toHaveCount(0, { timeout: 10_000 });
+    await expect(agreement).toHaveCount(0);
     await expect(page.getByTestId("dev-gallery")).toBeVisible();
     await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
     await expect(page.getByTestId("add-account-password")).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { attributionEvents, openSignedIn } from "./helpers/add_account";
+import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
 
 const API = "/api";
 
@@ -53,6 +54,8 @@ test.describe("analysis tab", () => {
     await expect(page.getByTestId("analysis-history-start")).toBeVisible();
     await page.getByTestId("analysis-history-start").click();
     await expect(page.getByTestId("history-time-page")).toBeVisible();
+    // The page stands before its request reaches the stand-in: wait for the request, not a time.
+    await expect.poll(() => fieldsOf(standin, "/mt/mtAccount/history/list").length).toBeGreaterThan(0);
     const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
     // The local midnight of the date so many days of 24 hours away, on the page's clock and in its zone.
     const midnight = (days: number) =>
@@ -68,6 +71,73 @@ test.describe("analysis tab", () => {
     await rows.first().click();
     await expect(page.getByTestId("history-detail-page")).toBeVisible();
     expect(await attributionEvents(page)).toEqual(expect.arrayContaining(["Click_Analysis_History"]));
+  });
+
+  test("history of a date range asks on every pull past the end, once, and past its last order with the progress in place of the list", async ({
+    page,
+    standin,
+  }) => {
+    // Twenty-five orders closed within the default range of the last thirty days.
+    const now = Math.floor(Date.now() / 1000);
+    const orders = Array.from({ length: 25 }, (_, i) => ({
+      order: 9100 + i,
+      symbol: "XAUUSD",
+      cmd: i % 2,
+      volume: i + 1,
+      openPrice: 1950.5,
+      closePrice: 1951.5,
+      profit: 1.5,
+      openTime: now - 86_400 - i * 600 - 300,
+      closeTime: now - 86_400 - i * 600,
+    }));
+    standin.seed({ mt: { accounts: [{ maid: 1001, history: orders }] } });
+    await openAnalysis(page);
+    await subTab(page, "History");
+    await page.getByTestId("analysis-history-start").click();
+    const rows = page.getByTestId("history-time-row");
+    await expect(rows.first()).toBeVisible();
+    const asked = () => fieldsOf(standin, "/mt/mtAccount/history/list").map((f) => f.pageIndex);
+    const list = page.getByTestId("history-time-list");
+    const lastOrder = rows.filter({ hasText: "0.25 1950.5 - 1951.5" });
+
+    await scrollNearEnd(list);
+    await swipeAsks(page, asked, ["1", "2"]);
+    await expect(lastOrder).toBeVisible();
+    await expect(page.getByTestId("vello-load")).toHaveCount(0);
+
+    // Past the last order each pull still asks, with the progress replacing the list until the answer. The
+    // answer is held until the progress has been seen: a busy machine may take longer than any delay to look.
+    for (const expected of [
+      ["1", "2", "3"],
+      ["1", "2", "3", "4"],
+    ]) {
+      let letGo!: () => void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(
+        /\/api\/mt\/mtAccount\/history\/list\?/,
+        async (route) => {
+          const answer = await route.fetch();
+          await held;
+          await route.fulfill({ response: answer });
+        },
+        { times: 1 },
+      );
+      await scrollNearEnd(list);
+      await swipeAsks(page, asked, expected, async () => {
+        await expect(page.getByTestId("vello-load")).toBeVisible();
+        await expect(list).toHaveCount(0);
+        letGo();
+        await expect(rows.first()).toBeVisible();
+      });
+      // Still the twenty-five: the list a little short of its end (out of a pull's reach) shows the last order.
+      await expect
+        .poll(async () => {
+          await scrollNearEnd(list, 160);
+          return lastOrder.count();
+        })
+        .toBe(1);
+    }
+    expect(asked()).toEqual(["1", "2", "3", "4"]);
   });
 
   test("a failed history page shows the failure with a retry, which loads the rows", async ({ page, standin }) => {
@@ -88,6 +158,8 @@ test.describe("analysis tab", () => {
     await pick(page, "analysis-compare-second", "Follower EUR(2093311)");
     await page.getByTestId("analysis-compare-start").click();
     await expect(page.getByTestId("compare-page")).toBeVisible();
+    // The page stands before its request reaches the stand-in: wait for the request, not a time.
+    await expect.poll(() => fieldsOf(standin, "/analysis/contrast").length).toBeGreaterThan(0);
     const [sent] = fieldsOf(standin, "/analysis/contrast");
     expect(sent).toMatchObject({ masterMaid: "1001", maid: "1003" });
     expect(sent.beginTime).toMatch(/^\d{10}$/);
@@ -197,6 +269,7 @@ for (const edge of EDGE_DAYS) {
 
       await page.getByTestId("analysis-history-start").click();
       await expect(page.getByTestId("history-time-page")).toBeVisible();
+      await expect.poll(() => fieldsOf(standin, "/mt/mtAccount/history/list").length).toBeGreaterThan(0);
       const [sent] = fieldsOf(standin, "/mt/mtAccount/history/list");
       const seconds = (iso: string) => String(Date.parse(iso) / 1000);
       expect([sent.beginTime, sent.endTime]).toEqual([seconds(edge.begin), seconds(edge.until)]);

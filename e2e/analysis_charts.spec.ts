@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { openSignedIn } from "./helpers/add_account";
+import { setTextZoom } from "./helpers/a11y_guard";
 
 const DAY = 86_400_000;
 
@@ -206,4 +207,64 @@ test.describe("analysis charts", () => {
     await expect(chart.locator(".zr-indicator-text")).toHaveText(["EURUSD", "XAUUSD"]);
     await expect(chart.getByTestId("symbol-row")).toHaveText([/^EURUSD/, /^XAUUSD/]);
   });
+
+  for (const zoom of [1.6, 2]) {
+    test(`with text at ${zoom * 100} %, every axis label is drawn whole inside its chart, losses with their sign`, async ({
+      page,
+      standin,
+    }) => {
+      const now = Date.now();
+      const day = (daysAgo: number, totalProfit: number, totalBalance: number) => ({
+        settleDate: now - daysAgo * DAY,
+        totalProfit,
+        totalBalance,
+        hasProfit: true,
+        symbolJson: "[]",
+      });
+      // Bounds beyond the rounding candidates stay as they are: the widest labels the axes draw.
+      standin.seed({
+        analysis: [
+          {
+            maid: 1001,
+            dayList: [day(3, -12_345, -1_234_567), day(2, 800, 2000), day(1, -507, -3000)],
+            monthList: [
+              { settleDate: Date.UTC(2026, 8, 15), profit: -12_345, fee: 0 },
+              { settleDate: Date.UTC(2026, 7, 15), profit: 640, fee: 0 },
+            ],
+          },
+        ],
+      });
+      await openCharts(page);
+      await expect.poll(() => yLabels(page, "monthly-chart")).toEqual(["-1.2w", "-9.1k", "-5.8k", "-2.6k", "650"]);
+      await setTextZoom(page, zoom);
+      for (const [chart, lowest] of [
+        ["growth-chart", "-1.2w"],
+        ["balance-chart", "-1.2M"],
+        ["monthly-chart", "-1.2w"],
+      ] as const) {
+        expect((await yLabels(page, chart))[0], chart).toBe(lowest);
+        // Each label as drawn, at the text size, against the drawing that clips it.
+        const labels = await page
+          .getByTestId(chart)
+          .locator(".recharts-cartesian-axis-tick-value")
+          .evaluateAll((els) =>
+            els.map((el) => {
+              const svg = el.closest("svg")!.getBoundingClientRect();
+              const r = el.getBoundingClientRect();
+              return {
+                text: el.textContent,
+                size: getComputedStyle(el).fontSize,
+                out: Math.max(svg.left - r.left, r.right - svg.right, svg.top - r.top, r.bottom - svg.bottom),
+              };
+            }),
+          );
+        expect(labels.length, chart).toBeGreaterThan(5);
+        const zoomed = `${10 * zoom}px`;
+        expect(
+          labels.filter((l) => l.size !== zoomed || l.out > 0.5),
+          `${chart}: labels not drawn whole at ${zoomed}`,
+        ).toEqual([]);
+      }
+    });
+  }
 });

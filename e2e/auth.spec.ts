@@ -53,7 +53,7 @@ async function dragSlider(page: Page, left: number): Promise<void> {
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator("ion-toast").filter({ hasText: text })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("ion-toast").filter({ hasText: text })).toBeVisible();
 }
 
 function userRequests(standin: Standin): LoggedRequest[] {

@@ -4,6 +4,7 @@ import { tz } from "@date-fns/tz";
 import { copyCommandsSlice } from "../service/families/copy_commands/slice";
 import { expect, test, type Standin } from "./fixtures";
 import { card, lastSeq, openRelationList, ownFields, pullToRefresh, routeNames, sent } from "./helpers/copy_relations";
+import { refresherClosed, scrollNearEnd, swipeAsks } from "./helpers/swipe";
 
 /**
  * The demo relation 301 (Alpha Signal → Follower EUR) has 28 copy commands:
@@ -45,20 +46,23 @@ async function openGroupLog(page: Page): Promise<void> {
   await page.getByTestId("group-copy-log").click();
 }
 
-/** Scrolls the log to its end, which asks for the next page ("command-log-empty" while the log is empty). */
-async function scrollLogToEnd(page: Page, testId = "command-log"): Promise<void> {
-  await page.evaluate(async (id) => {
-    const content = document.querySelector(`[data-testid="${id}"]`) as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const el = await content.getScrollElement();
-    const before = el.scrollTop;
+/** Jumps the log to its end in one scroll, as a scrollbar does; each jump past newly arrived rows asks once. */
+async function jumpToEnd(page: Page): Promise<void> {
+  await page.getByTestId("command-log").evaluate(async (content) => {
+    const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     el.scrollTop = el.scrollHeight;
-    // One scroll event per call, as one swipe to the end: the browser's own when the position
-    // moved, else ours. Two (ours at once and the browser's a frame later) could ask twice when
-    // the first answer fails fast and the load-more is ready again before the second.
-    if (el.scrollTop === before) el.dispatchEvent(new Event("scroll"));
-  }, testId);
+  });
+}
+
+/** A swipe that scrolls the log into its end ("command-log-empty" while the log is empty) asks for `expected`. */
+async function swipeToEndAsks(
+  page: Page,
+  asked: () => readonly (string | null | undefined)[],
+  expected: string[],
+  testId = "command-log",
+) {
+  await scrollNearEnd(page.getByTestId(testId));
+  await swipeAsks(page, asked, expected);
 }
 
 /** The highest row position drawn, and how many rows are in the page. */
@@ -89,14 +93,15 @@ test.describe("the copy log of a relation", () => {
     await expect(row(page, 310026).getByTestId("command-status")).toHaveCSS("color", "rgb(215, 137, 0)");
     await expect(failed.getByTestId("direction-badge")).toHaveCSS("color", "rgb(232, 8, 65)");
 
-    await scrollLogToEnd(page);
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2"]);
-    await scrollLogToEnd(page);
+    const asked = () => pagesAsked(standin);
+    // One swipe into the end, one page; the next swipe into the new end, the next page.
+    await swipeToEndAsks(page, asked, ["1", "2"]);
+    await swipeToEndAsks(page, asked, ["1", "2", "3"]);
     await expect(row(page, 310001)).toBeVisible();
-    // Nothing ends a log: past the last command every scroll asks for the next number, also after a page without commands.
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3"]);
-    await scrollLogToEnd(page);
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4"]);
+    // Nothing ends a log: at its end every swipe asks for the next number, also after a page without commands,
+    // and only once, however many scroll events the swipe makes while the empty pages come back.
+    await swipeAsks(page, asked, ["1", "2", "3", "4"]);
+    await swipeAsks(page, asked, ["1", "2", "3", "4", "5"]);
     expect((await drawnRows(page)).last).toBe(27);
     await expect(page.getByTestId("load-no-more")).toHaveCount(0);
     // Only a pull back to the top starts again from page one.
@@ -105,9 +110,9 @@ test.describe("the copy log of a relation", () => {
       scroller.scrollTop = 0;
     });
     await pullToRefresh(page);
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "1"]);
-    await scrollLogToEnd(page);
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "1", "2"]);
+    await expect.poll(asked).toEqual(["1", "2", "3", "4", "5", "1"]);
+    await refresherClosed(page);
+    await swipeToEndAsks(page, asked, ["1", "2", "3", "4", "5", "1", "2"]);
   });
 
   test("a 500 and a malformed page leave the rows shown, add none, and asking again brings the page once", async ({
@@ -124,19 +129,19 @@ test.describe("the copy log of a relation", () => {
         },
       },
     ]);
-    await scrollLogToEnd(page);
+    const asked = () => pagesAsked(standin);
+    await swipeToEndAsks(page, asked, ["1", "2"]);
     await expect(page.getByTestId("tips-dialog")).toContainText("Request failed");
     await page.getByTestId("tips-dialog").getByRole("button").click();
     expect((await drawnRows(page)).last).toBe(19);
 
-    await scrollLogToEnd(page);
+    await swipeAsks(page, asked, ["1", "2", "2"]);
     await expect(page.locator("ion-toast").filter({ hasText: "Request failed" })).toBeVisible();
     await expect(row(page, 990001)).toHaveCount(0);
     expect((await drawnRows(page)).last).toBe(19);
 
-    await scrollLogToEnd(page);
-    await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "2", "2"]);
-    await scrollLogToEnd(page);
+    await swipeAsks(page, asked, ["1", "2", "2", "2"]);
+    await swipeToEndAsks(page, asked, ["1", "2", "2", "2", "3"]);
     await expect(row(page, 310001)).toBeVisible();
     // Page two once: 28 rows, none doubled.
     expect((await drawnRows(page)).last).toBe(27);
@@ -186,7 +191,7 @@ test.describe("the copy log of a relation", () => {
       const { last } = await drawnRows(page);
       if (last >= 4999) break;
       const asked = pagesAsked(standin).length;
-      await scrollLogToEnd(page);
+      await jumpToEnd(page);
       await expect.poll(() => pagesAsked(standin).length, { timeout: 5_000 }).toBeGreaterThan(asked);
     }
     await expect.poll(async () => (await drawnRows(page)).last).toBe(4999);
@@ -226,7 +231,7 @@ const EMPTY_LOGS: [string, string, boolean, (page: Page) => Promise<void>][] = [
 
 test.describe("a log without commands", () => {
   for (const [name, path, scripted, open] of EMPTY_LOGS) {
-    test(`${name} is an empty list without a placeholder that asks for the next page on each scroll`, async ({
+    test(`${name} is an empty list without a placeholder that asks for the next page once per swipe`, async ({
       page,
       standin,
     }) => {
@@ -238,12 +243,37 @@ test.describe("a log without commands", () => {
       await expect(page.getByTestId("command-row")).toHaveCount(0);
       expect(pagesAsked(standin, path)).toEqual(["1"]);
 
-      await scrollLogToEnd(page, "command-log-empty");
-      await expect.poll(() => pagesAsked(standin, path)).toEqual(["1", "2"]);
-      await scrollLogToEnd(page, "command-log-empty");
-      await expect.poll(() => pagesAsked(standin, path)).toEqual(["1", "2", "3"]);
+      const asked = () => pagesAsked(standin, path);
+      await swipeAsks(page, asked, ["1", "2"]);
+      await swipeAsks(page, asked, ["1", "2", "3"]);
       await expect(page.getByTestId("load-no-more")).toHaveCount(0);
       await expect(empty.getByTestId("vello-empty")).toHaveCount(0);
+    });
+  }
+});
+
+/** The three logs, each opened on a log with commands. */
+const LOGS_WITH_ROWS: [string, string, (page: Page) => Promise<void>][] = [
+  ["a relation's copy log", LOG, openRelationLog],
+  ["a group copy log", GROUP_LOG, openGroupLog],
+  ["a follower's forced-liquidation log", LIQUIDATION_LOG, (page) => openRelationMenu(page, "menu-follower-log")],
+];
+
+test.describe("one pull past the end, one page", () => {
+  for (const [name, path, open] of LOGS_WITH_ROWS) {
+    test(`${name} at its end asks once per swipe, however fast the empty pages come back`, async ({
+      page,
+      standin,
+    }) => {
+      await open(page);
+      await expect(page.getByTestId("command-row").first()).toBeVisible();
+      const asked = () => pagesAsked(standin, path);
+      expect(asked()).toEqual(["1"]);
+      standin.script("GET", path, { ...NO_COMMANDS, times: 4 });
+      await scrollNearEnd(page.getByTestId("command-log"));
+      await swipeAsks(page, asked, ["1", "2"]);
+      await swipeAsks(page, asked, ["1", "2", "3"]);
+      await swipeAsks(page, asked, ["1", "2", "3", "4"]);
     });
   }
 });

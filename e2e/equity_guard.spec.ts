@@ -4,6 +4,7 @@ import { equityGuardSlice } from "../service/families/equity_guard/family";
 import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { attributionEvents, DEMO, openSignedIn, ownFields, routeNames } from "./helpers/add_account";
 import { runUntilRead } from "./helpers/second_look";
+import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
 import { pageDateTime } from "./helpers/time_sheet";
 
 const API = "/api";
@@ -562,6 +563,107 @@ test.describe("equity guard history", () => {
     await expect(log.getByTestId("guard-command-time").first()).toContainText("ms");
     await log.getByTestId("guard-command-row").first().click();
     await expect(page.getByTestId("strong-flat-instruction-detail-page")).toBeVisible();
+  });
+
+  test("the records and a trigger's log ask for one page per swipe past their end", async ({ page, standin }) => {
+    await openGuardTab(page);
+    await page.getByTestId("equity-guard-list").getByTestId("guard-history").click();
+    const rows = page.getByTestId("guard-history-page").getByTestId("guard-history-row");
+    await expect(rows.first()).toBeVisible();
+    const records = () => standin.requests({ path: HISTORY }).map((r) => r.fields.pageIndex);
+    await scrollNearEnd(page.getByTestId("guard-history-list"));
+    await swipeAsks(page, records, ["1", "2"]);
+    await swipeAsks(page, records, ["1", "2", "3"]);
+
+    await rows
+      .filter({ has: page.getByTestId("guard-history-view-log") })
+      .first()
+      .click();
+    const log = page.getByTestId("guard-log-page");
+    await expect(log.getByTestId("guard-command-row").first()).toBeVisible();
+    const commands = () => standin.requests({ path: CMDS }).map((r) => r.fields.pageIndex);
+    await swipeAsks(page, commands, ["1", "2"]);
+    await swipeAsks(page, commands, ["1", "2", "3"]);
+  });
+
+  test("a trigger's log without commands asks on too, once per swipe", async ({ page, standin }) => {
+    await openGuardTab(page);
+    await page.getByTestId("equity-guard-list").getByTestId("guard-history").click();
+    const rows = page.getByTestId("guard-history-page").getByTestId("guard-history-row");
+    standin.script("GET", CMDS, envelope({ list: [], totalCount: 0, totalPageCount: 0 }));
+    await rows
+      .filter({ has: page.getByTestId("guard-history-view-log") })
+      .first()
+      .click();
+    await expect(page.getByTestId("guard-log-list")).toBeVisible();
+    await expect(page.getByTestId("guard-command-row")).toHaveCount(0);
+    const commands = () => standin.requests({ path: CMDS }).map((r) => r.fields.pageIndex);
+    await swipeAsks(page, commands, ["1", "2"]);
+    await swipeAsks(page, commands, ["1", "2", "3"]);
+  });
+
+  test('"NaN" and "Infinity" in a record are no numbers: the page fails as a whole and neither shows', async ({
+    page,
+    standin,
+  }) => {
+    const trigger = (eghid: number, equity: string, triggerEquity: string) => ({
+      eghid,
+      maid: 1003,
+      guardType: 3,
+      guardValue: equity,
+      equity,
+      triggerEquity,
+      isSendMsg: true,
+      isClose: true,
+      isStopCopy: false,
+      isSendNotice: false,
+      triggerTime: Date.UTC(2026, 4, 3, 6, 30),
+      aliasName: "Follower EUR",
+    });
+    const page1 = (equity: string, triggerEquity: string) =>
+      envelope({
+        totalCount: 2,
+        totalPageCount: 1,
+        list: [trigger(71, "1250.5", "1240.25"), trigger(72, equity, triggerEquity)],
+      });
+    const noNumbers = async () => {
+      await expect(page.getByTestId("guard-history-page")).not.toContainText("NaN");
+      await expect(page.getByTestId("guard-history-page")).not.toContainText("Infinity");
+    };
+    await openGuardTab(page);
+    standin.script("GET", HISTORY, [page1("NaN", "Infinity"), page1("-Infinity", "+NaN")]);
+    await page.getByTestId("equity-guard-list").getByTestId("guard-history").click();
+    const failed = page.getByTestId("guard-history-failed");
+    await expect(failed).toContainText("Request failed");
+    await noNumbers();
+    await failed.getByTestId("guard-history-failed-retry").click();
+    await expect(failed).toContainText("Request failed");
+    await noNumbers();
+
+    await failed.getByTestId("guard-history-failed-retry").click();
+    const rows = page.getByTestId("guard-history-row");
+    await expect(rows.first()).toBeVisible();
+    // Only the rows near the view are in the page: at the list's end the last one drawn tells how many it holds.
+    const held = standin.state.get(equityGuardSlice).history.filter((t) => t.uid === DEMO.uid).length;
+    const lastDrawn = () =>
+      page
+        .getByTestId("guard-history-list")
+        .evaluate((el) =>
+          Math.max(
+            -1,
+            ...Array.from(el.querySelectorAll("[data-item-index]"), (e) => Number(e.getAttribute("data-item-index"))),
+          ),
+        );
+    // A later page holding them fails too: the rows shown stay, and the next pull asks for that page again.
+    const records = () => standin.requests({ path: HISTORY }).map((r) => r.fields.pageIndex);
+    standin.script("GET", HISTORY, envelope({ list: [trigger(73, "Infinity", "1.5")] }));
+    await scrollNearEnd(page.getByTestId("guard-history-list"));
+    await swipeAsks(page, records, ["1", "1", "1", "2"]);
+    await expect(page.locator("ion-toast").filter({ hasText: "Request failed" })).toBeVisible();
+    await expect.poll(lastDrawn).toBe(held - 1);
+    await noNumbers();
+    await swipeAsks(page, records, ["1", "1", "1", "2", "2"]);
+    await expect.poll(lastDrawn).toBe(held - 1);
   });
 
   const loadFailures: Array<[string, ScriptedAnswer, ScriptedAnswer, string]> = [

@@ -125,7 +125,7 @@ for (const look of LOOKS) {
     await page.getByTestId("guard-create").first().click();
     const form = page.getByTestId("add-protection-page");
     await expect(form.getByTestId("guard-trigger-failed")).toHaveText("The service is busy, try later");
-    await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator("ion-toast")).toHaveCount(0);
     await expectSoundLayout(page, "the guard editor without the equity");
     await form.getByTestId("page-back").click();
 
@@ -134,7 +134,7 @@ for (const look of LOOKS) {
     standin.script("GET", `${API}/message/mtAccount/notificationList/maid`, BAD_ANSWERS.refusal);
     await page.getByTestId("notice-card").first().click();
     await expect(page.getByTestId("notice-load-failed")).toContainText("The service is busy, try later");
-    await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator("ion-toast")).toHaveCount(0);
     await expectSoundLayout(page, "the notice editor after a failed load");
   });
 }

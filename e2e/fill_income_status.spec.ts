@@ -11,6 +11,7 @@ import {
   shortenRequestTimeout,
 } from "./helpers/copy_relations";
 import { DEMO } from "./helpers/add_account";
+import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
 import { fillCommand } from "../service/families/copy_commands/slice";
 
 /**
@@ -341,6 +342,23 @@ test.describe("copy income", () => {
     expect(await routeNames(page)).toEqual(["mainPage", "comparePage"]);
   });
 
+  test("the detail's records ask for their next page once per swipe past their end, and a short page ends them", async ({
+    page,
+    standin,
+  }) => {
+    await openRelationList(page);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(1).click();
+    await page.locator('[data-testid="income-card"][data-crid="301"]').locator(".zr-income-alias").first().click();
+    const detail = page.getByTestId("documentary-income-detail-page");
+    await expect(detail.getByTestId("income-record").first()).toBeVisible();
+    const asked = () => standin.requests({ path: "/api/copy/cmd/analysis/record" }).map((r) => r.fields.pageIndex);
+    expect(asked()).toEqual(["1"]);
+    await scrollNearEnd(detail.getByTestId("income-detail"));
+    // Page two holds the last records: it ends the list.
+    await swipeAsks(page, asked, ["1", "2"]);
+    await expect(detail.getByTestId("load-no-more")).toBeVisible();
+  });
+
   test("a failed first load of the income shows the failure with a retry, not zeros", async ({ page, standin }) => {
     standin.script("GET", "/api/copy/cmd/analysis", { status: 500 });
     await openRelationList(page);
@@ -354,6 +372,33 @@ test.describe("copy income", () => {
 });
 
 test.describe("the status tab", () => {
+  test("the command records and an account's connection records ask for one page per swipe past their end", async ({
+    page,
+    standin,
+  }) => {
+    const pages = (path: string) => () => standin.requests({ path: `/api${path}` }).map((r) => r.fields.pageIndex);
+    const none = { envelope: { isSuccess: true, result: { list: [] } }, times: 3 };
+    await openRelationList(page);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(2).click();
+    const record = page.getByTestId("documentary-record-page");
+    await expect(record.getByTestId("command-row").first()).toBeVisible();
+    standin.script("GET", "/api/copy/cmd/listByUid", none);
+    const records = pages("/copy/cmd/listByUid");
+    await scrollNearEnd(record.getByTestId("command-log"));
+    await swipeAsks(page, records, ["1", "2"]);
+    await swipeAsks(page, records, ["1", "2", "3"]);
+    await swipeAsks(page, records, ["1", "2", "3", "4"]);
+
+    await page.getByTestId("status-sub-tabs").getByRole("tab").nth(1).click();
+    await page.locator('[data-testid="connection-card"][data-maid="1004"]').click();
+    const history = page.getByTestId("connection-log-detail-page");
+    await expect(history.getByTestId("connection-history-row").first()).toBeVisible();
+    const connections = pages("/mt/mtAccount/connect/detail");
+    await scrollNearEnd(history.getByTestId("command-log"));
+    await swipeAsks(page, connections, ["1", "2"]);
+    await swipeAsks(page, connections, ["1", "2", "3"]);
+  });
+
   test("lists every command, and the connection status of an offline account with its history", async ({
     page,
     standin,

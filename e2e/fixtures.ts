@@ -6,6 +6,7 @@ import { clock } from "../service/clock";
 import { buildServer } from "../service/server";
 import type { AppKeys } from "../service/signing";
 import type { State } from "../service/state";
+import { givePhoneFonts } from "../tools/phone_fonts";
 
 export { expect };
 export type { LoggedRequest, RequestFilter, ScriptedAnswer };
@@ -90,6 +91,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+
+  // Every page draws with the fonts of an Android phone, never the machine's own (tools/phone_fonts.ts).
+  context: async ({ context }, provide) => {
+    await givePhoneFonts(context);
+    await provide(context);
+  },
 
   page: async ({ page, now }, provide) => {
     if (now !== undefined) await page.clock.install({ time: instantOf(now) });

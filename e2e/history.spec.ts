@@ -13,6 +13,7 @@ import {
 } from "./helpers/account_settings";
 import { expectSoundLayout } from "./helpers/layout_guard";
 import { pageDateTime } from "./helpers/time_sheet";
+import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
 
 const HISTORY = "/api/mt/mtAccount/history/list";
 
@@ -100,9 +101,15 @@ test.describe("trade history", () => {
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "5"]);
     await expect(rows.filter({ hasText: "0.70 1.1 - 1.099" })).toBeVisible();
+    // A scroll that leaves the end and comes back asks again, once.
     await scrollToTop(page);
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    // So does each swipe at the end, once however many scroll events it makes.
+    const asked = () => pagesAsked(standin);
+    await scrollNearEnd(page.getByTestId("history-list"));
+    await swipeAsks(page, asked, ["1", "2", "3", "4", "5", "6", "7"]);
+    await swipeAsks(page, asked, ["1", "2", "3", "4", "5", "6", "7", "8"]);
     await expect(rows.filter({ hasText: "0.70 1.1 - 1.099" })).toBeVisible();
     await expect(rows.last()).toContainText("0.70 1.1 - 1.099");
   });

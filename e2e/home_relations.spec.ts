@@ -280,7 +280,7 @@ const FAILURES: readonly (readonly [string, ScriptedAnswer, string])[] = [
 
 async function expectTip(page: Page, text: string): Promise<void> {
   const tips = page.getByTestId("tips-dialog");
-  await expect(tips).toContainText(text, { timeout: 8_000 });
+  await expect(tips).toContainText(text);
   await expectNoLoading(page);
   await tips.getByRole("button").click();
 }
@@ -296,7 +296,7 @@ test.describe("failures leave everything as it was, with a clear message", () =>
       await pullToRefresh(page);
       // A refusal and a hang read "Net error" (the list's own rule), the rest the failure itself.
       const listText = name === "a refusal" || name === "a hang" ? "Net error" : text;
-      await expect(page.locator("ion-toast").filter({ hasText: listText })).toBeVisible({ timeout: 8_000 });
+      await expect(page.locator("ion-toast").filter({ hasText: listText })).toBeVisible();
       await expectListAsSeeded(page);
 
       // One relation: the page stays, the state is unchanged.

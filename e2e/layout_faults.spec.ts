@@ -151,7 +151,9 @@ test("a chart's range menu shows every entry on one line, whole, inside the scre
   expect(found).toEqual({ [ENGLISH.name]: sound, [LOOKS[2].name]: sound, [ARABIC.name]: sound });
 });
 
-test("a rule editor's long title takes a second line rather than being cut", async ({ page }) => {
+test("a rule editor's long title is shown whole, on as many lines as it needs, rather than being cut", async ({
+  page,
+}) => {
   await startAs(page, ENGLISH, { signedIn: true, welcomeDone: true });
   const found: Record<string, unknown> = {};
   for (const look of [ENGLISH, LOOKS[2]]) {
@@ -161,17 +163,33 @@ test("a rule editor's long title takes a second line rather than being cut", asy
     await page.getByTestId("risk-type-page").getByTestId("risk-type-signProfitLoss").click();
     const title = page.getByTestId("signal-profit-loss-risk-page").getByTestId("page-title");
     await expect(title).toBeVisible();
-    found[look.name] = await title.evaluate((el) => ({
-      whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
-      lines: Math.round(
-        (el.clientHeight -
-          parseFloat(getComputedStyle(el).paddingTop) -
-          parseFloat(getComputedStyle(el).paddingBottom)) /
-          parseFloat(getComputedStyle(el).lineHeight),
-      ),
-    }));
+    // Whole whatever the font: nothing scrolled away or ellipsised, every line inside the title's own box
+    // and every ancestor's, the box on screen. How many lines that takes is the font's affair.
+    found[look.name] = await title.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      const within = (r: DOMRect, b: DOMRect) =>
+        r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
+      const clippers: Element[] = [];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflow !== "visible") clippers.push(a);
+      }
+      return {
+        whole:
+          el.scrollWidth <= el.clientWidth &&
+          el.scrollHeight <= el.clientHeight &&
+          lines.length > 0 &&
+          lines.every((r) => within(r, box) && clippers.every((a) => within(r, a.getBoundingClientRect()))),
+        onScreen: box.left >= 0 && box.top >= 0 && box.right <= window.innerWidth && box.bottom <= window.innerHeight,
+      };
+    });
   }
-  expect(found).toEqual({ [ENGLISH.name]: { whole: true, lines: 2 }, [LOOKS[2].name]: { whole: true, lines: 2 } });
+  expect(found).toEqual({
+    [ENGLISH.name]: { whole: true, onScreen: true },
+    [LOOKS[2].name]: { whole: true, onScreen: true },
+  });
 });
 
 test("the status card's duration reads left to right in Arabic, also without a figure", async ({ page, standin }) => {

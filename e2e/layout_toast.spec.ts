@@ -20,7 +20,7 @@ async function toastBottom(page: Page, label: string): Promise<number> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const box = (await wrapper.boundingBox())!;
   await expectSoundLayout(page, label);
-  await expect(page.locator("ion-toast.zr-toast")).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator("ion-toast.zr-toast")).toHaveCount(0);
   return box.y + box.height;
 }
 

@@ -3,6 +3,7 @@ import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { messagesSlice } from "../service/families/messages/family";
 import type { MsgType } from "../service/families/messages/store";
 import { DEMO, openMainPage, ownFields, pullToRefresh, routeNames } from "./helpers/account_settings";
+import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
 
 const API = "/api/message";
 const SUMMARY = `${API}/getLastMsgSummary`;
@@ -159,7 +160,7 @@ test.describe("message centre and lists", () => {
     await expect.poll(() => stored(page, `${UID}_documentationMsgId`)).toBe(String(idsOf(standin, 4)[0]));
   });
 
-  test("twenty a page: the next page on scrolling, and the read mark stays page one's newest", async ({
+  test("twenty a page, never ending: one page per swipe past the end, and the read mark stays page one's newest", async ({
     page,
     standin,
   }) => {
@@ -173,21 +174,16 @@ test.describe("message centre and lists", () => {
     await kindRow(page, "systemMessage").click();
     const list = page.getByTestId("detailed-message-page");
     await expect(list.getByTestId("message-row").first()).toContainText("Notice 25");
-    const toEnd = () =>
-      list.getByTestId("message-list").evaluate(async (el) => {
-        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        scroller.scrollTo(0, scroller.scrollHeight);
-      });
-    await toEnd();
-    await expect.poll(() => standin.requests({ path: SYSTEM_LIST }).map((r) => r.fields.pageIndex)).toEqual(["1", "2"]);
-    await expect
-      .poll(async () => {
-        await toEnd();
-        return list.getByText("Notice 1", { exact: true }).count();
-      })
-      .toBe(1);
-    // The list has ended: no third page is asked for.
-    await expect(list.getByTestId("load-no-more").or(list.locator("ion-infinite-scroll"))).toHaveCount(0);
+    const asked = () => standin.requests({ path: SYSTEM_LIST }).map((r) => r.fields.pageIndex);
+    await scrollNearEnd(list.getByTestId("message-list"));
+    await swipeAsks(page, asked, ["1", "2"]);
+    // A short page does not end the list: each later swipe past the end asks for the next number, once.
+    await scrollNearEnd(list.getByTestId("message-list"));
+    await swipeAsks(page, asked, ["1", "2", "3"]);
+    await expect(list.getByText("Notice 1", { exact: true })).toBeVisible();
+    await swipeAsks(page, asked, ["1", "2", "3", "4"]);
+    await expect(list.getByText("Notice 1", { exact: true })).toBeVisible();
+    await expect(list.getByTestId("load-no-more")).toHaveCount(0);
     expect(await stored(page, `${UID}_sysMsgId`)).toBe(String(newest));
   });
 
@@ -219,6 +215,10 @@ test.describe("message centre and lists", () => {
     await expect(list.getByTestId("message-list-empty")).toBeVisible();
     await expect(list.getByTestId("message-row")).toHaveCount(0);
     await expect(list.getByTestId("vello-empty")).toHaveCount(0);
+    // An empty list asks on too, once per swipe.
+    const asked = () => standin.requests({ path: `${API}/getEquityGuardMsgListPage` }).map((r) => r.fields.pageIndex);
+    await swipeAsks(page, asked, ["1", "2"]);
+    await swipeAsks(page, asked, ["1", "2", "3"]);
     expect(await stored(page, `${UID}_equityGuardMsgId`)).toBeNull();
   });
 });

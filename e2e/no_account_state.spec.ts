@@ -4,6 +4,10 @@ import { openSignedIn } from "./helpers/add_account";
 
 const ACCOUNTS = "/api/mt/mtAccount/list";
 
+/** The next answer of the account list with `status` (200 for a good one). */
+const accountListAnswer = (page: Page, ok: boolean) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === ACCOUNTS && r.ok() === ok);
+
 async function openConfigurationTab(page: Page, tab: string): Promise<void> {
   await openSignedIn(page, "/");
   await page.getByTestId("main-tab-account").click();
@@ -37,7 +41,10 @@ test.describe("no accounts is said only when the account list answered with none
       // Nothing stored, and the account list answering 500.
       standin.reset("empty");
       standin.script("GET", ACCOUNTS, { status: 500, times: 10 });
+      const failedAnswer = accountListAnswer(page, false);
       await openConfigurationTab(page, tab);
+      // What the list shows once the account list has failed, however long a busy machine took.
+      await failedAnswer;
       const failure = page.getByTestId(list).getByTestId(failed);
       await expect(failure).toContainText("Request failed");
       await expect(page.getByTestId(noAccount)).toHaveCount(0);
@@ -45,7 +52,9 @@ test.describe("no accounts is said only when the account list answered with none
 
       // The service mends: the retry reloads the account list, which now answers empty.
       standin.reset("empty");
+      const goodAnswer = accountListAnswer(page, true);
       await failure.getByTestId(`${failed}-retry`).click();
+      await goodAnswer;
       await expect(page.getByTestId(noAccount)).toContainText("No accounts have been added");
       expect(standin.requests({ path: ACCOUNTS }).length).toBeGreaterThan(0);
     });

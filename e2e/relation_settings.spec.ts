@@ -416,7 +416,7 @@ test.describe("symbol suffixes", () => {
     standin.script("GET", `${API}/mt/symbol/suffix/value/list`, BAD_ANSWERS.hang);
     await p.getByTestId("suffix-row-follower").click();
     const d = suffixDetail(page);
-    await expect(d.getByTestId("suffix-load-failed")).toBeVisible({ timeout: 8000 });
+    await expect(d.getByTestId("suffix-load-failed")).toBeVisible();
     await expect(d.getByTestId("suffix-save")).toBeDisabled();
     await d.getByTestId("suffix-save").click({ force: true });
     expect(sent(standin, "/mt/symbol/suffix/config")).toHaveLength(0);

@@ -1,9 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
-import { DEMO, LOOKS, STORED_DEMO_USER, startAs, swipeToNextSlide, type Look } from "./helpers/looks";
+import { DEMO, LOOKS, STORED_DEMO_USER, ZOOMED_LOOKS, startAs, swipeToNextSlide, type Look } from "./helpers/looks";
 import { blockOf, envelope } from "./helpers/rule_tabs";
-import { checkScreen } from "./helpers/screen_checks";
+import { checkAtTextZoom, checkScreen } from "./helpers/screen_checks";
 
 /**
  * One walk per look through every screen of the app, with what each screen
@@ -42,7 +42,7 @@ const relation = (page: Page, crid: number) => page.locator(`[data-testid="relat
 const homeSubTab = (page: Page, i: number) => page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(i).click();
 const accountSubTab = (page: Page, i: number) => page.getByTestId("configuration-tabs").getByRole("tab").nth(i).click();
 
-async function walkSignedOut(page: Page, look: Look): Promise<void> {
+async function walkSignedOut(page: Page, look: Pick<Look, "lang" | "dark">): Promise<void> {
   await startAs(page, look, { signedIn: false, welcomeDone: false });
   const splash = page.getByTestId("splash-page");
   await expect(splash).toBeVisible();
@@ -644,12 +644,15 @@ async function walkGuardsAndNotices(page: Page): Promise<void> {
   await checkMenu(page, form.getByTestId("add-account-platform"), "new account form, platform menu");
 }
 
-for (const look of LOOKS) {
+for (const look of [...LOOKS, ...ZOOMED_LOOKS]) {
   test(`every screen in ${look.name} keeps its texts in their boxes and its values whole`, async ({
     page,
     standin,
   }) => {
-    test.setTimeout(360_000);
+    // A walk of every screen, each checked once its fonts are in (and, at a larger text, laid out again at
+    // that size): about four minutes on a quiet machine, up to half as long again on a loaded one.
+    test.setTimeout(600_000);
+    if ("textZoom" in look) checkAtTextZoom(page, look.textZoom);
     await test.step("signed out", () => walkSignedOut(page, look));
     // Signed in, as after the sign-in page.
     await page.evaluate((user) => {

@@ -33,8 +33,10 @@ async function pickLanguage(page: Page, name: string): Promise<void> {
 }
 
 test.describe("language settings", () => {
-  test("switching to Arabic turns the document right to left at once, and back", async ({ page }) => {
+  test("switching to Arabic turns the document right to left at once, and back", async ({ page, standin }) => {
     await openFirstRunSettings(page);
+    // At once: the remote configuration the change fetches never answers, so nothing waits for it.
+    standin.script("GET", APP_JSON, { hang: true, times: 2 });
     const html = page.locator("html");
     await expect(html).toHaveAttribute("dir", "ltr");
     const configFetches: Request[] = [];
@@ -43,8 +45,7 @@ test.describe("language settings", () => {
     });
 
     await pickLanguage(page, "العربية");
-    // At once: no wait for anything from the network.
-    await expect(html).toHaveAttribute("dir", "rtl", { timeout: 500 });
+    await expect(html).toHaveAttribute("dir", "rtl");
     await expect(page.getByTestId("app-root")).toHaveAttribute("dir", "rtl");
     await expect(page.getByTestId("theme-row-language-value")).toHaveText("العربية");
     expect(await storedPreference(page, "preferredLocaleIndex")).toBe(11);
@@ -62,7 +63,7 @@ test.describe("language settings", () => {
 
     // Back to a left-to-right language (one the sheet shows without scrolling).
     await pickLanguage(page, "Deutsch");
-    await expect(html).toHaveAttribute("dir", "ltr", { timeout: 500 });
+    await expect(html).toHaveAttribute("dir", "ltr");
     await expect(page.getByTestId("app-root")).toHaveAttribute("dir", "ltr");
     await expect(page.getByTestId("theme-row-language-value")).toHaveText("Deutsch");
     expect(await storedPreference(page, "preferredLocaleIndex")).toBe(21);

@@ -68,3 +68,26 @@ for (const look of [LOOKS[0], LOOKS[3]]) {
     });
   });
 }
+
+test.describe("text at 160 % in Arabic, dark", () => {
+  test("Latin names, servers and symbols in right-to-left rows keep their start, and are cut at their end", async ({
+    page,
+  }) => {
+    await startAs(page, LOOKS[4], { signedIn: true, welcomeDone: true });
+    await expect(page.getByTestId("relation-alias").first()).toBeVisible();
+    await setTextZoom(page, 1.6);
+    await expectSoundLayout(page, "the copy tab at 160 % text");
+    await page.getByTestId("main-tab-account").click();
+    await expect(page.getByTestId("account-server").first()).toBeVisible();
+    await setTextZoom(page, 1.6);
+    await expectSoundLayout(page, "the account tab at 160 % text");
+    // What shows of a server name is its start: the name lies inside its box from its first letter on.
+    const server = page.getByTestId("account-server").first();
+    const [name, box] = await server.evaluate((el) => {
+      const r = (e: Element) => e.getBoundingClientRect();
+      return [r(el.firstElementChild!), r(el)].map((b) => ({ left: b.left, right: b.right }));
+    });
+    expect(name.left).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(name.right).toBeLessThanOrEqual(box.right + 0.5);
+  });
+});

@@ -1,3 +1,5 @@
+// First, so that its mark is the moment the app's script starts.
+import { markStartup, STARTUP_MARKS } from "#/startup_marks";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
@@ -7,6 +9,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "#/theme/app.css";
+import "#/theme/focus.css";
 import { GlobalModel } from "#/view_model/global_model";
 import { AppConfig } from "#/app_config";
 import { LanguageDic } from "#/constant";
@@ -20,6 +23,7 @@ import { http } from "#/net/base_repository";
 import { JsonReader } from "#/net/json_reader";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { ThemeManage } from "#/theme_manage";
+import { keepFocusInView } from "#/theme/focus_view";
 import { eventBus } from "#/utils/event_bus";
 import { NotificationService } from "#/utils/notification_service";
 import { NoAccountWidgetPages } from "#/widget/no_account_widget";
@@ -78,6 +82,7 @@ function exposeTestHooks(): void {
 }
 
 async function main(): Promise<void> {
+  markStartup(STARTUP_MARKS.modulesEvaluated);
   // The UI toolkit.
   setupIonicReact({ mode: "md" });
   // Portrait, upright and upside down: the Android activity declares it
@@ -90,11 +95,15 @@ async function main(): Promise<void> {
   // chosen catalog needs the preferences (and the device's locale when no
   // language is stored); the stored user's refresh needs all three, since its
   // headers carry the device facts and the language.
-  const storage = StorageManager.init();
-  const device = AppConfig.initDeviceInfo().catch(() => {
-    // The identity falls back to its initial values.
-  });
-  const catalog = fetchChosenCatalog(storage, device).catch(() => undefined);
+  const storage = StorageManager.init().then(() => markStartup(STARTUP_MARKS.preferences));
+  const device = AppConfig.initDeviceInfo()
+    .catch(() => {
+      // The identity falls back to its initial values.
+    })
+    .then(() => markStartup(STARTUP_MARKS.deviceFacts));
+  const catalog = fetchChosenCatalog(storage, device)
+    .catch(() => undefined)
+    .then(() => markStartup(STARTUP_MARKS.catalog));
   await storage;
   await device;
   try {
@@ -103,6 +112,7 @@ async function main(): Promise<void> {
   } catch {
     AppConfig.isLogin = false;
   }
+  markStartup(STARTUP_MARKS.restoredState);
 
   startDetached(() => NotificationService.initNotification());
   startDetached(() => AppConfig.registerAppsFly());
@@ -114,6 +124,7 @@ async function main(): Promise<void> {
   NoAccountWidgetPages.agreement ??= () => <AgreementPage />;
   NoAccountWidgetPages.openAgreement ??= () => void openAgreementPage();
 
+  keepFocusInView(document);
   RouteManager.instance.openFirstRoute();
   exposeTestHooks();
   if (wantsDevGallery()) {
@@ -125,6 +136,7 @@ async function main(): Promise<void> {
       <AppRoot registry={appModels} />
     </StrictMode>,
   );
+  markStartup(STARTUP_MARKS.rootBuilt);
 }
 
 void main();

@@ -18,6 +18,7 @@ import { NoticeModel } from "#/model/notice_model";
 import { PositionModel } from "#/model/position_model";
 import { RiskModel } from "#/model/risk_model";
 import { ProtectionViewModel } from "#/view_model/protection_view_model";
+import { markStartup, STARTUP_MARKS } from "#/startup_marks";
 
 type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
@@ -83,6 +84,8 @@ export function MyApp() {
     root.dir = dir;
     root.lang = localeNameOf(locale).replace(/_/g, "-");
   }, [dir, locale]);
+  // Runs after the whole first screen is in the page (children's layout effects come first).
+  useLayoutEffect(() => markStartup(STARTUP_MARKS.firstRender), []);
 
   return (
     <LocalizationScope locale={locale}>

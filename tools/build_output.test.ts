@@ -1,6 +1,17 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { generateKeyPairSync } from "node:crypto";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -45,7 +56,7 @@ function filesUnder(dir: string): string[] {
 }
 
 describe("the content security policy", () => {
-  it("names only the configured hosts in production and closes plugins, base and forms", () => {
+  it("names only the configured hosts in production, frames nothing and closes plugins, base and forms", () => {
     expect(directives(contentSecurityPolicy("production", SETTINGS))).toEqual({
       "default-src": "'self'",
       "img-src": "'self' data: blob: https:",
@@ -53,7 +64,7 @@ describe("the content security policy", () => {
       "script-src": "'self' 'wasm-unsafe-eval'",
       "connect-src":
         "'self' https://api.example.com https://web.example.com https://logs.example.com https://probe.example.com",
-      "frame-src": "https://api.example.com https://web.example.com https://logs.example.com https://probe.example.com",
+      "frame-src": "'none'",
       "worker-src": "'self' blob:",
       "object-src": "'none'",
       "base-uri": "'none'",
@@ -74,10 +85,12 @@ describe("the content security policy", () => {
     );
   });
 
-  it("keeps the stand-in's local hosts and the dev server's socket in development only", () => {
+  it("keeps the stand-in's local hosts, the dev server's socket and the web view's frames in development only", () => {
     const dev = directives(contentSecurityPolicy("development", {}));
     expect(dev["connect-src"]).toContain("http://localhost:*");
     expect(dev["connect-src"]).toContain("ws://localhost:*");
+    // The browser form of the web view: its frame host on the app's origin, and pages it loads by address.
+    expect(dev["frame-src"]).toBe("'self' https:");
     const prod = contentSecurityPolicy("production", SETTINGS);
     expect(prod).not.toMatch(/http:|ws:|localhost|\*/);
   });
@@ -187,6 +200,51 @@ describe("a real production build", () => {
     writeFileSync(join(out, PRODUCTION_MARKER), JSON.stringify({ mode: "production" }));
   }, 30_000);
 
+  it("goes through the Android sync command, which fails when the folder is refused", () => {
+    // A copy of the project beside the build, so that the sync writes into an Android project of its own.
+    const project = join(dir, "project");
+    mkdirSync(join(project, "tools"), { recursive: true });
+    for (const file of ["package.json", "capacitor.config.ts"]) cpSync(join(root, file), join(project, file));
+    for (const file of ["android_web_check.ts", "build_output.ts"]) {
+      cpSync(join(root, "tools", file), join(project, "tools", file));
+    }
+    cpSync(join(root, "android"), join(project, "android"), {
+      recursive: true,
+      filter: (from) => !/[\\/](build|\.gradle)$/.test(from),
+    });
+    symlinkSync(join(root, "node_modules"), join(project, "node_modules"), "dir");
+    const web = join(project, "dist");
+    const copied = join(project, "android", "app", "src", "main", "assets", "public");
+    const run = (command: string, args: string[]) => {
+      const r = spawnSync(command, args, { cwd: project, encoding: "utf8" });
+      return { status: r.status, output: `${r.stdout}\n${r.stderr}` };
+    };
+    const sync = () => run("npm", ["run", "--silent", "--prefix", project, "android:sync"]);
+
+    const missing = sync();
+    expect(missing.status, missing.output).not.toBe(0);
+    expect(missing.output).toContain("holds no built app");
+
+    cpSync(out, web, { recursive: true });
+    const synced = sync();
+    expect(synced.status, synced.output).toBe(0);
+    expect(androidWebDirProblem(copied)).toBeNull();
+    expect(readFileSync(join(copied, "index.html"), "utf8")).toBe(readFileSync(join(out, "index.html"), "utf8"));
+
+    // The same build without its marker, as a development build over dist/ leaves it; the project still holds the last copy.
+    rmSync(join(web, PRODUCTION_MARKER));
+    writeFileSync(join(web, "unmarked.txt"), "");
+    const refused = sync();
+    expect(refused.status, refused.output).not.toBe(0);
+    expect(refused.output).toContain("was not written by a production build");
+    expect(existsSync(join(copied, "unmarked.txt"))).toBe(false);
+
+    // Capacitor's own sync still refuses the copy through its hook (whatever status its CLI then gives).
+    const direct = run("npx", ["cap", "sync", "android"]);
+    expect(direct.output).toContain("Not copying the web build into the Android project");
+    expect(existsSync(join(copied, "unmarked.txt"))).toBe(false);
+  }, 60_000);
+
   it("is marked as production, leaves the frame host out and puts the tight policy first in the page", () => {
     expect(androidWebDirProblem(out)).toBeNull();
     expect(readdirSync(out)).not.toContain(FRAME_HOST_FILE);
@@ -195,6 +253,8 @@ describe("a real production build", () => {
       m[1].replace(/&#39;/g, "'"),
     );
     expect(policies).toEqual([contentSecurityPolicy("production", SETTINGS)]);
+    // On the phone the web pages open in the in-app browser: the app itself frames nothing.
+    expect(directives(policies[0])["frame-src"]).toBe("'none'");
     expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("<script"));
     expect(html.indexOf("<meta charset")).toBeLessThan(html.indexOf("Content-Security-Policy"));
   });

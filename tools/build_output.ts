@@ -40,9 +40,12 @@ function originOf(address: string | undefined): string | null {
  * The page's policy. Production names the hosts the app talks to (the API,
  * the web pages, the error log and the probe before Google sign-in) and
  * nothing else; images may come from any https host, because the service
- * sends image addresses on hosts of its choosing. Development keeps what the
- * stand-in and the development server need (local hosts over http, the
- * server's socket).
+ * sends image addresses on hosts of its choosing. It frames nothing: on the
+ * phone the service's pages open in the in-app browser, the live chat and
+ * outside links in the system's browser, and the frame host is not in the
+ * build. Development keeps what the stand-in, the development server (local
+ * hosts over http, the server's socket) and the browser form of the web view
+ * (the frame host on the app's origin, pages on https hosts) need.
  */
 export function contentSecurityPolicy(mode: string, settings: Settings): string {
   if (mode !== "production") {
@@ -71,7 +74,7 @@ export function contentSecurityPolicy(mode: string, settings: Settings): string 
     "style-src 'self' 'unsafe-inline'",
     "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src 'self' ${named}`,
-    `frame-src ${named}`,
+    "frame-src 'none'",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",

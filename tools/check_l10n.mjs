@@ -50,7 +50,7 @@ if (enKeys.join("\n") !== enUsKeys.join("\n")) {
 
 /**
  * The instance members the class S declares in its source, by name: "text" for
- * a declared text (its getter is made at run time), "method" or "getter".
+ * a declared text (answered at run time from the English texts), "method" or "getter".
  */
 function declaredMembers(source) {
   const file = ts.createSourceFile("l10n.ts", source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
@@ -69,7 +69,14 @@ function declaredMembers(source) {
 }
 
 const proto = S.prototype;
-const defined = new Set(Object.getOwnPropertyNames(proto).filter((n) => n !== "constructor"));
+// The methods are the class's own; the plain texts are answered behind the
+// prototype from the English texts, so a text counts as defined when reading
+// it through the prototype finds it.
+const { ENGLISH_TEXTS } = await load("src/generated/intl/english_texts.ts");
+const defined = new Set([
+  ...Object.getOwnPropertyNames(proto).filter((n) => n !== "constructor"),
+  ...Object.keys(ENGLISH_TEXTS).filter((k) => k in proto),
+]);
 const declared = declaredMembers(readFileSync(join(ROOT, "src/generated/l10n.ts"), "utf8"));
 const members = [...declared.keys()];
 const memberSet = new Set(members.filter((m) => defined.has(m)));
@@ -101,15 +108,15 @@ for (const key of enKeys) {
       report(`S.${key} is declared as a method: the catalog holds a plain text`);
       continue;
     }
-    if (!descriptor.get) {
-      report(`S.${key} must be a getter: the catalog holds a plain text`);
+    const shown = s[key];
+    if (typeof descriptor?.value === "function" || typeof shown !== "string") {
+      report(`S.${key} must read as a text: the catalog holds a plain text`);
       continue;
     }
-    const shown = s[key];
     if (shown !== fn())
       report(`S.${key} defaults to ${JSON.stringify(shown)}, the "en" catalog says ${JSON.stringify(fn())}`);
   } else {
-    if (declared.get(key) !== "method" || typeof descriptor.value !== "function") {
+    if (declared.get(key) !== "method" || typeof descriptor?.value !== "function") {
       report(`S.${key} must be a method of ${fn.length} argument(s): the catalog holds a message function`);
       continue;
     }

@@ -147,6 +147,14 @@ export function enUsCatalogSource(en, enUs) {
     `      table[key] = typeof text === "string" ? s(Object.hasOwn(EN_US_WORDING, key) ? EN_US_WORDING[key] : text) : text;\n` +
     `    }\n` +
     `    return table;\n` +
+    `  }\n\n` +
+    `  // The shown catalog answers each key from the English texts, so the first\n` +
+    `  // screen does not wait for a table of every key; reading \`messages\` whole\n` +
+    `  // still builds it.\n` +
+    `  entry(key: string): MessageFn | null {\n` +
+    `    if (!Object.hasOwn(ENGLISH_TEXTS, key)) return null;\n` +
+    `    const text = ENGLISH_TEXTS[key as keyof typeof ENGLISH_TEXTS];\n` +
+    `    return typeof text === "string" ? s(Object.hasOwn(EN_US_WORDING, key) ? EN_US_WORDING[key] : text) : text;\n` +
     `  }\n}\n\n` +
     `/** The one catalog object of this file; its table is built on first use. */\n` +
     `export const messages = new MessageLookup();\n`

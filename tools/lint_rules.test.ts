@@ -35,6 +35,79 @@ describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
       "src/pages/auth_pages/google_auth.ts",
       "export const x = new XMLHttpRequest();\n",
     ],
+    [
+      "Capacitor's own HTTP",
+      "src/utils/some_helper.ts",
+      'import { CapacitorHttp } from "@capacitor/core";\nexport const h = CapacitorHttp;\n',
+    ],
+    [
+      "Capacitor's own HTTP in the API client",
+      "src/net/some_repository.ts",
+      'import { CapacitorHttp as H } from "@capacitor/core";\nexport const h = H;\n',
+    ],
+    [
+      "Capacitor's own HTTP off its module loaded on demand",
+      "src/utils/some_helper.ts",
+      'export const h = async () => (await import("@capacitor/core")).CapacitorHttp;\n',
+    ],
+    [
+      "Capacitor's own HTTP destructured from its module loaded on demand",
+      "src/utils/some_helper.ts",
+      'export const h = async () => {\n  const { CapacitorHttp: H } = await import("@capacitor/core");\n  return H;\n};\n',
+    ],
+    [
+      "Capacitor's own HTTP from the plugin list",
+      "src/utils/some_helper.ts",
+      'import { Capacitor } from "@capacitor/core";\nexport const h = Capacitor.Plugins.CapacitorHttp;\n',
+    ],
+    [
+      "fetch off globalThis under a cast",
+      "src/utils/some_helper.ts",
+      'export const f = () => (globalThis as unknown as { fetch: typeof fetch }).fetch("/api");\n',
+    ],
+    [
+      "fetch off window under a cast, by a literal key",
+      "src/utils/some_helper.ts",
+      'export const f = () => (window as unknown as Record<string, () => void>)["fetch"]();\n',
+    ],
+    [
+      "fetch off globalThis under a cast beside the probe",
+      "src/pages/auth_pages/google_auth.ts",
+      'export const f = () => (globalThis as unknown as { fetch: typeof fetch }).fetch("/api");\n',
+    ],
+    [
+      "an XMLHttpRequest by a name worked out at run time",
+      "src/widget/some_widget.ts",
+      'export const x = new window["XMLHttp" + "Request"]();\n',
+    ],
+    [
+      "an XMLHttpRequest by a computed name under a cast",
+      "src/widget/some_widget.ts",
+      'const name = ["XMLHttp", "Request"].join("");\nexport const x = (globalThis as unknown as Record<string, unknown>)[name];\n',
+    ],
+    ["a beacon", "src/utils/some_helper.ts", 'export const b = () => navigator.sendBeacon("/api", "x");\n'],
+    [
+      "a beacon off window",
+      "src/utils/some_helper.ts",
+      'export const b = () => window.navigator.sendBeacon("/api");\n',
+    ],
+    ["a socket", "src/pages/home_page/some_page.ts", 'export const w = () => new WebSocket("wss://x");\n'],
+    [
+      "a socket off window",
+      "src/pages/home_page/some_page.ts",
+      'export const w = () => new window.WebSocket("wss://x");\n',
+    ],
+    [
+      "a socket beside the web frame",
+      "src/pages/h5_page/web_frame.tsx",
+      'export const w = () => new WebSocket("wss://x");\n',
+    ],
+    ["an event stream", "src/model/some_model.ts", 'export const e = () => new EventSource("/api/events");\n'],
+    [
+      "an event stream off globalThis",
+      "src/model/some_model.ts",
+      'export const e = () => new globalThis.EventSource("/x");\n',
+    ],
   ])("refuses %s", async (_name, path, code) => {
     const rules = await firing(path, code);
     expect(
@@ -60,6 +133,26 @@ describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
       'export const f = () => fetch("https://x");\n',
     ],
     ["a local named fetch", "src/utils/some_helper.ts", "export const g = (fetch: () => void) => fetch();\n"],
+    [
+      "Capacitor's own HTTP inside the platform layer",
+      "src/platform/some_transport.ts",
+      'import { CapacitorHttp } from "@capacitor/core";\nexport const h = CapacitorHttp;\n',
+    ],
+    [
+      "the rest of Capacitor's core",
+      "src/utils/some_helper.ts",
+      'import { Capacitor, registerPlugin } from "@capacitor/core";\nexport const c = [Capacitor, registerPlugin];\n',
+    ],
+    [
+      "the app's own fetch method under a cast",
+      "src/utils/some_helper.ts",
+      "export const f = (list: unknown) => (list as { fetch(): void }).fetch();\n",
+    ],
+    [
+      "a key of the global object written out",
+      "src/utils/some_helper.ts",
+      'export const s = (globalThis as unknown as Record<string, unknown>)["structuredClone"];\n',
+    ],
     [
       "a test faking the browser's failures",
       "src/net/some.test.ts",

@@ -56,7 +56,6 @@ const STARTUP_PACKAGES: Readonly<Record<string, string>> = {
   "capacitor-native-settings": "the plugin facade only; its code loads on first use",
   "lossless-json": "the decoding of every answer, exact in its numbers",
   "js-md5": "the signature of every request",
-  axios: "the browser's transport of the first request",
   "date-fns": "the date formats of the first screens",
   "@date-fns/tz": "the time zones of the date formats",
 };
@@ -64,6 +63,7 @@ const STARTUP_PACKAGES: Readonly<Record<string, string>> = {
 /** Libraries that only some screens use, with the reason they must wait. */
 const HEAVY_PACKAGES: Readonly<Record<string, string>> = {
   jsencrypt: "the RSA library, used only by account linking and account settings",
+  axios: "the browser form's HTTP client, loaded by its transport (the phone sends through its native client)",
   "react-virtuoso": "the virtual list, used only by long lists",
   recharts: "the chart library, used only by screens that draw charts",
   swiper: "the carousel, which starts after the first frame",

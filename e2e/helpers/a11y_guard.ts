@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { fontsLoaded } from "../../tools/phone_fonts";
 import { expect, test } from "../fixtures";
 
 /** One accessibility fault of a screen, as the guard reports it. */
@@ -291,6 +292,8 @@ async function ownColour(page: Page, target: readonly unknown[]): Promise<string
  * apart, to be reported.
  */
 export async function a11yReport(page: Page): Promise<A11yReport> {
+  // Hit areas and contrast are measured on boxes laid out in the texts' own fonts.
+  await fontsLoaded(page);
   const results = await new AxeBuilder({ page }).withRules(RULES).analyze();
   const faults: A11yFault[] = [];
   const fixedContrast: FixedContrast[] = [];
@@ -382,7 +385,33 @@ function scaleText(factor: number): void {
   w.__textZoom = zoomed;
 }
 
-/** Lays the screen as it stands out again with its texts at `factor` (1.3 for 130 %). */
+/**
+ * Lays the screen as it stands out again with its texts at `factor` (1.3 for
+ * 130 %). What the app places or sizes by measuring its texts (an open menu,
+ * a chart's axes) is told the screen changed and measures again, as it would
+ * have measured at that size from the start; texts it draws anew are scaled
+ * like the rest.
+ */
 export async function setTextZoom(page: Page, factor: number): Promise<void> {
   await page.evaluate(scaleText, factor);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        window.dispatchEvent(new Event("resize"));
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+  );
+  await page.evaluate(scaleText, factor);
+}
+
+/**
+ * Lays the screen as it stands out again with every line `factor` times its font size high, as a
+ * font with other metrics would: a hit area that holds only with the suite's fonts fails under it.
+ */
+export async function setLineHeight(page: Page, factor: number): Promise<void> {
+  await page.evaluate((factor) => {
+    const style = document.createElement("style");
+    style.textContent = `*, *::before, *::after { line-height: ${factor} !important; }`;
+    document.head.append(style);
+  }, factor);
 }

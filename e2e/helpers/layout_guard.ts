@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { scanValueRuns } from "../../src/widget/ltr_runs";
+import { fontsLoaded } from "../../tools/phone_fonts";
 import { expect } from "../fixtures";
 
 /** One layout fault of a screen, as the guard reports it. */
@@ -357,7 +358,7 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
 /** The layout faults of the screen as it stands (what `expectSoundLayout` asserts is empty). */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   // Let entrance animations (pages, sheets, toasts) finish and pictures arrive, so boxes are where they stay;
-  // spinners run on.
+  // spinners run on. Then the fonts the screen's texts need, so every box is measured in its own font.
   await page.evaluate(() =>
     Promise.race([
       Promise.all([
@@ -372,6 +373,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       new Promise((done) => setTimeout(done, 2000)),
     ]),
   );
+  await fontsLoaded(page);
   return page.evaluate(audit, { scanSource: scanValueRuns.toString(), tolerance: 0.5, spillTolerance: 1 });
 }
 

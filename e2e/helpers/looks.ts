@@ -24,6 +24,16 @@ export const LOOKS = [
 ] as const;
 export type Look = (typeof LOOKS)[number];
 
+/**
+ * Looks checked again with larger text, as Android's font-size setting shows
+ * the app (text zoom, up to 200 % on current phones).
+ */
+export const ZOOMED_LOOKS = [
+  { name: "Arabic, dark, text at 160 %", lang: 11, dark: true, textZoom: 1.6 },
+  { name: "German, light, text at 200 %", lang: 21, dark: false, textZoom: 2 },
+] as const;
+export type ZoomedLook = (typeof ZOOMED_LOOKS)[number];
+
 /** The stored preferences of a returning user (or of a first start), set before the app starts. */
 export async function startAs(
   page: Page,

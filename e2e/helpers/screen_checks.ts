@@ -1,7 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { a11yReport } from "./a11y_guard";
+import { a11yReport, setTextZoom } from "./a11y_guard";
 import { layoutFaults } from "./layout_guard";
+
+const textZoomOf = new WeakMap<Page, number>();
+
+/**
+ * From now on every screen of `page` is checked with its texts at `factor`
+ * (1.6 for 160 %), as a phone set to larger text shows it: `checkScreen`
+ * scales the screen as it stands before it measures.
+ */
+export function checkAtTextZoom(page: Page, factor: number): void {
+  textZoomOf.set(page, factor);
+}
 
 /**
  * Everything a screen must pass once it has its data, with whatever it opened
@@ -13,6 +24,8 @@ import { layoutFaults } from "./layout_guard";
  * not only of the first one that has some.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
+  const zoom = textZoomOf.get(page);
+  if (zoom !== undefined) await setTextZoom(page, zoom);
   expect.soft(await layoutFaults(page), `layout faults on ${name}`).toEqual([]);
   const { faults, fixedContrast } = await a11yReport(page);
   expect.soft(faults, `accessibility faults on ${name}`).toEqual([]);

@@ -3530,17 +3530,24 @@ export class S {
   declare readonly splash_page_4_title: string;
 }
 
-// Each text without arguments is a getter named as its key, made here from the
-// table of English texts (their types are the declarations above), so start-up
-// carries each key once instead of in a getter of its own.
-for (const key of Object.keys(ENGLISH_TEXTS) as (keyof typeof ENGLISH_TEXTS)[]) {
-  if (typeof ENGLISH_TEXTS[key] !== "string") continue;
-  const plain = key as PlainTextKey;
-  Object.defineProperty(S.prototype, plain, {
-    get: (): string => MessageIntl.message(ENGLISH_TEXTS[plain], plain),
-    configurable: true,
-  });
-}
+// Each text without arguments reads as a member named as its key (their types
+// are the declarations above), answered from the table of English texts, so
+// start-up carries each key once instead of in a getter of its own. One
+// handler behind the prototype answers them all: defining a thousand getters
+// on the prototype one by one costs the engine more at load than every text
+// read of a session.
+const isPlainText = (key: string | symbol): key is PlainTextKey =>
+  typeof key === "string" &&
+  Object.hasOwn(ENGLISH_TEXTS, key) &&
+  typeof ENGLISH_TEXTS[key as PlainTextKey] === "string";
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.create(Object.prototype) as object, {
+    get: (target, key, receiver) =>
+      isPlainText(key) ? MessageIntl.message(ENGLISH_TEXTS[key], key) : Reflect.get(target, key, receiver),
+    has: (target, key) => isPlainText(key) || Reflect.has(target, key),
+  }),
+);
 
 /**
  * Holds the `S` of a locale for the screens below it, loading it through the

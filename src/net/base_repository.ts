@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { BuildSettings } from "#/build_settings";
 import { ApiInterceptor } from "#/net/api_interceptor";
 import { clientSession } from "#/net/client_session";
@@ -9,7 +8,7 @@ import { LogInterceptor } from "#/net/log_interceptor";
 import { parseJson } from "#/net/parse_json";
 import { Result } from "#/net/result";
 import { encodeForm, makeParamString, type ParamMap } from "#/net/wire";
-import { axiosFailure, newAxiosInstance } from "#/platform/axios_http_transport";
+import { axiosFailure, newAxiosClient, type AxiosClient } from "#/platform/axios_http_transport";
 import { platformHttpTransport, rawBodyText, type HttpTransport } from "#/platform/http_transport";
 import { MD5 } from "#/utils/md5";
 
@@ -103,8 +102,8 @@ function toClientError(e: unknown, path: string): HttpClientError {
  * number, the interceptors run, failures raised as `HttpClientError`.
  */
 export class BaseHttp {
-  /** The browser form's client (tests replace its adapter). */
-  readonly axios: AxiosInstance;
+  /** The browser form's client settings (tests replace its adapter). */
+  readonly axios: AxiosClient;
   /** How requests reach the service on this platform (see src/platform/http_transport.ts); tests replace it. */
   httpTransport: HttpTransport;
   private _interceptors: HttpInterceptor[] | null;
@@ -120,7 +119,7 @@ export class BaseHttp {
 
   constructor(interceptors?: HttpInterceptor[]) {
     this._interceptors = interceptors ?? null;
-    this.axios = newAxiosInstance();
+    this.axios = newAxiosClient();
     this.httpTransport = platformHttpTransport(this.axios);
   }
 

@@ -59,6 +59,28 @@ describe("decodeJson gives what the literal-by-literal decode gives", () => {
   });
 
   test.each([
+    ["an escaped digit key after a long whole", String.raw`{"a":12345678901234567,"\u0031":98765432109876543}`],
+    ["an escaped digit key before a long whole", String.raw`{"\u0031":98765432109876543,"a":12345678901234567}`],
+    ["an escaped digit key beside reals and long wholes", String.raw`{"a":1.5,"\u0032":12345678901234567,"b":-2.5e3}`],
+    ["an escaped digit key beside a long negative", String.raw`{"ccid":-12345678901234567,"\u0037\u0037":1.0}`],
+    ["a key whose escape ends in digits", String.raw`{"a":12345678901234567,"\u00311":98765432109876543.0}`],
+    ["an escaped key holding an object of numbers", String.raw`{"x":[1.0,2],"\u0030":{"y":12345678901234567}}`],
+    ["an escaped __proto__", String.raw`{"a":1,"\u005f_proto__":2.0,"b":3}`],
+    ["an escaped constructor", String.raw`{"c\u006fnstructor":12345678901234567,"a":1.0}`],
+    ["a key of an escaped surrogate pair", String.raw`{"\ud83d\ude00":12345678901234567,"a":1.0}`],
+    ["an escaped quote in a key", String.raw`{"a\"1":12345678901234567,"b":2.0}`],
+  ])("a key written with escapes keeps its value: %s", (_name, text) => {
+    expect(outcome(decodeJson, text)).toBe(outcome(byLiterals, text));
+  });
+
+  test("a copy log page with an escaped digit key keeps each command's own ccid", () => {
+    const text = String.raw`{"list":[{"ccid":12345678901234567,"\u0031":98765432109876543},{"ccid":23456789012345678}]}`;
+    const page = decodeJson(text) as { list: Record<string, JsonValue>[] };
+    expect(page.list.map((c) => c.ccid)).toEqual([12345678901234567n, 23456789012345678n]);
+    expect(page.list[0]["1"]).toBe(98765432109876543n);
+  });
+
+  test.each([
     ["an object cut short", '{"a":'],
     ["a list with a trailing comma", "[1,]"],
     ["a leading zero", "01"],
@@ -88,9 +110,29 @@ describe("decodeJson gives what the literal-by-literal decode gives", () => {
       return seed / 2147483648;
     };
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
-    // Mostly distinct keys, as records have; now and then one the engine orders or keeps otherwise.
+    // Mostly distinct keys, as records have; now and then one the engine orders or keeps otherwise,
+    // in plain spelling and written with escapes (digits, __proto__, constructor, surrogates).
     const NAMES = ["a", "maid", 'k\\"q', "", "profit", "x y", "é"];
-    const ODD = ["1", "07", "__proto__", "a0"];
+    const ODD = [
+      "1",
+      "07",
+      "__proto__",
+      "a0",
+      "constructor",
+      "4294967294",
+      "4294967295",
+      "\\u0031",
+      "\\u0030",
+      "\\u0032\\u0035",
+      "1\\u0030",
+      "\\u005f_proto__",
+      "__pro\\u0074o__",
+      "\\u0063onstructor",
+      "\\ud83d\\ude00",
+      "😀",
+      "\\ud800",
+      "a\\u0031",
+    ];
     const key = (i: number) => (random() < 0.08 ? pick(ODD) : `${pick(NAMES)}${i}`);
     const NUMBERS = [
       "0",
@@ -115,7 +157,7 @@ describe("decodeJson gives what the literal-by-literal decode gives", () => {
       return `{${Array.from({ length: n }, (_, i) => `"${key(i)}":${value(depth + 1)}`).join(",")}}`;
     };
 
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 1500; i++) {
       const text = value(0);
       expect(outcome(decodeJson, text), text).toBe(outcome(byLiterals, text));
     }

@@ -61,9 +61,12 @@ function isBlank(c: number): boolean {
 
 /**
  * Lists the number literals of a JSON text and counts its keys. Null when a
- * key starts with a digit (the engine puts such keys first, out of the
- * written order) or the text is not JSON; on any text it ends, but only the
- * scan of a text the engine accepts means anything.
+ * key may not keep its written place in the engine's object: one that starts
+ * with a digit (the engine puts array-index keys first, in their numeric
+ * order) and one written with an escape ("\u0031" is the key "1"; the scan
+ * does not decode keys, so it cannot tell). Null too when the text is not
+ * JSON; on any text it ends, but only the scan of a text the engine accepts
+ * means anything.
  */
 export function scanLiterals(text: string): Literals | null {
   // A literal and its separator take two characters at least; small texts (a relation's symbol list) stay small.
@@ -72,6 +75,8 @@ export function scanLiterals(text: string): Literals | null {
   const longWholes: string[] = [];
   let keys = 0;
   const n = text.length;
+  // The next backslash at or after the text in hand: found once per stretch, so the scan stays linear.
+  let backslash = -1;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -91,6 +96,11 @@ export function scanLiterals(text: string): Literals | null {
       if (text.charCodeAt(i) === COLON) {
         const first = text.charCodeAt(start);
         if (first >= ZERO && first <= NINE) return null;
+        if (backslash < start) {
+          backslash = text.indexOf("\\", start);
+          if (backslash < 0) backslash = n;
+        }
+        if (backslash < end) return null;
         keys++;
       }
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
@@ -177,8 +187,9 @@ export function restoreLiterals(root: unknown, literals: Literals): JsonValue {
  * read in a fraction of the time, into objects the engine lays out as it
  * does for code), and a scan of the text restores what it loses: which
  * numbers were whole and the digits of long ones. Texts it cannot line up
- * (repeated keys, keys that start with a digit) and malformed texts, whose
- * failure texts stay as they were, take the character-by-character decode.
+ * (repeated keys, keys that start with a digit or hold an escape) and
+ * malformed texts, whose failure texts stay as they were, take the
+ * character-by-character decode.
  */
 export function decodeJson(text: string): JsonValue {
   let value: unknown;

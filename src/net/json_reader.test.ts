@@ -66,6 +66,30 @@ describe("readers by declared kind", () => {
   });
 
   test.each([
+    ["NaN"],
+    ["+NaN"],
+    ["-NaN"],
+    ["Infinity"],
+    ["+Infinity"],
+    ["-Infinity"],
+    [" Infinity "],
+    ["1e400"],
+    ["-1e400"],
+  ])("numeric of the text %j is not a number and fails", (text) => {
+    expect(() => JsonReader.of({ v: text }, "E").numeric("v")).toThrow(`E.v: "${text}" is not a number`);
+  });
+
+  test.each([
+    [" 1250.5 ", 1250.5],
+    ["+3", 3],
+    ["-1e2", -100],
+    [".5", 0.5],
+    ["7.", 7],
+  ])("numeric of the text %j is %d", (text, value) => {
+    expect(JsonReader.of({ v: text }, "E").numeric("v")).toBe(value);
+  });
+
+  test.each([
     ["9007199254740991", 9007199254740991],
     ["-9007199254740991", -9007199254740991],
     ["9007199254740992", "beyond 2^53"],

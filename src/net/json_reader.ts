@@ -86,14 +86,19 @@ export function asNumber(v: JsonValue, where: string): number {
 /** Declared "real only": a whole literal is taken as the real it denotes. */
 export const asReal = asNumber;
 
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
+const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A number, or a text holding one ("1250.5", surrounding blanks allowed), as a real. */
+/**
+ * A number, or a text holding one ("1250.5", surrounding blanks allowed), as a
+ * real. "NaN", "Infinity" and their signed forms are not numbers, nor is a
+ * text beyond the range of a real ("1e400"): each fails as letters do.
+ */
 export function asNumeric(v: JsonValue, where: string): number {
   if (typeof v === "string") {
     const t = v.trim();
-    if (!NUMERIC_TEXT.test(t)) throw new JsonTypeError(`${where}: "${v}" is not a number`);
-    return Number(t);
+    const n = NUMERIC_TEXT.test(t) ? Number(t) : NaN;
+    if (!Number.isFinite(n)) throw new JsonTypeError(`${where}: "${v}" is not a number`);
+    return n;
   }
   if (typeof v === "number" || typeof v === "bigint") return asNumber(v, where);
   throw wrong(where, "a number or a numeric text", v);

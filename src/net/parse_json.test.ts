@@ -49,6 +49,11 @@ describe("parseJson of a large body", () => {
     ["an ordinary list", answer(400, account), ["scan"]],
     ["a repeated key", answer(1000, (i) => `{"a":"x","b":${i},"a":${i}.5}`), ["scan", "decode"]],
     ["keys that start with a digit", answer(1500, (i) => `{"b":${i},"1":1.0}`), ["scan", "decode"]],
+    [
+      "a digit key written with an escape, beside long wholes",
+      answer(600, (i) => `{"ccid":${9007199254740993n + BigInt(i)},"\\u0031":${98765432109876543n + BigInt(i)}}`),
+      ["scan", "decode"],
+    ],
   ])("%s gives exactly what the decode on this thread gives", async (_name, text, jobs) => {
     expect(text.length).toBeGreaterThan(16 * 1024);
     const parseJson = await withWorker();

@@ -235,7 +235,8 @@ describe("events on the bus", () => {
     mountMain();
     eventBus.fire(POSITIVE_REVIEW_EVENT);
     eventBus.fire(POSITIVE_REVIEW_EVENT);
-    await settle();
+    // The dialog opens once its event's handler has run its awaits: wait for the route, not for a time.
+    for (let i = 0; i < 200 && names().length < 2; i++) await settle();
     expect(names()).toEqual(["mainPage", "ratingDialog"]);
     expect(StorageManager.getFirstCopy()).toBe(true);
     fireEvent.click(screen.getByTestId("rating-close"));

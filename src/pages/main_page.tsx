@@ -454,6 +454,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
               role="tab"
               aria-selected={selected}
               aria-label={label}
+              className="zr-focus-inset"
               data-testid={tab.testId}
               onClick={() => onTap(i)}
               style={{

@@ -1,9 +1,40 @@
-import axios, { AxiosError, type AxiosInstance } from "axios";
+import type { AxiosRequestConfig } from "axios";
+import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import type { HttpTransport, TransportResponse } from "#/platform/http_transport";
+import { NETWORK_ERROR_TEXT } from "#/platform/native_http_transport";
 
-/** An axios client of its own for the browser form; tests replace its adapter. */
-export function newAxiosInstance(): AxiosInstance {
-  return axios.create();
+type AxiosModule = typeof import("axios");
+
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+/**
+ * Axios itself, a chunk of its own: only the browser form sends through it
+ * (the phone's requests go through the native client), so start-up neither
+ * downloads nor evaluates it. The browser form starts the download as soon
+ * as it is chosen, so the first request rarely waits for it.
+ */
+export function loadAxios(): Promise<AxiosModule> {
+  return (axiosLoading ??= import("axios").then(
+    (m) => (axiosModule = m),
+    (e: unknown) => {
+      // A chunk that could not be fetched is asked for again by the next request.
+      axiosLoading = null;
+      throw e;
+    },
+  ));
+}
+
+/**
+ * The browser form's client: the settings its requests take. Tests replace
+ * the adapter (a function, or the name of one of axios's own).
+ */
+export interface AxiosClient {
+  readonly defaults: { adapter?: AxiosRequestConfig["adapter"] };
+}
+
+export function newAxiosClient(): AxiosClient {
+  return { defaults: {} };
 }
 
 /** What went wrong with a request of the browser form, in the client's terms. */
@@ -11,10 +42,12 @@ export type AxiosFailure =
   | { readonly kind: "cancel" | "timeout" | "connection"; readonly message: string }
   | { readonly kind: "status"; readonly message: string; readonly status: number };
 
-/** `e` as an axios failure, or null when axios did not raise it. */
+/** `e` as an axios failure, or null when axios did not raise it (before axios has loaded, it cannot have). */
 export function axiosFailure(e: unknown): AxiosFailure | null {
-  if (axios.isCancel(e)) return { kind: "cancel", message: (e as Error).message };
-  if (!(e instanceof AxiosError)) return null;
+  const m = axiosModule;
+  if (m === null) return null;
+  if (m.isCancel(e)) return { kind: "cancel", message: (e as Error).message };
+  if (!(e instanceof m.AxiosError)) return null;
   // The only time-out axios has is the overall one: it counts as waiting for the answer.
   if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return { kind: "timeout", message: e.message };
   if (e.response) return { kind: "status", message: e.message, status: e.response.status };
@@ -28,17 +61,32 @@ function lowerCaseHeaders(headers: Record<string, unknown>): Record<string, stri
 }
 
 /**
- * The browser's transport (development, tests): axios on `instance`, whose
- * adapter tests may replace. Failures are the axios errors themselves.
+ * The browser's transport (development, tests): axios with the settings of
+ * `client`, whose adapter tests may replace. Failures are the axios errors
+ * themselves.
  */
-export function axiosHttpTransport(instance: AxiosInstance): HttpTransport {
+export function axiosHttpTransport(client: AxiosClient): HttpTransport {
+  void loadAxios().catch(() => undefined);
   return {
     async request(request): Promise<TransportResponse> {
+      let loaded = axiosModule;
+      if (loaded === null) {
+        try {
+          loaded = await loadAxios();
+        } catch (e) {
+          console.debug("The HTTP client could not be loaded", e);
+          // Nothing was sent: to the user it is a connection that could not be made.
+          throw new HttpClientError(HttpErrorKind.other, new SocketError(NETWORK_ERROR_TEXT), { path: request.path });
+        }
+      }
+      const axios = loaded.default;
       const headers: Record<string, string> = { ...request.headers };
       // Script in a browser may not set "user-agent": the browser refuses it
       // with a console error. Only the device sends it.
       if (typeof XMLHttpRequest !== "undefined") delete headers["user-agent"];
-      const res = await instance.request<unknown>({
+      const res = await axios.request<unknown>({
+        // Undefined means axios's own choice for the platform.
+        adapter: client.defaults.adapter,
         method: request.method,
         baseURL: request.baseUrl || undefined,
         // Pre-encoded: axios must not serialise params or data itself.

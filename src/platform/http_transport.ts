@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import type { AxiosInstance } from "axios";
-import { axiosHttpTransport } from "#/platform/axios_http_transport";
+import { axiosHttpTransport, type AxiosClient } from "#/platform/axios_http_transport";
 import { cordovaAdvancedHttp, nativeHttpTransport } from "#/platform/native_http_transport";
 
 /**
@@ -52,11 +51,11 @@ export function rawBodyText(raw: RawBody | undefined): string {
 
 /**
  * The transport of this platform, chosen once per client: the native client
- * on Android (no CORS, every header, raw bytes for every method), axios on
- * `instance` everywhere else.
+ * on Android (no CORS, every header, raw bytes for every method), axios with
+ * `client`'s settings everywhere else (axios then loads as a chunk of its own).
  */
-export function platformHttpTransport(instance: AxiosInstance): HttpTransport {
+export function platformHttpTransport(client: AxiosClient): HttpTransport {
   return Capacitor.getPlatform() === "android"
     ? nativeHttpTransport(cordovaAdvancedHttp)
-    : axiosHttpTransport(instance);
+    : axiosHttpTransport(client);
 }

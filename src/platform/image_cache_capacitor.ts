@@ -1,7 +1,7 @@
-import axios from "axios";
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import { newAxiosClient } from "#/platform/axios_http_transport";
 import { platformHttpTransport, type RawBody } from "#/platform/http_transport";
 import type { CacheFiles, ImageFetch, SqlDatabase, SqlDatabaseHost, SqlRow } from "#/platform/image_cache";
 
@@ -131,7 +131,7 @@ function bytesOf(body: RawBody): Uint8Array | null {
   return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
 }
 
-const transport = platformHttpTransport(axios.create());
+const transport = platformHttpTransport(newAxiosClient());
 
 /**
  * Plain GETs of images: the native client on Android (no CORS), axios in a

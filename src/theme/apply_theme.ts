@@ -50,6 +50,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     ...textVars("--zr-secondary-display-small", theme.secondaryText.displaySmall),
     ...textVars("--zr-secondary-headline-large", theme.secondaryText.headlineLarge),
     ...textVars("--zr-secondary-headline-medium", theme.secondaryText.headlineMedium),
+    // The keyboard's focus ring: the accent stands out on the dark skin's surfaces, the text colour on the light one's.
+    ["--zr-focus-ring", theme.dark ? theme.accent : theme.primaryText.displayLarge.color],
     ["--zr-toast-background", theme.toast.background],
     ["--zr-toast-text", theme.toast.textColor],
     // Ionic's own controls follow the skin too.

@@ -102,6 +102,9 @@ describe("Utils.toDouble", () => {
 
   it("raises a format error for a text that is no number and a type error for other kinds", () => {
     expect(() => Utils.toDouble("abc")).toThrow(SyntaxError);
+    for (const text of ["NaN", "+NaN", "-NaN", "Infinity", "+Infinity", "-Infinity", " NaN ", "1e400"]) {
+      expect(() => Utils.toDouble(text), text).toThrow(SyntaxError);
+    }
     expect(() => Utils.toDouble("")).toThrow(SyntaxError);
     expect(() => Utils.toDouble(true)).toThrow(TypeError);
     expect(() => Utils.toDouble({})).toThrow(TypeError);

@@ -4,7 +4,8 @@ import { lightFormat as formatDate } from "date-fns";
 /**
  * Reads a decimal text as a real the way the service writes numbers: optional
  * sign, digits with at most one point, optional exponent, blanks around allowed.
- * Returns null for anything else (hex, "1,5", "", "abc").
+ * Returns null for anything else (hex, "1,5", "", "abc", "NaN", "Infinity") and
+ * for a text beyond the range of a real ("1e400").
  */
 export function parseDecimal(text: string): number | null {
   const t = text.trim();
@@ -94,18 +95,15 @@ export class Utils {
 
   /**
    * A JSON value as a real: absent is 0, numbers pass, texts are parsed (a text
-   * that is no number throws), anything else throws.
+   * that is no number throws: "NaN" and "Infinity", signed or not, too), anything
+   * else throws.
    */
   static toDouble(value: unknown): number {
     if (value === null || value === undefined) return 0;
     if (typeof value === "number") return value;
     if (typeof value === "bigint") return Number(value);
     if (typeof value === "string") {
-      const t = value.trim();
-      if (t === "NaN") return NaN;
-      if (t === "Infinity" || t === "+Infinity") return Infinity;
-      if (t === "-Infinity") return -Infinity;
-      const v = parseDecimal(t);
+      const v = parseDecimal(value);
       if (v === null) throw new SyntaxError(`Invalid double: ${value}`);
       return v;
     }

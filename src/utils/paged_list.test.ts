@@ -107,4 +107,41 @@ describe("PagedList", () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
     expect(list.pageIndex).toBe(2);
   });
+
+  it("an endless list with a page size tells when the service ran out, and still asks on each pull", async () => {
+    // Twenty-five rows: twenty, then five, then none on every later page.
+    const held = Array.from({ length: 25 }, (_, i) => `r${i}`);
+    const { calls, fetch } = manualFetch();
+    const list = new PagedList(fetch, { mode: PagedListMode.endless, pageSize: 20 });
+    const answer = async (load: Promise<boolean>) => {
+      const { page } = calls[calls.length - 1];
+      calls[calls.length - 1].resolve({ rows: held.slice((page - 1) * 20, page * 20) });
+      return load;
+    };
+    await answer(list.firstLoad());
+    expect([list.rows?.length, list.exhausted]).toEqual([20, false]);
+    const second = list.loadMore();
+    expect(list.isLoadingMore).toBe(true);
+    await answer(second);
+    expect([list.rows?.length, list.exhausted, list.isLoadingMore]).toEqual([25, true, false]);
+    for (const page of [3, 4]) {
+      const more = list.loadMore();
+      expect(calls.at(-1)?.page).toBe(page);
+      expect(list.isLoadingMore && list.exhausted).toBe(true);
+      expect(await answer(more)).toBe(true);
+      expect([list.rows?.length, list.exhausted, list.hasMore]).toEqual([25, true, true]);
+    }
+    const refresh = list.refresh();
+    expect(list.isLoadingMore).toBe(false);
+    await answer(refresh);
+    expect([list.rows?.length, list.exhausted, list.pageIndex]).toEqual([20, false, 2]);
+  });
+
+  it("an empty first page of an endless list is not a list that ran out", async () => {
+    const list = new PagedList<string>(async () => ({ rows: [] }), { mode: PagedListMode.endless, pageSize: 20 });
+    await list.firstLoad();
+    expect([list.isEmpty, list.exhausted]).toEqual([true, false]);
+    expect(await list.loadMore()).toBe(true);
+    expect(list.pageIndex).toBe(3);
+  });
 });

@@ -10,7 +10,11 @@ export interface ListPage<T> {
 export const PagedListMode = {
   /** The list ends when a page says it has no more (or, without a flag, is shorter than the page size). */
   hasMore: "hasMore",
-  /** The list never ends: every scroll to the bottom asks for the next page (an empty page adds nothing). */
+  /**
+   * The list never ends: every pull past the end asks for the next page (an
+   * empty page adds nothing). With a page size, `exhausted` tells when the
+   * service has run out for now.
+   */
   endless: "endless",
 } as const;
 export type PagedListMode = (typeof PagedListMode)[keyof typeof PagedListMode];
@@ -19,7 +23,7 @@ export interface PagedListOptions {
   readonly mode?: PagedListMode;
   /** The number of the first page ("1" for most lists, "0" for a few). */
   readonly firstPage?: number;
-  /** Rows per page, for the "shorter page ends the list" rule of the hasMore mode. */
+  /** Rows per page: a shorter page ends a list of the hasMore mode, and exhausts an endless one. */
   readonly pageSize?: number;
   /**
    * For a source that holds one load at a time: a refresh waits for the load
@@ -49,6 +53,12 @@ export class PagedList<T> extends ChangeNotifier {
   error: unknown = null;
   /** Whether a further page may exist. */
   hasMore = true;
+  /**
+   * An endless list with a page size holds fewer rows than the pages it has
+   * read would fill (and at least one): the service has given all it has for
+   * now. It still asks on each pull; only page one again clears it.
+   */
+  exhausted = false;
   /** The page to ask for next. */
   pageIndex: number;
 
@@ -96,6 +106,11 @@ export class PagedList<T> extends ChangeNotifier {
     return this.refreshing;
   }
 
+  /** A next page is on its way to rows on screen (not page one again). */
+  get isLoadingMore(): boolean {
+    return this.running !== null && this.rows !== null && !this.refreshing;
+  }
+
   get disposed(): boolean {
     return this.disposedFlag;
   }
@@ -134,6 +149,7 @@ export class PagedList<T> extends ChangeNotifier {
     this.rows = null;
     this.error = null;
     this.hasMore = true;
+    this.exhausted = false;
     this.pageIndex = this.firstPage;
     this.refreshing = false;
     return this.start(this.firstPage, generation, true);
@@ -183,6 +199,11 @@ export class PagedList<T> extends ChangeNotifier {
     this.error = null;
     this.pageIndex = page + 1;
     if (fresh) this.refreshing = false;
+    if (this.pageSize !== undefined) {
+      const held = this.rows.length;
+      const short = held > 0 && held < (page - this.firstPage + 1) * this.pageSize;
+      this.exhausted = short || (!fresh && this.exhausted);
+    }
     if (this.mode === PagedListMode.endless) this.hasMore = true;
     else if (result.hasMore !== undefined) this.hasMore = result.hasMore;
     else this.hasMore = this.pageSize === undefined ? rows.length > 0 : rows.length >= this.pageSize;

@@ -4,7 +4,7 @@ import { clientSession } from "#/net/client_session";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "#/net/json";
 import { asObject, asText } from "#/net/json_reader";
 import { filesFacility } from "#/platform/files";
-import { newAxiosInstance } from "#/platform/axios_http_transport";
+import { newAxiosClient } from "#/platform/axios_http_transport";
 import { platformHttpTransport, rawBodyText } from "#/platform/http_transport";
 import type { SymbolConfig } from "#/utils/symbol_names";
 
@@ -35,7 +35,7 @@ export const PLAIN_GET_TIMEOUT_MS = 30000;
 
 // The web host's files go through the same platform transport as the API
 // (native on Android), on a client of their own without the API's hooks.
-const plainTransport = platformHttpTransport(newAxiosInstance());
+const plainTransport = platformHttpTransport(newAxiosClient());
 
 export const platformPlainGet: PlainGet = async (url) => {
   const res = await plainTransport.request({

@@ -25,6 +25,9 @@ describe("VelloTextStyle.format", () => {
     ["-0.001", FormatType.money, "", "-0.00"],
     ["1e3", FormatType.money, "", "1000.00"],
     ["abc", FormatType.money, "USD", "--"],
+    ["NaN", FormatType.money, "USD", "--"],
+    ["-Infinity", FormatType.money, "", "--"],
+    ["+Infinity", FormatType.money, "$", "--"],
     ["", FormatType.money, "", "--"],
     ["7", FormatType.percentage, "", "7.00%"],
     ["abc", FormatType.percentage, "", "abc"],
@@ -54,6 +57,8 @@ describe("VelloTextStyle.format", () => {
     [1, "12.3", FormatType.percentageUpDown, "", "12.30%", GREEN],
     [0, "0", FormatType.moneyUpDown, "EUR", "€0.00", "#F5F5F5"],
     [0, "abc", FormatType.moneyUpDown, "EUR", "--", "#F5F5F5"],
+    [0, "Infinity", FormatType.moneyUpDown, "EUR", "--", "#F5F5F5"],
+    [0, "-NaN", FormatType.moneyUpDown, "EUR", "--", "#F5F5F5"],
     [0, "abc", FormatType.percentageUpDown, "", "abc", "#F5F5F5"],
     [1, "-0.5", FormatType.percentageUpDown, "", "-0.50%", RED],
   ])("scheme %i: %s as %s (%j) → %s in %s", (scheme, text, type, symbol, shown, color) => {

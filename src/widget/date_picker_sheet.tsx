@@ -61,18 +61,21 @@ function DatePickerSheet({
           {s.Confirm}
         </button>
       </div>
-      <IonDatetime
-        presentation="date"
-        preferWheel
-        locale={getLocaleType()}
-        value={value}
-        max={max}
-        data-testid="date-picker-wheels"
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === "string" && v !== "") setValue(v);
-        }}
-      />
+      {/* Month names of a large text may be wider than the screen: the wheels then scroll sideways. */}
+      <div className="zr-date-sheet-wheels">
+        <IonDatetime
+          presentation="date"
+          preferWheel
+          locale={getLocaleType()}
+          value={value}
+          max={max}
+          data-testid="date-picker-wheels"
+          onIonChange={(e) => {
+            const v = e.detail.value;
+            if (typeof v === "string" && v !== "") setValue(v);
+          }}
+        />
+      </div>
     </div>
   );
 }

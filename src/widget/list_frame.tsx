@@ -128,9 +128,10 @@ export function pagedListLoad<T>(list: PagedList<T>): ListLoad {
 }
 
 /**
- * The gestures of a `PagedList`: a pull starts page one again, the end of the
- * list asks for the next page. A page that fails once rows are on screen is
- * told through `report` and leaves the rows as they were.
+ * The gestures of a `PagedList`: a pull down starts page one again, each pull
+ * past the end asks for the next page (once: `UpDownRefresh` counts the
+ * pulls). A page that fails once rows are on screen is told through `report`
+ * and leaves the rows as they were.
  */
 export function pagedListGestures<T>(
   list: PagedList<T>,
@@ -315,6 +316,7 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
       <UpDownRefresh
         onRefresh={onRefresh}
         onLoad={offersLoad ? loadMore : undefined}
+        rowCount={rows.length}
         onScrollElement={virtual ? setScrollParent : undefined}
         contentClassName={props.contentClassName}
         testId={phase === "rows" ? props.refreshTestId : (props.emptyTestId ?? props.refreshTestId)}

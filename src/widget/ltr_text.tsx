@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { splitValueRuns } from "#/widget/ltr_runs";
 
 export { ltr, ltrRuns, scanValueRuns, splitValueRuns, LRI, PDI } from "#/widget/ltr_runs";
@@ -12,14 +12,68 @@ export interface LtrProps {
 }
 
 /**
+ * A row that runs one way and cuts its line with an ellipsis cuts a value
+ * that runs the other way at the value's start: a Latin server name in an
+ * Arabic row reads "…traMarkets-Live01", losing what tells it apart. Such a
+ * value is marked, and it is then cut at its own end ("ZentraMarkets-Li…");
+ * an atomic piece, the row hides it whole behind its ellipsis rather than
+ * show its last characters.
+ *
+ * The marks are read in one pass after each commit, so a list of values costs
+ * one style computation, not one per value.
+ */
+const pendingValues = new Set<HTMLElement>();
+let flushQueued = false;
+
+function cutAtStart(el: HTMLElement): boolean {
+  const own = getComputedStyle(el);
+  if (own.display !== "inline" && el.dataset.cut !== "end") return false;
+  // The box whose lines hold the value: text-overflow belongs to it.
+  let box = el.parentElement;
+  while (box) {
+    const cs = getComputedStyle(box);
+    if (cs.display !== "inline" && cs.display !== "contents")
+      return cs.textOverflow === "ellipsis" && cs.overflowX !== "visible" && cs.direction !== own.direction;
+    box = box.parentElement;
+  }
+  return false;
+}
+
+function flushValues(): void {
+  flushQueued = false;
+  const marks: Array<[HTMLElement, boolean]> = [];
+  for (const el of pendingValues) if (el.isConnected) marks.push([el, cutAtStart(el)]);
+  pendingValues.clear();
+  for (const [el, cut] of marks) {
+    if (cut) el.dataset.cut = "end";
+    else delete el.dataset.cut;
+  }
+}
+
+/** Checks after each commit whether the value's box would cut it at its start. */
+function useCutAtItsEnd(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    pendingValues.add(el);
+    if (!flushQueued) {
+      flushQueued = true;
+      queueMicrotask(flushValues);
+    }
+  });
+}
+
+/**
  * A number, price, symbol or date-time inside text that may run right to left
  * (Arabic, Urdu): isolated as a left-to-right run, so "-245.21" never turns
  * into "245.21-" while the layout around it stays mirrored. Every such value a
  * screen shows goes through this one helper (or `ltr` where only a string fits).
  */
 export function Ltr({ children, className, style, testId }: LtrProps) {
+  const ref = useRef<HTMLElement>(null);
+  useCutAtItsEnd(ref);
   return (
-    <bdi dir="ltr" className={className ? `zr-ltr ${className}` : "zr-ltr"} style={style} data-testid={testId}>
+    <bdi ref={ref} dir="ltr" className={className ? `zr-ltr ${className}` : "zr-ltr"} style={style} data-testid={testId}>
       {children}
     </bdi>
   );
@@ -48,8 +102,10 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
  * an Arabic alias still reads right to left.
  */
 export function UserText({ children, className, style, testId }: LtrProps) {
+  const ref = useRef<HTMLElement>(null);
+  useCutAtItsEnd(ref);
   return (
-    <bdi className={className} style={style} data-testid={testId}>
+    <bdi ref={ref} className={className} style={style} data-testid={testId}>
       {children}
     </bdi>
   );

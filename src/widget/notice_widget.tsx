@@ -60,7 +60,13 @@ function NoticeCard({ notice }: { notice: NoticeInfoEntity }) {
     }).finally(() => void refreshNotices());
   };
   return (
-    <button type="button" className="zr-guard-row" data-testid="notice-card" data-maid={notice.maid} onClick={open}>
+    <button
+      type="button"
+      className="zr-guard-row zr-focus-row"
+      data-testid="notice-card"
+      data-maid={notice.maid}
+      onClick={open}
+    >
       <span className="zr-guard-row-name" data-testid="notice-title">
         <UserText>{notice.aliasName}</UserText> {noticeChannelText(notice)}
       </span>

@@ -414,7 +414,7 @@ export function NumberStepper<V extends StepperValue>({
 
   return (
     <div className="zr-number-stepper-wrap" data-testid={testId}>
-      <div className="zr-number-stepper">
+      <div className="zr-number-stepper zr-field">
         {button(-1)}
         <input
           className="zr-number-stepper-input"

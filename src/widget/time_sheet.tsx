@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
 import { defineCustomElement as definePickerColumn } from "@ionic/core/components/ion-picker-column.js";
 import { defineCustomElement as definePickerColumnOption } from "@ionic/core/components/ion-picker-column-option.js";
@@ -48,6 +48,45 @@ function Wheel({
   );
 }
 
+/** The width a one-line text needs in its own font, with the box's padding. */
+function oneLineWidth(el: HTMLElement, measure: CanvasRenderingContext2D): number {
+  const text = el.firstElementChild instanceof HTMLElement ? el.firstElementChild : el;
+  const cs = getComputedStyle(text);
+  measure.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+  const own = getComputedStyle(el);
+  return measure.measureText(el.textContent ?? "").width + parseFloat(own.paddingLeft) + parseFloat(own.paddingRight);
+}
+
+/**
+ * Whether the bar's three parts (Cancel, the title, Confirm) do not fit on one
+ * line at the phone's text size: the title then takes a line of its own above
+ * the buttons, and the buttons one each when even they do not fit side by side.
+ * Measured again whenever the bar or a part changes size.
+ */
+function useStackedBar(bar: RefObject<HTMLDivElement | null>): boolean {
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const measure = document.createElement("canvas").getContext("2d");
+    if (!el || !measure) return;
+    const check = () => {
+      const parts = Array.from(el.children) as HTMLElement[];
+      const cs = getComputedStyle(el);
+      const gaps = parseFloat(cs.columnGap) * Math.max(0, parts.length - 1);
+      const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const needed = parts.reduce((sum, p) => sum + Math.ceil(oneLineWidth(p, measure)), gaps);
+      setStacked(needed > room);
+    };
+    check();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    for (const p of Array.from(el.children)) observer.observe(p);
+    return () => observer.disconnect();
+  }, [bar]);
+  return stacked;
+}
+
 export interface TimeSheetProps {
   initial: TimeParts;
   /** The sheet's language for the wheels; the buttons read the user's own. */
@@ -69,13 +108,17 @@ export function TimeSheet({ initial, locale, title, onConfirm, onCancel }: TimeS
     clampPart(initial[2], 59),
   ]);
   const labels = S.current;
+  const bar = useRef<HTMLDivElement>(null);
+  const stacked = useStackedBar(bar);
   return (
     <div className="zr-time-sheet" data-testid="time-sheet" data-time={timeText([h, m, s])}>
-      <div className="zr-time-sheet-bar">
+      <div ref={bar} className="zr-time-sheet-bar" data-stacked={stacked ? "true" : undefined}>
         <button type="button" className="zr-time-sheet-cancel" data-testid="time-sheet-cancel" onClick={onCancel}>
           {labels.Cancel}
         </button>
-        <div className="zr-time-sheet-title">{title ?? ""}</div>
+        <div className="zr-time-sheet-title" data-testid="time-sheet-title">
+          {title ?? ""}
+        </div>
         <button
           type="button"
           className="zr-time-sheet-confirm"

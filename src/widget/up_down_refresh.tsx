@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { RefresherEventDetail } from "@ionic/core/components";
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
 import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
@@ -9,6 +8,8 @@ import { arrowDown } from "ionicons/icons";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
 import { ionicElement } from "#/widget/ionic_elements";
+import { LoadMoreTrigger, type ScrollMetrics } from "#/widget/load_more_trigger";
+import { keepScrollReachable } from "#/widget/scroll_focus";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 
@@ -28,7 +29,6 @@ export const RESULT_HOLD_MS = 1000;
 const IonContent = ionicElement("ion-content", defineContent);
 const IonRefresher = ionicElement("ion-refresher", defineRefresher);
 const IonRefresherContent = ionicElement("ion-refresher-content", defineRefresherContent);
-const IonInfiniteScroll = ionicElement("ion-infinite-scroll", defineInfiniteScroll);
 const IonInfiniteScrollContent = ionicElement("ion-infinite-scroll-content", defineInfiniteScrollContent);
 
 type Phase = "idle" | "processing" | IndicatorResult;
@@ -54,18 +54,25 @@ export interface UpDownRefreshProps {
   children: ReactNode;
   /** The scroll element, for long lists that render only the rows in view. */
   onScrollElement?: (el: HTMLElement) => void;
+  /** The rows shown, where load-more adds them: new rows move the end, so the next scroll to it asks again. */
+  rowCount?: number;
   className?: string;
   /** IonContent's own padding etc. */
   contentClassName?: string;
   testId?: string;
 }
 
-/** Pull-down refresh and pull-up load-more around a list screen's scroll view. */
+/**
+ * Pull-down refresh and pull-up load-more around a list screen's scroll view.
+ * Load-more asks once per pull past the end (`LoadMoreTrigger`), never while
+ * its last load is on its way.
+ */
 export function UpDownRefresh({
   onRefresh,
   onLoad,
   children,
   onScrollElement,
+  rowCount,
   className,
   contentClassName,
   testId,
@@ -79,19 +86,89 @@ export function UpDownRefresh({
   const [noMore, setNoMore] = useState(false);
   const [loadPhase, setLoadPhase] = useState<Phase>("idle");
   const alive = useRef(true);
+  const [content, setContent] = useState<{ host: HTMLElement; scroller: HTMLElement } | null>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [trigger] = useState(() => new LoadMoreTrigger(TRIGGER_OFFSET_PX));
+  const onLoadNow = useRef(onLoad);
+  onLoadNow.current = onLoad;
+  const endScrollWatch = useRef<(() => void) | null>(null);
 
   const contentRef = useCallback(
     (el: HTMLIonContentElement | null) => {
       alive.current = el !== null;
+      endScrollWatch.current?.();
+      endScrollWatch.current = null;
       if (!el) return;
+      let ended = false;
+      endScrollWatch.current = () => {
+        ended = true;
+      };
       void el.getScrollElement().then((scroller) => {
-        // A list of plain rows has nothing to focus: the keyboard scrolls it through the scroller itself.
-        scroller.tabIndex = 0;
+        // A list of plain rows has nothing to focus: the keyboard then scrolls it through the scroller itself.
+        if (!ended) endScrollWatch.current = keepScrollReachable(el, scroller);
         onScrollElement?.(scroller);
+        if (alive.current) setContent({ host: el, scroller });
       });
     },
     [onScrollElement],
   );
+
+  useEffect(() => {
+    if (rowCount !== undefined) trigger.rowsChanged(rowCount);
+  }, [trigger, rowCount]);
+
+  const offersLoad = onLoad !== undefined && !noMore;
+  // Load-more counts the pulls itself: Ionic's infinite scroll asks again on each scroll event at the
+  // end as soon as its last load is done, so one swipe over an endless log's empty pages sent a burst.
+  useEffect(() => {
+    if (!offersLoad || content === null) return;
+    const { host, scroller } = content;
+    const metrics = (): ScrollMetrics => ({
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+      footer: footer.current?.offsetHeight ?? 0,
+    });
+    const load = async () => {
+      const run = onLoadNow.current;
+      if (!run) {
+        trigger.loadEnded();
+        return;
+      }
+      setLoadPhase("processing");
+      const result = await settle(run);
+      trigger.loadEnded();
+      if (!alive.current) return;
+      setLoadPhase(result);
+      if (result === IndicatorResult.noMore) setNoMore(true);
+    };
+    const onScroll = () => {
+      if (trigger.scrolled(metrics())) void load();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) trigger.touchStarted(t.clientX, t.clientY);
+      else trigger.touchEnded();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t && trigger.touchMoved(t.clientX, t.clientY, metrics())) void load();
+    };
+    const onTouchEnd = () => trigger.touchEnded();
+    const passive = { passive: true } as const;
+    scroller.addEventListener("scroll", onScroll, passive);
+    host.addEventListener("touchstart", onTouchStart, passive);
+    host.addEventListener("touchmove", onTouchMove, passive);
+    host.addEventListener("touchend", onTouchEnd, passive);
+    host.addEventListener("touchcancel", onTouchEnd, passive);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      host.removeEventListener("touchstart", onTouchStart);
+      host.removeEventListener("touchmove", onTouchMove);
+      host.removeEventListener("touchend", onTouchEnd);
+      host.removeEventListener("touchcancel", onTouchEnd);
+    };
+  }, [offersLoad, content, trigger]);
 
   const headerMain = (() => {
     switch (phase) {
@@ -123,17 +200,6 @@ export function UpDownRefresh({
       setPhase("idle");
       setArmed(false);
     }, RESULT_HOLD_MS);
-  };
-
-  const handleLoad = async (event: CustomEvent<void>) => {
-    if (!onLoad) return;
-    setLoadPhase("processing");
-    const result = await settle(onLoad);
-    const target = event.target as HTMLIonInfiniteScrollElement;
-    void target.complete();
-    if (!alive.current) return;
-    setLoadPhase(result);
-    if (result === IndicatorResult.noMore) setNoMore(true);
   };
 
   const footerText =
@@ -173,14 +239,15 @@ export function UpDownRefresh({
           {s.noMoreText}
         </div>
       )}
-      {onLoad && (
-        <IonInfiniteScroll
-          threshold={`${TRIGGER_OFFSET_PX}px`}
-          disabled={noMore}
-          onIonInfinite={(e) => void handleLoad(e)}
+      {offersLoad && (
+        <div
+          ref={footer}
+          className={loadPhase === "processing" ? "zr-load-more infinite-scroll-loading" : "zr-load-more"}
+          data-testid="load-more"
+          data-loading={loadPhase === "processing" ? "true" : "false"}
         >
           <IonInfiniteScrollContent loadingSpinner="circular" loadingText={footerText} />
-        </IonInfiniteScroll>
+        </div>
       )}
     </IonContent>
   );

@@ -74,6 +74,13 @@ export function VelloDropDownButton({
       ),
     );
   }, [open, place]);
+  // A screen that changes size (the keyboard, the text size) places the open menu again at its new natural size.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const again = () => setPlace(null);
+    window.addEventListener("resize", again);
+    return () => window.removeEventListener("resize", again);
+  }, [open]);
 
   return (
     <span className="zr-dropdown" data-testid={testId}>

@@ -23,6 +23,7 @@ import { buildServer } from "../../service/server";
 import type { Controller } from "../../service/control";
 import { parseJsonKinds, type JsonObject, type JsonValue } from "../../service/json";
 import { DEMO_USERS } from "../../service/users";
+import { phoneFontsLaunch, givePhoneFonts } from "../phone_fonts";
 import { chromiumPath } from "./chromium";
 import { median } from "./stats";
 
@@ -121,6 +122,7 @@ async function newPage(browser: Browser, url: string): Promise<Page> {
     locale: "en-US",
     timezoneId: "UTC",
   });
+  await givePhoneFonts(context);
   await context.addInitScript((user) => {
     localStorage.setItem("CapacitorStorage.isWelcome", "true");
     localStorage.setItem("CapacitorStorage.isFirstCopy", "true");
@@ -213,7 +215,7 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   if (!app.standin.control) throw new Error("The stand-in was not built in test mode");
   standin = app.standin.control;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(phoneFontsLaunch({ executablePath: chromiumPath() }));
   console.log(
     `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, load ${loadavg()[0].toFixed(1)}; runs ${runs}`,
   );

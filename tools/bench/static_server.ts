@@ -8,6 +8,8 @@ export interface StaticServer {
   readonly url: string;
   /** The gzip size (level 9) of a served path, 0 for one that is not a file. */
   gzipSize(pathname: string): number;
+  /** The path of the page's entry script (its first module script), or null. */
+  entryScript(): string | null;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,10 @@ export async function serveDirectory(dir: string): Promise<StaticServer> {
     gzipSize: (pathname) => {
       const file = fileOf(pathname);
       return file ? gzipOf(file).length : 0;
+    },
+    entryScript: () => {
+      const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(readFileSync(join(dir, "index.html"), "utf8"))?.[1];
+      return src ? new URL(src, "http://x/").pathname : null;
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };

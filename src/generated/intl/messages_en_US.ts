@@ -39,6 +39,15 @@ export class MessageLookup extends MessageLookupByLibrary {
     }
     return table;
   }
+
+  // The shown catalog answers each key from the English texts, so the first
+  // screen does not wait for a table of every key; reading `messages` whole
+  // still builds it.
+  entry(key: string): MessageFn | null {
+    if (!Object.hasOwn(ENGLISH_TEXTS, key)) return null;
+    const text = ENGLISH_TEXTS[key as keyof typeof ENGLISH_TEXTS];
+    return typeof text === "string" ? s(Object.hasOwn(EN_US_WORDING, key) ? EN_US_WORDING[key] : text) : text;
+  }
 }
 
 /** The one catalog object of this file; its table is built on first use. */

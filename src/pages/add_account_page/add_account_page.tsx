@@ -201,7 +201,7 @@ function AddAccountForm({
       />
 
       <Label text={s.Account_Pwd} id={`${ids}-password`} />
-      <div className="zr-add-account-field zr-add-account-password">
+      <div className="zr-add-account-field zr-add-account-password zr-field">
         {/*
           A text field masked by style rather than a password field: the browser's
           and the system's password managers then neither offer nor keep it, and

@@ -72,7 +72,7 @@ export function SelectionPage({ options, currentServerName }: SelectionPageProps
   return (
     <BasePage title={s.Config_Account_Server_Select_Title} testId="selection-page">
       <div className="zr-selection">
-        <label className="zr-selection-search">
+        <label className="zr-selection-search zr-field">
           <ImageAssets name="icon_search" size={20} />
           <input
             type="text"

@@ -57,7 +57,8 @@ export function SymbolDetailPage({ symbol }: SymbolDetailPageProps) {
   const [basic, period, quote, trade] = view.heads;
   return (
     <BasePage title={view.title} testId="symbol-detail-page">
-      <div className="zr-rule-scroll">
+      {/* Nothing on the page takes the focus: the scroll itself does, so a keyboard reaches the rows below the screen. */}
+      <div className="zr-rule-scroll zr-symbol-detail-scroll" tabIndex={0}>
         <div className="zr-symbol-detail">
           <div className="zr-symbol-detail-head">{basic}</div>
           <div className="zr-symbol-detail-divider" />

@@ -118,7 +118,7 @@ export function SymbolPage({ maid }: SymbolPageProps) {
         if (m.isError) m.showErrorMessage();
         return (
           <BasePage title={s.Config_Symbol_Title} testId="symbol-page">
-            <label className="zr-symbol-search">
+            <label className="zr-symbol-search zr-field">
               <VelloImageAssets name="icon_search" width={20} height={20} />
               <input
                 aria-label={S.current.PositionWidget_Search}

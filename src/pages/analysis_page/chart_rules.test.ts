@@ -16,6 +16,7 @@ import {
   inRange,
   LINE_CANDIDATES,
   lineBottomTicks,
+  monthlyBarWidth,
   monthlyBottomTicks,
   MONTHLY_CANDIDATES,
 } from "#/pages/analysis_page/chart_rules";
@@ -220,6 +221,13 @@ describe("monthly chart", () => {
     )!;
     expect(many.barWidth).toBeCloseTo(357 / 14.4);
     expect(buildMonthlyChart([], 0, 393)).toBeNull();
+  });
+
+  it("gives the bars the width that wider left titles leave", () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => month(may, i));
+    expect(buildMonthlyChart(twelve, 0, 393, 56)!.barWidth).toBeCloseTo(336 / 14.4);
+    expect(monthlyBarWidth(393, 12, 56)).toBeCloseTo(336 / 14.4);
+    expect(monthlyBarWidth(393, 2, 56)).toBe(50);
   });
 
   it("writes the tooltip with the shortest real", () => {

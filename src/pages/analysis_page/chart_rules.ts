@@ -47,6 +47,13 @@ export function axisBounds(lower: number, upper: number, candidates: readonly nu
   return { min, max, step: (max - min) / 4 };
 }
 
+/** The width the left titles of the growth, balance and monthly charts keep at the least. */
+export const LEFT_TITLES_RESERVED = 35;
+/** The height the bottom titles keep at the least. */
+export const BOTTOM_TITLES_RESERVED = 22;
+/** The room the titles of the growth, balance and monthly charts keep at the least. */
+export const TITLES_RESERVED = { left: LEFT_TITLES_RESERVED, bottom: BOTTOM_TITLES_RESERVED } as const;
+
 /** The y value of every label, bottom to top. */
 export function axisTicks(axis: AxisState): number[] {
   return [0, 1, 2, 3, 4].map((i) => (i === 4 ? axis.max : axis.min + axis.step * i));
@@ -239,16 +246,22 @@ export interface MonthlyChart {
   readonly bottomInterval: number;
 }
 
+/** The width of a month's bar: the plot's share of the screen (what the left titles leave) over n bars, 50 at most. */
+export function monthlyBarWidth(screenWidth: number, n: number, leftTitles = LEFT_TITLES_RESERVED): number {
+  return Math.min(50, (screenWidth - leftTitles - 1) / (n * 1.2));
+}
+
 export function buildMonthlyChart(
   months: readonly BillMonthlyEntity[] | null,
   rangeIndex: number,
   screenWidth: number,
+  leftTitles = LEFT_TITLES_RESERVED,
 ): MonthlyChart | null {
   if (!months || months.length === 0) return null;
   const c = MONTH_RANGE_COUNTS[rangeIndex] ?? 0;
   const n = c !== 0 && c < months.length ? c : months.length;
   const bottomInterval = Math.max(1, n / 3);
-  const barWidth = Math.min(50, (screenWidth - 36) / (n * 1.2));
+  const barWidth = monthlyBarWidth(screenWidth, n, leftTitles);
   const bars: MonthBar[] = [];
   let lower = 0;
   let upper = 0;

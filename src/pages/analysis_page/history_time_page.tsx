@@ -11,7 +11,7 @@ import { recordTimeText } from "#/pages/analysis_page/analysis_display";
 import { showFailureToast } from "#/pages/analysis_page/failure_toast";
 import { TradeRow, TypeTag, ValueText } from "#/pages/analysis_page/trade_rows";
 import { useListenable } from "#/utils/change_notifier";
-import { PagedList, type ListPage } from "#/utils/paged_list";
+import { PagedList, PagedListMode, type ListPage } from "#/utils/paged_list";
 import {
   BadgeSet,
   closeProfitText,
@@ -51,14 +51,23 @@ export async function fetchHistoryPage(
   return { rows: response.list };
 }
 
-/** The closed orders of one account between two dates, twenty a page. */
+/**
+ * The closed orders of one account between two dates, twenty a page. Every
+ * pull past the end asks for the next page, also once the service has run
+ * out; such a page is asked with the progress in place of the list until it
+ * answers.
+ */
 export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePageProps) {
   useThemeManage();
   useGlobalSettings();
   const colors = useSignColors();
   const s = S.current;
   const [list] = useState(
-    () => new PagedList((page) => fetchHistoryPage(maid, page, beginTime, endTime), { pageSize: PAGE_SIZE }),
+    () =>
+      new PagedList((page) => fetchHistoryPage(maid, page, beginTime, endTime), {
+        mode: PagedListMode.endless,
+        pageSize: PAGE_SIZE,
+      }),
   );
   useListenable(list);
 
@@ -108,14 +117,15 @@ export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePagePro
     );
   };
 
+  const load = pagedListLoad(list);
   const body = () => (
     <ListFrame
-      load={{ ...pagedListLoad(list), retry: onRefresh }}
+      load={{ ...load, pending: load.pending || (list.exhausted && list.isLoadingMore), retry: onRefresh }}
       rows={list.rows ?? []}
       keyOf={(r, i) => `${i}:${r.orderNo ?? ""}`}
       row={row}
       onRefresh={onRefresh}
-      onLoad={list.hasMore ? onLoad : undefined}
+      onLoad={onLoad}
       failureText={() => null}
       refreshTestId="history-time-list"
       emptyTestId="history-time-empty"

@@ -27,8 +27,10 @@ import {
   buildBalanceChart,
   buildGrowthChart,
   buildMonthlyChart,
+  monthlyBarWidth,
   monthlyBottomTicks,
   buildSymbolPreference,
+  TITLES_RESERVED,
   lineBottomTicks,
   type AxisState,
   type LineChartData,
@@ -39,6 +41,7 @@ import { Indicator, VelloEmpty, VelloSizedBox } from "#/widget/vello_controls";
 import { Ltr } from "#/widget/ltr_text";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useSignColors, useThemeData } from "#/widget/theme_hooks";
+import { useTitleRoom } from "#/widget/chart_title_room";
 import { useChartCaches } from "#/widget/chart_caches";
 import "#/pages/analysis_page/analysis.css";
 
@@ -57,14 +60,17 @@ const SLICE_COLORS = ["#E74C3C", "#3498DB", "#F1C40F", "#2ECC71", "#24E816"] as 
 
 const TICK_STYLE = { fontSize: 10, fill: "var(--zr-text-secondary, #80849f)" } as const;
 
-/** The left axis of the growth, balance and monthly charts: five labels from the rounded bounds, 35 wide. */
-function yAxisProps(axis: AxisState) {
+/** The labels of the left axis of the growth, balance and monthly charts, bottom to top. */
+const yLabels = (axis: AxisState) => axisTicks(axis).map(axisLabel);
+
+/** The left axis of the growth, balance and monthly charts: five labels from the rounded bounds, in `width`. */
+function yAxisProps(axis: AxisState, width: number) {
   return {
     type: "number" as const,
     domain: [axis.min, axis.max],
     ticks: axisTicks(axis),
     tickFormatter: axisLabel,
-    width: 35,
+    width,
     axisLine: false,
     tickLine: false,
     tick: { ...TICK_STYLE, textAnchor: "end" as const },
@@ -114,10 +120,12 @@ function TipBox({ color, text }: { color: string; text: string }) {
 /** A line of the growth or balance chart, with the shared axis, title and touch settings. */
 function LineArea({ data, color, tipColor }: { data: LineChartData; color: string; tipColor: string }) {
   const theme = useThemeData();
+  const room = useTitleRoom(yLabels(data.axis), data.labels[0] ?? "", TITLES_RESERVED);
   if (data.spots.length === 0) return <VelloEmpty margin={0} />;
   const labelAt = (x: number) => data.labels[Math.trunc(x)] ?? "";
   return (
     <div className="zr-chart-area" data-testid="chart-area">
+      {room.probe}
       <ResponsiveContainer width="100%" aspect={1.7}>
         <LineChart data={[...data.spots]} margin={{ top: 12, right: 12, bottom: 0, left: 0 }}>
           <XAxis
@@ -126,13 +134,13 @@ function LineArea({ data, color, tipColor }: { data: LineChartData; color: strin
             domain={[0, Math.max(0, data.spots.length - 1)]}
             ticks={lineBottomTicks(data.labels.length)}
             tickFormatter={labelAt}
-            height={22}
+            height={room.bottom}
             axisLine={{ stroke: theme.dividerColor }}
             tickLine={false}
             tick={TICK_STYLE}
             interval={0}
           />
-          <YAxis {...yAxisProps(data.axis)} />
+          <YAxis {...yAxisProps(data.axis, room.left)} />
           <Tooltip
             cursor={{ stroke: TOUCH_LINE, strokeDasharray: "4 3" }}
             isAnimationActive={false}
@@ -246,6 +254,8 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
   const colors = useSignColors();
   const [range, setRange] = useState(0);
   const chart = buildMonthlyChart(monthList, range, window.innerWidth);
+  const room = useTitleRoom(chart ? yLabels(chart.axis) : [], chart?.bars[0]?.label ?? "", TITLES_RESERVED);
+  const barWidth = chart ? monthlyBarWidth(window.innerWidth, chart.bars.length, room.left) : 0;
   const labelAt = (x: number) => chart?.bars[Math.trunc(x)]?.label ?? "";
   const bottomTicks = chart ? monthlyBottomTicks(chart.bars.length, chart.bottomInterval) : [];
   return (
@@ -265,6 +275,7 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
         <VelloEmpty margin={0} />
       ) : (
         <div className="zr-chart-area" data-testid="chart-area">
+          {room.probe}
           <ResponsiveContainer width="100%" aspect={1.7}>
             <BarChart data={[...chart.bars]} margin={{ top: 12, right: 12, bottom: 0, left: 0 }} barGap={2}>
               {/* Numeric, so that titles at fractional positions are drawn there; each bar is centred on its index. */}
@@ -274,13 +285,13 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
                 domain={[-0.5, chart.bars.length - 0.5]}
                 ticks={bottomTicks}
                 tickFormatter={labelAt}
-                height={22}
+                height={room.bottom}
                 axisLine={false}
                 tickLine={false}
                 tick={TICK_STYLE}
                 interval={0}
               />
-              <YAxis {...yAxisProps(chart.axis)} />
+              <YAxis {...yAxisProps(chart.axis, room.left)} />
               <Tooltip
                 cursor={false}
                 isAnimationActive={false}
@@ -290,7 +301,7 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
                   return <TipBox color={BLUE_ACCENT} text={barTooltip(bar)} />;
                 }}
               />
-              <Bar dataKey="profit" barSize={chart.barWidth} isAnimationActive={false}>
+              <Bar dataKey="profit" barSize={barWidth} isAnimationActive={false}>
                 {chart.bars.map((b) => (
                   <Cell
                     key={b.x}

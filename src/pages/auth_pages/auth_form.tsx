@@ -35,7 +35,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   return (
     <div className="zr-auth-field">
-      <div className="zr-auth-box">
+      <div className="zr-auth-box zr-field">
         <input
           className="zr-auth-input"
           data-testid={testId}

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { ImageAssets } from "#/widget/image_assets";
+import { useKeyboardScroll } from "#/widget/keyboard_scroll";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
 import "#/theme/controls.css";
@@ -36,6 +37,8 @@ export function BasePage({
   const theme = useThemeManage().themeData;
   const ownRoute = useOwnPageRouteId();
   const style: CSSProperties = { background: backgroundColor ?? theme.scaffoldBackground };
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(bodyRef);
   return (
     <div className={className ? `zr-base-page ${className}` : "zr-base-page"} style={style} data-testid={testId}>
       <header className="zr-app-bar">
@@ -53,7 +56,9 @@ export function BasePage({
         </h1>
         <div className="zr-app-bar-actions">{actions}</div>
       </header>
-      <div className="zr-base-page-body">{body ?? children}</div>
+      <div ref={bodyRef} className="zr-base-page-body">
+        {body ?? children}
+      </div>
       {bottomNavigationBar && <div className="zr-base-page-bottom">{bottomNavigationBar}</div>}
     </div>
   );

@@ -20,7 +20,7 @@ function AccountRow({ account }: { account: EquityMtInfoEntity }) {
   return (
     <button
       type="button"
-      className="zr-account-row"
+      className="zr-account-row zr-focus-row"
       data-testid="account-row"
       data-maid={String(account.maid)}
       style={{ borderBottom: `0.5px solid ${theme.dividerColor}` }}

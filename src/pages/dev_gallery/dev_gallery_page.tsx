@@ -240,6 +240,7 @@ function RefreshDemoPage() {
           if (rows >= 60) return IndicatorResult.noMore;
           setRows((n) => n + 20);
         }}
+        rowCount={rows}
       >
         {Array.from({ length: rows }, (_, i) => (
           <div key={i} className="zr-gallery-list-row">

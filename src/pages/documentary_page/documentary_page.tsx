@@ -78,7 +78,7 @@ function RelationCard({ copier }: { copier: Copier }) {
   return (
     <button
       type="button"
-      className="zr-relation-card"
+      className="zr-relation-card zr-focus-inset"
       data-testid="relation-card"
       data-crid={copier.crid ?? ""}
       data-run={String(copier.run === true)}

@@ -1,4 +1,5 @@
 import { UserText } from "#/widget/ltr_text";
+import { ScrollBox } from "#/widget/keyboard_scroll";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -130,9 +131,9 @@ export function AccountPositionDetailPage({ trade, maid, mtModel, serverTimeZone
         </button>
       }
     >
-      <div className="zr-trade-detail-scroll">
+      <ScrollBox className="zr-trade-detail-scroll">
         <TradeDetailRows rows={rows} />
-      </div>
+      </ScrollBox>
     </BasePage>
   );
 }

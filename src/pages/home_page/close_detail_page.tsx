@@ -1,4 +1,5 @@
 import { Ltr, UserText } from "#/widget/ltr_text";
+import { ScrollBox } from "#/widget/keyboard_scroll";
 import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { CloseInfoEntity } from "#/entity/close_info_entity";
@@ -34,7 +35,7 @@ export function CloseDetailPage({ closeInfo }: CloseDetailPageProps) {
   const profit = closeProfitText(closeInfo.closeOrder?.profit, closeInfo.currency, colors);
   return (
     <BasePage title={S.current.CloseDetailPage_ClosingResults} testId="close-detail-page">
-      <div className="zr-trade-detail-scroll">
+      <ScrollBox className="zr-trade-detail-scroll">
         <div
           className="zr-close-profit"
           data-testid="close-profit"
@@ -51,7 +52,7 @@ export function CloseDetailPage({ closeInfo }: CloseDetailPageProps) {
             </div>
           ))}
         </div>
-      </div>
+      </ScrollBox>
     </BasePage>
   );
 }

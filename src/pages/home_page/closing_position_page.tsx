@@ -335,8 +335,8 @@ export function BadgeTile({ badge, width, padded }: { badge: Badge; width?: numb
       style={{
         color: badge.color,
         background: badge.background,
-        width,
-        minWidth: padded ? 0 : undefined,
+        // The design's width at the least: a larger text grows the tile.
+        minWidth: padded ? 0 : width,
         padding: padded ? "0 4px" : undefined,
       }}
     >

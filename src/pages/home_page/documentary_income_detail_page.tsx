@@ -216,6 +216,7 @@ export function DocumentaryIncomeDetailPage(props: DocumentaryIncomeDetailPagePr
             <UpDownRefresh
               onRefresh={onRefresh}
               onLoad={onLoad}
+              rowCount={model.records.rows?.length ?? 0}
               onScrollElement={setScrollParent}
               testId="income-detail"
             >

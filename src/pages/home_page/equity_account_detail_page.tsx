@@ -78,7 +78,7 @@ function BadgeTile({ badge, width }: { badge: Badge; width?: number }) {
     <span
       className="zr-order-badge"
       data-testid="order-badge"
-      style={{ color: badge.color, background: badge.background, width }}
+      style={{ color: badge.color, background: badge.background, minWidth: width }}
     >
       {badge.text}
     </span>

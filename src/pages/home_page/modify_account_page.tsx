@@ -341,7 +341,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
           </button>
 
           <Label text={s.Account_ID} id={`${ids}-account`} />
-          <div className="zr-modify-account-box" style={readonlyBox}>
+          <div className="zr-modify-account-box zr-field" style={readonlyBox}>
             <input
               aria-labelledby={`${ids}-account`}
               className="zr-modify-account-input"
@@ -353,7 +353,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
           </div>
 
           <Label text={s.Account_Pwd} id={`${ids}-password`} />
-          <div className="zr-modify-account-box">
+          <div className="zr-modify-account-box zr-field">
             {/* Masked by style, not a password field: password managers neither offer nor keep it. */}
             <input
               aria-labelledby={`${ids}-password`}
@@ -381,7 +381,7 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
           </div>
 
           <Label text={s.Account_Alias} id={`${ids}-alias`} />
-          <div className="zr-modify-account-box">
+          <div className="zr-modify-account-box zr-field">
             <input
               aria-labelledby={`${ids}-alias`}
               className="zr-modify-account-input"

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { ScrollBox } from "#/widget/keyboard_scroll";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
 import { useAppModelRead } from "#/model/app_models";
@@ -84,9 +85,9 @@ export function RegistrationDetailPage({ trade, maid }: RegistrationDetailPagePr
         </button>
       }
     >
-      <div className="zr-trade-detail-scroll">
+      <ScrollBox className="zr-trade-detail-scroll">
         <TradeDetailRows rows={rows} />
-      </div>
+      </ScrollBox>
     </BasePage>
   );
 }

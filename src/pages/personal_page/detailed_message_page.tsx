@@ -4,15 +4,9 @@ import type { MessageTypeDic } from "#/constant";
 import type { DetailMessageInfoEntity } from "#/entity/detail_message_info_entity";
 import type { MessageInfoEntity } from "#/entity/message_info_entity";
 import { BasePage } from "#/pages/base_page/base_page";
-import {
-  failureTextOf,
-  fetchMessagePage,
-  markKindRead,
-  MESSAGE_PAGE_SIZE,
-  messageTimeText,
-} from "#/pages/personal_page/message_list";
+import { failureTextOf, fetchMessagePage, markKindRead, messageTimeText } from "#/pages/personal_page/message_list";
 import { useListenable } from "#/utils/change_notifier";
-import { PagedList } from "#/utils/paged_list";
+import { PagedList, PagedListMode } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ListFrame, pagedListLoad } from "#/widget/list_frame";
@@ -75,8 +69,10 @@ export function MessageCard({
 
 /**
  * The messages of one kind, twenty a page, newest first, with pull-to-refresh
- * and load-more. Each successful load marks the kind read up to its newest
- * message. A kind without messages shows an empty list, with no placeholder.
+ * and load-more. Nothing ends the list: every pull past the end asks for the
+ * next page, also after a short or empty one. Each successful load marks the
+ * kind read up to its newest message. A kind without messages shows an empty
+ * list, with no placeholder.
  */
 export function MessageListPage({
   title,
@@ -93,7 +89,7 @@ export function MessageListPage({
 }) {
   useThemeManage();
   useGlobalSettings();
-  const [list] = useState(() => new PagedList((page) => fetchMessagePage(path, page), { pageSize: MESSAGE_PAGE_SIZE }));
+  const [list] = useState(() => new PagedList((page) => fetchMessagePage(path, page), { mode: PagedListMode.endless }));
   useListenable(list);
 
   /** A load, then the read mark of what arrived; resolves to whether the page arrived. */
@@ -125,7 +121,8 @@ export function MessageListPage({
       keyOf={(m, i) => `${i}:${m.id ?? ""}`}
       row={(m) => renderRow(m)}
       onRefresh={onRefresh}
-      onLoad={list.hasMore ? onLoad : undefined}
+      onLoad={onLoad}
+      endless
       failureText={failureTextOf}
       refreshTestId="message-list"
       emptyTestId="message-list-empty"

@@ -11,8 +11,6 @@ import { S } from "#/generated/l10n";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
 
-export const MESSAGE_PAGE_SIZE = 20;
-
 /**
  * The page's "result" comes either as an object or as that object's JSON
  * text. The text is decoded with the client's own decoder, so large ids keep

@@ -118,7 +118,7 @@ export function AddProtectionCustomPage() {
         equity={equity}
         state={state}
         account={
-          <label className="zr-guard-box">
+          <label className="zr-guard-box zr-field">
             <select
               data-testid="guard-account"
               aria-label={s.Config_EquityGuard_Account}

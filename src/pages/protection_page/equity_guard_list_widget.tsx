@@ -50,7 +50,13 @@ function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
     );
   };
   return (
-    <button type="button" className="zr-guard-row" data-testid="guard-row" data-egid={guard.egid} onClick={open}>
+    <button
+      type="button"
+      className="zr-guard-row zr-focus-row"
+      data-testid="guard-row"
+      data-egid={guard.egid}
+      onClick={open}
+    >
       <span className="zr-guard-row-head">
         <UserText className="zr-guard-row-name">{guard.aliasName}</UserText>
         <span className="zr-guard-row-value" data-testid="guard-value-text">

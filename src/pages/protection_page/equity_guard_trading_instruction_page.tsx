@@ -82,7 +82,9 @@ function CommandRow({ c }: { c: TradingInstruction }) {
         <span className="zr-cmd-second" data-testid="guard-command-time">
           <Ltr>{`${formatDateTime(c.createTime)} ${c.totalElapsedTimeMs ?? 0}ms`}</Ltr>
         </span>
-        <span className="zr-cmd-error">{c.errorMessage ?? ""}</span>
+        <span className="zr-cmd-error">
+          <UserText>{c.errorMessage ?? ""}</UserText>
+        </span>
       </span>
     </button>
   );
@@ -116,6 +118,7 @@ export function EquityGuardTradingInstructionPage({ eghid }: EquityGuardTradingI
       keyOf={(c, i) => `${i}-${String(c.ccid)}`}
       row={(c) => <CommandRow c={c} />}
       {...pagedListGestures(list, tellFailure)}
+      endless
       failureText={failureText}
       loadingMargin="40vh 0 0 0"
       refreshTestId="guard-log-list"

@@ -269,7 +269,7 @@ export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) 
         <div className="zr-guard-label">{s.Config_EquityGuard_Account}</div>
         {account}
         <div className="zr-guard-label">{s.Config_EquityGuard_Type}</div>
-        <label className="zr-guard-box">
+        <label className="zr-guard-box zr-field">
           <select
             data-testid="guard-kind"
             aria-label={s.Config_EquityGuard_Type}
@@ -285,7 +285,7 @@ export function GuardEditor({ account, maid, equity, state }: GuardEditorProps) 
           <VelloImageAssets name="icon_up" width={12} height={12} className="zr-guard-arrow" />
         </label>
         <div className="zr-guard-label">{guardTypeLabel(form.kind)}</div>
-        <label className="zr-guard-box">
+        <label className="zr-guard-box zr-field">
           <input
             data-testid="guard-value"
             inputMode="decimal"

@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { phoneFontsLaunch } from "../../phone_fonts";
 import { chromiumPath } from "../chromium";
 
 // The memory benchmark drives the app through its screens against the stand-in, as the
@@ -20,6 +21,7 @@ export default defineConfig({
     timezoneId: "UTC",
     locale: "en-US",
     serviceWorkers: "block",
-    launchOptions: { executablePath: chromiumPath(), args: ["--js-flags=--expose-gc"] },
+    // Drawn with the phone's fonts, as the end-to-end tests are (the fixture gives them to each page).
+    launchOptions: phoneFontsLaunch({ executablePath: chromiumPath(), args: ["--js-flags=--expose-gc"] }),
   },
 });

@@ -181,7 +181,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
         } else {
           body = (
             <>
-              <label className="zr-wizard-search">
+              <label className="zr-wizard-search zr-field">
                 <VelloImageAssets name="icon_search" width={16} height={16} />
                 <input
                   aria-label={S.current.PositionWidget_Search}

@@ -184,7 +184,7 @@ function DelayControls(props: { delay: DelayState; onChange: (d: DelayState) => 
       ) : (
         <>
           {(["minText", "maxText"] as const).map((key) => (
-            <div className="zr-wizard-delay-box" key={key}>
+            <div className="zr-wizard-delay-box zr-field" key={key}>
               <span className="zr-wizard-delay-label">
                 {key === "minText" ? s.TransactionConfigurationPage_MinTime : s.TransactionConfigurationPage_MaxTime}
               </span>

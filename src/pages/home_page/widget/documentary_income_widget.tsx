@@ -94,7 +94,7 @@ function IncomeCard({
         way in is a button laid under the card's texts, named by them, whose
         click reaches the card.
       */}
-      <button type="button" className="zr-income-open" aria-labelledby={`${ids}-copier ${ids}-master`} />
+      <button type="button" className="zr-income-open zr-focus-inset" aria-labelledby={`${ids}-copier ${ids}-master`} />
       <span className="zr-income-column" id={`${ids}-copier`}>
         <UserText className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
         <span style={{ fontWeight: 600 }}>{s.TraderDetailsPage_TotalRevenue}</span>

@@ -25,6 +25,7 @@ import {
 } from "#/pages/home_page/income_chart_rules";
 import { useChartCaches } from "#/widget/chart_caches";
 import { useSignColors } from "#/widget/theme_hooks";
+import { useTitleRoom } from "#/widget/chart_title_room";
 import "#/pages/home_page/income.css";
 
 /**
@@ -45,13 +46,26 @@ interface Range {
   readonly interval: number;
 }
 
-/** The fixed column of y labels beside a scrolling plot, on the same range. */
+/** The least room of the y labels; the dates below the plot have a strip of their own. */
+const AXIS_RESERVED = { left: AXIS_WIDTH, bottom: 0 } as const;
+
+/**
+ * The fixed column of y labels beside a scrolling plot, on the same range: 40
+ * wide, or as wide as its widest label at the phone's text size.
+ */
 function YAxisColumn({ range }: { range: Range }) {
   const ticks = yAxisTicks(range.min, range.max, range.interval);
+  const room = useTitleRoom(
+    ticks.map((t) => t.label),
+    "",
+    AXIS_RESERVED,
+  );
+  const width = room.left;
   return (
-    <div className="zr-chart-axis" data-testid="chart-y-axis">
+    <div className="zr-chart-axis" data-testid="chart-y-axis" style={{ width }}>
+      {room.probe}
       <ComposedChart
-        width={AXIS_WIDTH}
+        width={width}
         height={HEIGHT}
         data={[{ y: range.min }]}
         margin={{ ...MARGIN, bottom: MARGIN.bottom + X_AXIS_HEIGHT }}
@@ -63,7 +77,7 @@ function YAxisColumn({ range }: { range: Range }) {
           ticks={ticks.map((t) => t.value)}
           interval={0}
           tickFormatter={(v: number) => ticks.find((t) => Math.abs(t.value - v) < 1e-9)?.label ?? ""}
-          width={AXIS_WIDTH}
+          width={width}
           axisLine={false}
           tickLine={false}
           tick={{ fill: GREY, fontSize: 10 }}

@@ -33,7 +33,7 @@ export function RuleTextField({
       <div className="zr-rule-label" id={labelId}>
         {label}
       </div>
-      <div className="zr-rule-box">
+      <div className="zr-rule-box zr-field">
         <input
           className="zr-rule-input"
           aria-labelledby={labelId}

@@ -103,8 +103,6 @@ export function RuleEditorFrame<Own, R extends FramedRecord>({
   return (
     <BasePage
       title={title}
-      // A long kind name takes a second line rather than being cut.
-      className="zr-title-wraps"
       testId={testId}
       bottomNavigationBar={
         <div className="zr-rule-bottom">

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppConfig } from "#/app_config";
 import { imageUrl } from "#/widget/image_paths";
+import { ScrollBox } from "#/widget/keyboard_scroll";
 
 /**
  * The banner of a carousel page by the UI locale: English for "en_US" (and so
@@ -26,11 +27,11 @@ export function WelcomePage({
   testId: string;
 }) {
   return (
-    <div className="zr-splash-page" data-testid={testId}>
+    <ScrollBox className="zr-splash-page" testId={testId}>
       <img className="zr-splash-banner" src={imageUrl(banner)} alt="" data-asset={banner} draggable={false} />
       <div className="zr-splash-title">{title}</div>
       <div className="zr-splash-content">{content}</div>
-    </div>
+    </ScrollBox>
   );
 }
 
