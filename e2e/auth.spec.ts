@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { STANDIN_EMAIL_CODE } from "../service/routes/user";
 import { expect, test, type LoggedRequest, type Standin } from "./fixtures";
+import { swipeToNextSlide } from "./helpers/looks";
 
 const DEMO = { email: "demo@zentra.test", password: "Demo#2024" };
 /** The stand-in "sends" this code for every purpose once the captcha is solved. */
@@ -81,17 +82,7 @@ test.describe("sign-in, registration and reset", () => {
     const email = "new.trader@zentra.test";
     await page.goto("/");
     await expect(page.getByTestId("splash-page")).toBeVisible();
-    const splash = page.getByTestId("splash-page");
-    const box = (await splash.boundingBox())!;
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.15, box.y + 200, { steps: 8 });
-      await page.mouse.up();
-      await expect(splash).toHaveAttribute("data-index", String(i + 1));
-      // The next swipe only after the slide has settled.
-      await page.waitForTimeout(450);
-    }
+    for (let i = 1; i < 4; i++) await swipeToNextSlide(page, i);
     await page.getByTestId("welcome-try-now").click();
     await page.getByTestId("theme-row-skin").click();
     await page.getByTestId("action-sheet").getByRole("button", { name: "Light", exact: true }).click();

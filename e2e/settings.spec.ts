@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { swipeToNextSlide } from "./helpers/looks";
 
 const APP_JSON = "/webapp/zentraApp/api/app.json";
 
@@ -11,16 +12,7 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
 
 async function openFirstRunSettings(page: Page): Promise<void> {
   await page.goto("/");
-  const box = (await page.getByTestId("splash-page").boundingBox())!;
-  const y = box.y + box.height / 3;
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.getByTestId("splash-page")).toHaveAttribute("data-index", String(i + 1));
-    await page.waitForTimeout(400);
-  }
+  for (let i = 1; i < 4; i++) await swipeToNextSlide(page, i);
   await page.getByTestId("welcome-try-now").click();
   await expect(page.getByTestId("theme-page")).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { swipeCarousel } from "./helpers/looks";
 
 /** A preference as the app stored it (JSON text), read from the browser's store. */
 async function storedPreference(page: Page, key: string): Promise<unknown> {
@@ -10,21 +11,6 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
 /** The page routes on the stack, bottom first. */
 async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator(".zr-page").evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
-}
-
-async function swipe(page: Page, direction: "next" | "back"): Promise<void> {
-  const box = (await page.getByTestId("splash-page").boundingBox())!;
-  const y = box.y + box.height / 3;
-  const [from, to] =
-    direction === "next"
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.15]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.8];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
-  // Let the slide settle before the next gesture.
-  await page.waitForTimeout(450);
 }
 
 async function expectOnSlide(page: Page, index: number): Promise<void> {
@@ -44,11 +30,11 @@ test.describe("welcome carousel and first-run settings", () => {
     await expectOnSlide(page, 0);
 
     // Nothing before the first page.
-    await swipe(page, "back");
+    await swipeCarousel(page, "back");
     await expectOnSlide(page, 0);
 
     for (const i of [1, 2, 3]) {
-      await swipe(page, "next");
+      await swipeCarousel(page, "next");
       await expectOnSlide(page, i);
     }
     // English banners for an English UI.
@@ -59,11 +45,11 @@ test.describe("welcome carousel and first-run settings", () => {
     await expect(page.getByText("Exclusive Innovative Features")).toBeVisible();
 
     // Nothing after the last page; back from it reaches the third.
-    await swipe(page, "next");
+    await swipeCarousel(page, "next");
     await expectOnSlide(page, 3);
-    await swipe(page, "back");
+    await swipeCarousel(page, "back");
     await expectOnSlide(page, 2);
-    await swipe(page, "next");
+    await swipeCarousel(page, "next");
 
     await page.getByTestId("welcome-try-now").click();
     await expect(page.getByTestId("theme-page")).toBeVisible();
@@ -80,7 +66,7 @@ test.describe("welcome carousel and first-run settings", () => {
     page,
   }) => {
     await page.goto("/");
-    for (let i = 0; i < 3; i++) await swipe(page, "next");
+    for (let i = 0; i < 3; i++) await swipeCarousel(page, "next");
     await page.getByTestId("welcome-try-now").click();
     await expect(page.getByTestId("theme-page")).toBeVisible();
 

@@ -59,16 +59,42 @@ export async function startAs(
   await page.goto("/");
 }
 
-/** Swipes the welcome carousel on to the slide at `index`, the way it runs in the document's direction. */
-export async function swipeToNextSlide(page: Page, index: number): Promise<void> {
+type CarouselElement = HTMLElement & { swiper?: { animating: boolean; destroyed: boolean } | null };
+
+/**
+ * The welcome carousel is Swiper's own (not the first frame painted before
+ * it) and no slide is moving: a swipe begun while one still moves starts
+ * from where that slide stands and may land on it again.
+ */
+export async function carouselAtRest(page: Page): Promise<void> {
+  const carousel = page.getByTestId("splash-page").locator(".swiper");
+  await expect
+    .poll(() =>
+      carousel.evaluate((el) => {
+        const swiper = (el as CarouselElement).swiper;
+        return !!swiper && !swiper.destroyed && !swiper.animating;
+      }),
+    )
+    .toBe(true);
+}
+
+/** One finger swipe over the welcome carousel, once it is at rest, towards the next slide or back. */
+export async function swipeCarousel(page: Page, direction: "next" | "back"): Promise<void> {
+  await carouselAtRest(page);
   const box = (await page.getByTestId("splash-page").boundingBox())!;
   const y = box.y + box.height / 3;
   // The carousel runs the other way in a right-to-left document.
-  const [from, to] = (await isRtl(page)) ? [0.15, 0.8] : [0.8, 0.15];
+  const towardsNext = (direction === "next") !== (await isRtl(page));
+  const [from, to] = towardsNext ? [0.8, 0.15] : [0.15, 0.8];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Swipes the welcome carousel on to the slide at `index`, the way it runs in the document's direction. */
+export async function swipeToNextSlide(page: Page, index: number): Promise<void> {
+  await swipeCarousel(page, "next");
   await expect(page.getByTestId("splash-page")).toHaveAttribute("data-index", String(index));
 }
 
