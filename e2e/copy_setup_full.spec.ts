@@ -5,6 +5,7 @@ import { attributionEvents, DEMO, routeNames } from "./helpers/add_account";
 import { openRelationList, shortenRequestTimeout } from "./helpers/copy_relations";
 import {
   choose,
+  fieldsOnceSent,
   lastFields,
   openCopySetup,
   pickAccount,
@@ -259,7 +260,7 @@ test.describe("the full path of the copy set-up", () => {
     await followers.getByTestId("account-pick-row").filter({ hasText: "Wide Follower" }).click();
     await followers.getByTestId("select-followers-next").click();
     await expect(page.getByTestId("symbol-activation-page")).toBeVisible();
-    expect(lastFields(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1090"]]);
+    expect(await fieldsOnceSent(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1090"]]);
     await page.getByTestId("symbol-activation-next").click();
     await expect(page.getByTestId("symbol-mapping-page").getByTestId("mapping-row").first()).toBeVisible();
     await expect(page.getByTestId("symbol-mapping-page")).toContainText("(Alpha Signal)");

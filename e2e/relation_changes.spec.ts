@@ -3,7 +3,7 @@ import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { DEMO } from "./helpers/add_account";
 import { card, openRelationList, routeNames, shortenRequestTimeout } from "./helpers/copy_relations";
-import { choose, lastFields, requestsTo } from "./helpers/copy_setup";
+import { choose, fieldsOnceSent, lastFields, requestsTo } from "./helpers/copy_setup";
 
 /**
  * The demo relations: 301 (Alpha Signal → Follower EUR, fixed ratio 1X,
@@ -39,7 +39,7 @@ test.describe("changing a relation", () => {
     await openLink(page, 301, "link-symbols");
     const enabling = page.getByTestId("modify-symbol-activation-page");
     await expect(enabling.getByTestId("page-title")).toHaveText("Enable Symbol");
-    expect(lastFields(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1003"]]);
+    expect(await fieldsOnceSent(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1003"]]);
     const row = (tab: number, symbol: string) =>
       page.getByTestId(`symbol-page-${tab}`).locator(`[data-testid="symbol-row"][data-symbol="${symbol}"]`);
     // The relation's own choice: an index stays enabled, unlike a new relation's start.
@@ -99,7 +99,7 @@ test.describe("changing a relation", () => {
     await expect(mode.getByTestId("buy-sell-type")).toHaveText("Long Positions Only");
     await expect(mode.getByTestId("volume-type")).toHaveText("Equity Ratio");
     await expect(mode.getByTestId("volume-value-input")).toHaveValue("1.5");
-    expect(lastFields(standin, "/mt/mtAccount/detail/list")).toEqual([["maidList", "1002,1003"]]);
+    expect(await fieldsOnceSent(standin, "/mt/mtAccount/detail/list")).toEqual([["maidList", "1002,1003"]]);
     await expect(mode.getByTestId("signal-figure")).toContainText("Gold Scalper Equity:");
     await expect(mode.getByTestId("preview-lots")).not.toHaveText("--Lot");
 

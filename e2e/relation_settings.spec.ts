@@ -443,6 +443,7 @@ test.describe("symbol suffixes", () => {
     // The title bar's action opens the account's symbols.
     await d.getByTestId("suffix-symbols").click();
     await expect(page.getByTestId("symbol-page")).toBeVisible();
+    await expect.poll(() => sent(standin, "/mt/symbol/list").length).toBeGreaterThan(0);
     expect(lastFields(standin, "/mt/symbol/list")).toEqual([["maid", "1003"]]);
   });
 });

@@ -135,6 +135,8 @@ interface InstallInput {
  * the language. The set is added again whole, in order, so Roboto keeps its precedence.
  */
 function installFaces({ family, groups }: InstallInput): void {
+  // A page's first document (about:blank) has no origin to fetch the faces from.
+  if (location.protocol !== "http:" && location.protocol !== "https:") return;
   const made = new Map<string, FontFace[]>();
   const facesOf = (group: FaceGroup): FontFace[] => {
     let list = made.get(group);

@@ -67,6 +67,15 @@ export function lastFields(standin: Standin, path: string): [string, string | nu
   return ownFields(all[all.length - 1]);
 }
 
+/**
+ * The fields of the last request to a path once one has come: a page may
+ * stand, title and all, before its request reaches the stand-in.
+ */
+export async function fieldsOnceSent(standin: Standin, path: string): Promise<[string, string | null][]> {
+  await expect.poll(() => requestsTo(standin, path).length, { message: `a request to ${path}` }).toBeGreaterThan(0);
+  return lastFields(standin, path);
+}
+
 export function requestsTo(standin: Standin, path: string): LoggedRequest[] {
   return standin.requests({ path: `/api${path}` });
 }
