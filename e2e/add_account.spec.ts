@@ -88,7 +88,8 @@ test.describe("linking an MT account", () => {
     const form = page.getByTestId("add-account-page");
     await expect(form.getByTestId("page-title")).toHaveText("Follower Account");
     await expect(form.getByTestId("add-account-submit")).toBeVisible();
-    expect(standin.requests({ path: SERVERS }).map((r) => r.fields.mtType)).toEqual(["1", "2"]);
+    // The form stands before its server lists are asked for: wait for the requests, not a time.
+    await expect.poll(() => standin.requests({ path: SERVERS }).map((r) => r.fields.mtType)).toEqual(["1", "2"]);
 
     // MT5, then its server found by search; an ideograph typed with it changes nothing.
     await form.getByTestId("add-account-platform").getByRole("button").click();
