@@ -54,9 +54,7 @@ test.describe("the full path of the copy set-up", () => {
   }) => {
     await toSymbolEnabling(page, standin);
     const enabling = page.getByTestId("symbol-activation-page");
-    // The page may stand before its request reaches the stand-in: wait for the request, not a time.
-    await expect.poll(() => standin.requests({ path: "/api/copy/symbols/group/detail" }).length).toBeGreaterThan(0);
-    expect(lastFields(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1090"]]);
+    expect(await fieldsOnceSent(standin, "/copy/symbols/group/detail")).toEqual([["maid", "1090"]]);
     // Every tradable forex and commodity symbol starts enabled: more than fifty.
     await expect(enabling.getByTestId("warning-banner")).toContainText("limiting to 50 or fewer");
     await expect(symbolRow(page, 0, "EURUSD")).toHaveAttribute("data-selected", "true");

@@ -4,7 +4,15 @@ import { copyRelationsSlice } from "../service/families/copy_relations/index";
 import { expect, test, type Standin } from "./fixtures";
 import { DEMO, routeNames } from "./helpers/add_account";
 import { shortenRequestTimeout } from "./helpers/copy_relations";
-import { choose, lastFields, openCopySetup, pickAccount, requestsTo, topPage } from "./helpers/copy_setup";
+import {
+  choose,
+  fieldsOnceSent,
+  lastFields,
+  openCopySetup,
+  pickAccount,
+  requestsTo,
+  topPage,
+} from "./helpers/copy_setup";
 import { dailyStreams, pageDay } from "./helpers/clock";
 
 const CREATE = "/copy/config/default/v3";
@@ -55,8 +63,7 @@ test.describe("the quick path of the copy set-up", () => {
     standin.clearRequests();
     await pickPair(page);
     // Both chosen: the pair's figures load, signal first.
-    await expect.poll(() => requestsTo(standin, "/mt/mtAccount/detail/list").length).toBeGreaterThan(0);
-    expect(lastFields(standin, "/mt/mtAccount/detail/list")).toEqual([["maidList", "1001,1090"]]);
+    expect(await fieldsOnceSent(standin, "/mt/mtAccount/detail/list")).toEqual([["maidList", "1001,1090"]]);
 
     await choose(page, "volume-type", "Balance Ratio");
     await expect(entry.getByTestId("volume-value-input")).toHaveValue("1.0");
