@@ -11,12 +11,13 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    // Left on for the few requests outside the service's hosts (the Google
-    // probe), which would otherwise meet the WebView's CORS rules. The API
-    // and the web host never use it: it parses JSON answers to POSTs natively
-    // and changes their numbers; they go through src/platform/http_transport.ts
-    // (cordova-plugin-advanced-http on Android).
-    CapacitorHttp: { enabled: true },
+    // Off: switched on, Capacitor replaces the WebView's fetch and
+    // XMLHttpRequest with native calls that the page's connect-src no longer
+    // limits (a GET of any address passes as the app's own origin). Every
+    // request goes through src/platform/'s transports instead, which send
+    // natively only what they are asked to (cordova-plugin-advanced-http on
+    // Android, with the platform's trust).
+    CapacitorHttp: { enabled: false },
     // No "alert": on Android the plugin would post its own copy of every
     // foreground message beside the local notification we show.
     PushNotifications: { presentationOptions: ["badge", "sound"] },

@@ -20,14 +20,12 @@ const secretLogging = [
   },
 ];
 
-// Nothing bypasses the platform transport: on Android, Capacitor patches `fetch`
-// and XHR with a client that parses JSON answers itself (and loses numbers),
-// Capacitor's own `CapacitorHttp` is that client, and axios, sockets, event
-// streams and beacons would skip the native transport altogether. Requests go
+// Nothing bypasses the platform transport: the WebView's own `fetch` and XHR
+// meet CORS and the page's connect-src on the phone, Capacitor's own
+// `CapacitorHttp` parses JSON answers itself (and loses numbers), and axios,
+// sockets, event streams and beacons would skip the native transport altogether. Requests go
 // through `#/platform/http_transport` (the API through `#/net/base_repository`).
 // Named exceptions, each allowed a bare `fetch` only:
-// - `src/pages/auth_pages/google_auth.ts`: the Google reachability probe, a GET
-//   of a Google address whose status alone is read; it carries no API data.
 // - `src/pages/h5_page/web_frame.tsx`: the browser form of the in-app web view
 //   (Android opens the in-app browser instead); it reads a page's HTML and its
 //   address after redirects, which the transport does not report.
@@ -100,6 +98,51 @@ const appStatePatterns = [
   },
 ];
 
+// On the phone the native HTTP plugin (cordova-plugin-advanced-http) starts out
+// trusting the authorities a user installed; src/platform/ sets the platform's
+// trust before it sends. Outside src/platform/ nothing reaches that plugin or
+// Capacitor's own HTTP by another road: `cordova` (as a global or off the
+// global object), any `.plugin.http`, the name "CapacitorHttp" written out
+// (`registerPlugin("CapacitorHttp")`, `Capacitor.nativePromise("CapacitorHttp", …)`,
+// `Plugins["CapacitorHttp"]`), a plugin name worked out at run time for
+// `registerPlugin`, `nativePromise` or `nativeCallback` or as a key of
+// `Capacitor.Plugins`, and the page's other names for a window followed by a
+// sender (`window.top`, `window.parent`, `frames[0]`, `document.defaultView`,
+// `globalThis.window`, a frame's `contentWindow`, `.fetch` and the rest).
+// What this cannot see: those under another name (an alias, a parameter);
+// review keeps those.
+const nativeMessage =
+  "The native HTTP plugin and Capacitor's own HTTP are reached only through src/platform/, which sets their trust first.";
+const windowNames = "/^(window|globalThis|self|top|parent|frames|opener|defaultView|contentWindow)$/";
+const windowRoots = "/^(window|globalThis|self|top|parent|frames|opener)$/";
+// Another window: a property that names one (`x.top`, `document.defaultView`), or a frame by its index (`frames[0]`).
+const otherWindowAt = (path) =>
+  [
+    `[${path}.type='MemberExpression'][${path}.computed=false][${path}.property.name=${windowNames}]`,
+    `[${path}.type='MemberExpression'][${path}.computed=true][${path}.object.name=${windowRoots}]`,
+    `[${path}.type='MemberExpression'][${path}.computed=true][${path}.object.property.name=${windowNames}]`,
+  ].join(", ");
+const pluginCalls = "/^(registerPlugin|nativePromise|nativeCallback)$/";
+const nativeSyntax = [
+  { selector: "MemberExpression[property.name='http'][object.property.name='plugin']", message: nativeMessage },
+  { selector: "Literal[value='CapacitorHttp'], TemplateElement[value.cooked='CapacitorHttp']", message: nativeMessage },
+  {
+    selector: `CallExpression:matches([callee.name=${pluginCalls}], [callee.property.name=${pluginCalls}]):not([arguments.0.type='Literal'])`,
+    message: `A plugin name worked out at run time hides which plugin is called. ${nativeMessage}`,
+  },
+  {
+    selector: "MemberExpression[computed=true][object.property.name='Plugins']:not([property.type='Literal'])",
+    message: `A plugin name worked out at run time hides which plugin is called. ${nativeMessage}`,
+  },
+  {
+    selector: `MemberExpression:matches(${otherWindowAt("object")}, ${otherWindowAt("object.expression")}):matches([property.name=${bypassName}], [property.value=${bypassName}], [property.name='cordova'])`,
+    message: transportMessage,
+  },
+];
+const nativeGlobals = [{ name: "cordova", message: nativeMessage }];
+const nativeProperties = globalObjects.map((object) => ({ object, property: "cordova", message: nativeMessage }));
+const nativePaths = [{ name: "cordova-plugin-advanced-http", message: nativeMessage }];
+
 const testFiles = [
   "src/**/*.test.{ts,tsx}",
   "src/**/*test_support.ts",
@@ -135,12 +178,16 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", ...testFiles],
     rules: {
-      "no-restricted-globals": ["error", ...bypassGlobals.map((name) => ({ name, message: transportMessage }))],
-      "no-restricted-properties": ["error", ...bypassProperties],
-      "no-restricted-syntax": ["error", ...secretLogging, ...bypassSyntax],
+      "no-restricted-globals": [
+        "error",
+        ...bypassGlobals.map((name) => ({ name, message: transportMessage })),
+        ...nativeGlobals,
+      ],
+      "no-restricted-properties": ["error", ...bypassProperties, ...nativeProperties],
+      "no-restricted-syntax": ["error", ...secretLogging, ...bypassSyntax, ...nativeSyntax],
       "@typescript-eslint/no-restricted-imports": [
         "error",
-        { paths: transportPaths, patterns: [...axiosPatterns, ...testOnlyPatterns] },
+        { paths: [...transportPaths, ...nativePaths], patterns: [...axiosPatterns, ...testOnlyPatterns] },
       ],
     },
   },
@@ -155,14 +202,16 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
-        { paths: transportPaths, patterns: [...axiosPatterns, ...testOnlyPatterns, ...appStatePatterns] },
+        {
+          paths: [...transportPaths, ...nativePaths],
+          patterns: [...axiosPatterns, ...testOnlyPatterns, ...appStatePatterns],
+        },
       ],
     },
   },
   {
     // The named exceptions above.
     files: [
-      "src/pages/auth_pages/google_auth.ts",
       "src/pages/h5_page/web_frame.tsx",
       "src/pages/dev_gallery/**/*.{ts,tsx}",
     ],
@@ -170,8 +219,13 @@ export default tseslint.config(
       "no-restricted-globals": [
         "error",
         ...bypassGlobals.filter((name) => name !== "fetch").map((name) => ({ name, message: transportMessage })),
+        ...nativeGlobals,
       ],
-      "no-restricted-properties": ["error", ...bypassProperties.filter((p) => p.property !== "fetch")],
+      "no-restricted-properties": [
+        "error",
+        ...bypassProperties.filter((p) => p.property !== "fetch"),
+        ...nativeProperties,
+      ],
     },
   },
 );

@@ -1,5 +1,7 @@
 import type { CloudWatchLogsClient } from "@aws-sdk/client-cloudwatch-logs";
 import { BuildSettings } from "#/build_settings";
+import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
+import { sdkRequestHandler } from "#/platform/sdk_request_handler";
 
 /**
  * The remote error log: diagnostic lines written to AWS CloudWatch Logs, one
@@ -164,6 +166,8 @@ function defaultSettings(): LogSettings {
 type Sdk = typeof import("@aws-sdk/client-cloudwatch-logs");
 
 function isHostLookupFailure(e: unknown): boolean {
+  // The platform transport found no connection (no network, host not found, refused).
+  if (e instanceof HttpClientError) return e.kind === HttpErrorKind.other && e.inner instanceof SocketError;
   if (!(e instanceof Error)) return false;
   const code = (e as { code?: unknown }).code;
   if (code === "ENOTFOUND" || code === "EAI_AGAIN") return true;
@@ -179,6 +183,8 @@ export class SdkLogTransport implements LogTransport {
   constructor(
     private readonly region: string,
     private readonly endpoint: string | null,
+    /** The longest one request may take: the SDK's abort ends it sooner. */
+    private readonly maxTimeoutMs: number = 120_000,
   ) {}
 
   private async clientFor(credentials: LogCredentials): Promise<{ sdk: Sdk; client: CloudWatchLogsClient }> {
@@ -200,6 +206,8 @@ export class SdkLogTransport implements LogTransport {
           credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey },
           // Attempts and time-outs are ours.
           maxAttempts: 1,
+          // Sent as every request of the app is, never by the WebView's own fetch.
+          requestHandler: sdkRequestHandler(this.maxTimeoutMs),
         }),
       };
     }
@@ -251,7 +259,9 @@ export class LogClient {
 
   constructor(settings: Partial<LogSettings> = {}) {
     this.settings = { ...defaultSettings(), ...settings };
-    this.transport = this.settings.transport ?? new SdkLogTransport(this.settings.region, this.settings.endpoint);
+    this.transport =
+      this.settings.transport ??
+      new SdkLogTransport(this.settings.region, this.settings.endpoint, this.settings.maxTimeoutMs);
     this._timeoutMs = this.settings.initialTimeoutMs;
   }
 

@@ -20,6 +20,7 @@ import { RouteManager } from "#/manager/route_manager";
 import { appModels } from "#/model/app_models";
 import { AmsRepository } from "#/net/ams_repository";
 import { http } from "#/net/base_repository";
+import { secureNativeHttp } from "#/platform/http_transport";
 import { JsonReader } from "#/net/json_reader";
 import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { ThemeManage } from "#/theme_manage";
@@ -83,6 +84,8 @@ function exposeTestHooks(): void {
 
 async function main(): Promise<void> {
   markStartup(STARTUP_MARKS.modulesEvaluated);
+  // Before any sender can ask: the phone's native client trusts only the platform's authorities.
+  secureNativeHttp();
   // The UI toolkit.
   setupIonicReact({ mode: "md" });
   // Portrait, upright and upside down: the Android activity declares it

@@ -108,6 +108,65 @@ describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
       "src/model/some_model.ts",
       'export const e = () => new globalThis.EventSource("/x");\n',
     ],
+    [
+      "the native HTTP plugin called directly",
+      "src/pages/home_page/some_page.ts",
+      "export const h = () => cordova.plugin.http;\n",
+    ],
+    [
+      "the native HTTP plugin off the global object under a cast",
+      "src/utils/some_helper.ts",
+      "export const h = () => (globalThis as unknown as { cordova: { plugin: { http: unknown } } }).cordova.plugin.http;\n",
+    ],
+    [
+      "the native HTTP plugin off an object handed in",
+      "src/utils/some_helper.ts",
+      "export const h = (c: { plugin: { http: unknown } }) => c.plugin.http;\n",
+    ],
+    [
+      "Capacitor's own HTTP registered by name",
+      "src/utils/some_helper.ts",
+      'import { registerPlugin } from "@capacitor/core";\nexport const h = registerPlugin("CapacitorHttp");\n',
+    ],
+    [
+      "Capacitor's own HTTP registered under a name worked out at run time",
+      "src/utils/some_helper.ts",
+      'import { registerPlugin } from "@capacitor/core";\nexport const h = registerPlugin(["Capacitor", "Http"].join(""));\n',
+    ],
+    [
+      "Capacitor's own HTTP through the bridge",
+      "src/utils/some_helper.ts",
+      'import { Capacitor } from "@capacitor/core";\nexport const h = () => Capacitor.nativePromise("CapacitorHttp", "request", {});\n',
+    ],
+    [
+      "Capacitor's own HTTP from the plugin list by a key worked out at run time",
+      "src/utils/some_helper.ts",
+      'import { Capacitor } from "@capacitor/core";\nexport const h = Capacitor.Plugins["Capacitor" + "Http"];\n',
+    ],
+    ["fetch off the top window", "src/utils/some_helper.ts", 'export const f = () => window.top!.fetch("/x");\n'],
+    ["fetch off the parent window", "src/utils/some_helper.ts", 'export const f = () => window.parent.fetch("/x");\n'],
+    ["fetch off a frame", "src/utils/some_helper.ts", 'export const f = () => frames[0].fetch("/x");\n'],
+    [
+      "fetch off the document's window",
+      "src/utils/some_helper.ts",
+      'export const f = () => document.defaultView?.fetch("/x");\n',
+    ],
+    [
+      "fetch off globalThis.window",
+      "src/utils/some_helper.ts",
+      'export const f = () => globalThis.window.fetch("/x");\n',
+    ],
+    [
+      "an XMLHttpRequest off the parent window under a cast",
+      "src/utils/some_helper.ts",
+      "export const x = () => new (window.parent as typeof window).XMLHttpRequest();\n",
+    ],
+    [
+      "fetch off the parent window beside the web frame",
+      "src/pages/h5_page/web_frame.tsx",
+      'export const f = () => window.parent.fetch("/x");\n',
+    ],
+    ["the probe's own fetch", "src/pages/auth_pages/google_auth.ts", 'export const f = () => fetch("https://x");\n'],
   ])("refuses %s", async (_name, path, code) => {
     const rules = await firing(path, code);
     expect(
@@ -128,10 +187,21 @@ describe("nothing bypasses the transport", { timeout: 30_000 }, () => {
       'import type { AxiosInstance } from "axios";\nexport type A = AxiosInstance;\n',
     ],
     [
-      "the reachability probe's fetch",
-      "src/pages/auth_pages/google_auth.ts",
-      'export const f = () => fetch("https://x");\n',
+      "another plugin registered by name",
+      "src/utils/some_helper.ts",
+      'import { registerPlugin } from "@capacitor/core";\nexport const p = registerPlugin("AppsFlyerPlugin");\n',
     ],
+    [
+      "the native HTTP plugin inside the platform layer",
+      "src/platform/some_transport.ts",
+      "export const h = () => (globalThis as unknown as { cordova: { plugin: { http: unknown } } }).cordova.plugin.http;\n",
+    ],
+    [
+      "a box's top edge",
+      "src/widget/some_widget.ts",
+      "export const t = (el: Element) => el.getBoundingClientRect().top;\n",
+    ],
+    ["the page's frames counted", "src/widget/some_widget.ts", "export const n = () => window.frames.length;\n"],
     ["a local named fetch", "src/utils/some_helper.ts", "export const g = (fetch: () => void) => fetch();\n"],
     [
       "Capacitor's own HTTP inside the platform layer",

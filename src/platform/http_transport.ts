@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { axiosHttpTransport, type AxiosClient } from "#/platform/axios_http_transport";
-import { cordovaAdvancedHttp, nativeHttpTransport } from "#/platform/native_http_transport";
+import { axiosHttpTransport, newAxiosClient, type AxiosClient } from "#/platform/axios_http_transport";
+import { cordovaAdvancedHttp, nativeHttpTransport, trustNativeHttpAtStartup } from "#/platform/native_http_transport";
 
 /**
  * One request as the client has already written it: the query, the body and
@@ -55,7 +55,51 @@ export function rawBodyText(raw: RawBody | undefined): string {
  * `client`'s settings everywhere else (axios then loads as a chunk of its own).
  */
 export function platformHttpTransport(client: AxiosClient): HttpTransport {
-  return Capacitor.getPlatform() === "android"
-    ? nativeHttpTransport(cordovaAdvancedHttp)
-    : axiosHttpTransport(client);
+  return Capacitor.getPlatform() === "android" ? nativeHttpTransport(cordovaAdvancedHttp) : axiosHttpTransport(client);
+}
+
+/**
+ * On Android, sets the native client's trust as start-up begins, so that no
+ * sender's first request, nor a call that skips the transports, can go out
+ * trusting a certificate authority a user installed.
+ */
+export function secureNativeHttp(): void {
+  if (Capacitor.getPlatform() === "android") void trustNativeHttpAtStartup();
+}
+
+let plainTransport: HttpTransport | null = null;
+
+/**
+ * The transport of plain requests off the API (the log, the reachability
+ * probe): a client of its own, without the API's hooks, made at first use.
+ */
+export function plainHttpTransport(): HttpTransport {
+  return (plainTransport ??= platformHttpTransport(newAxiosClient()));
+}
+
+/**
+ * The status of a plain GET of `url` (no headers of the API, nothing signed),
+ * or null when no answer came within `timeoutMs`. On the phone it goes out
+ * through the native client, which no page policy or CORS rule holds back.
+ */
+export async function probeStatus(
+  url: string,
+  timeoutMs: number,
+  transport: HttpTransport = plainHttpTransport(),
+): Promise<number | null> {
+  try {
+    const res = await transport.request({
+      method: "GET",
+      baseUrl: "",
+      url,
+      headers: {},
+      body: null,
+      timeoutMs,
+      anyStatus: true,
+      path: url,
+    });
+    return res.status;
+  } catch {
+    return null;
+  }
 }

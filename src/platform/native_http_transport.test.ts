@@ -10,7 +10,17 @@ import { isJsonObject } from "#/net/json";
 import { fakeClient, useTestKeys, type Canned } from "#/test_support/client_test_support";
 import { FakeAdvancedHttp, NativeFailure, type FakeAnswer, type FakeCall } from "#/platform/advanced_http_fake";
 import { rawBodyText, type HttpTransport } from "#/platform/http_transport";
-import { cordovaAdvancedHttp, nativeHttpTransport, OVERALL_MARGIN_MS } from "#/platform/native_http_transport";
+import {
+  AdvancedHttpErrorCode,
+  cordovaAdvancedHttp,
+  nativeHttpTransport,
+  OVERALL_MARGIN_MS,
+  trustNativeHttpAtStartup,
+  type AdvancedHttp,
+  type AdvancedHttpResponse,
+} from "#/platform/native_http_transport";
+import { probeStatus } from "#/platform/http_transport";
+import { sdkRequestHandler } from "#/platform/sdk_request_handler";
 import { classifyError } from "#/view_model/provider/view_state_model";
 
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -352,5 +362,111 @@ describe("the plugin trusts only the platform's authorities before anything is s
     expect((await failureOf(client.send("GET", "/x", new Map()))).inner).toBeInstanceOf(SocketError);
     expect(plugin.calls).toEqual([]);
     expect((await client.send("GET", "/x", new Map())).data).toBe("ok");
+  });
+});
+
+describe("the trust is set at start-up, before anything whatever sends it", () => {
+  type Global = { cordova?: { plugin: { http: AdvancedHttp } } };
+  const g = globalThis as Global;
+  afterEach(() => {
+    delete g.cordova;
+  });
+
+  /** A request straight to the plugin, as code that skips the transports would make it. */
+  function direct(http: AdvancedHttp, url: string): { id: number; answer: Promise<AdvancedHttpResponse> } {
+    let id = 0;
+    const answer = new Promise<AdvancedHttpResponse>((resolve) => {
+      const options = {
+        method: "get",
+        headers: {},
+        responseType: "arraybuffer",
+        timeout: 5,
+        connectTimeout: 5,
+        readTimeout: 5,
+        followRedirect: true,
+      } as const;
+      id = http.sendRequest(url, options, resolve, resolve);
+    });
+    return { id, answer };
+  }
+
+  test("the API, a plain download, the probe, the log and a direct call all wait for the one setting", async () => {
+    const plugin = new FakeAdvancedHttp(() => ({ body: "ok" }));
+    plugin.trustAnswers.push("hold");
+    g.cordova = { plugin: { http: plugin } };
+    const startup = trustNativeHttpAtStartup();
+    await Promise.resolve();
+    expect(plugin.trustModes).toEqual(["legacy"]);
+
+    const transport = () => nativeHttpTransport(cordovaAdvancedHttp);
+    const sent = [
+      transport().request({
+        method: "POST",
+        baseUrl: "https://api.example/api",
+        url: "/user/login",
+        headers: {},
+        body: "a=1",
+        timeoutMs: 30000,
+        path: "/user/login",
+      }),
+      probeStatus("https://probe.example/generate_204", 5000, transport()),
+      sdkRequestHandler(30000, transport).handle({
+        method: "POST",
+        protocol: "https:",
+        hostname: "logs.example",
+        path: "/",
+        headers: { host: "logs.example", "x-amz-target": "Logs_20140328.PutLogEvents" },
+        body: "{}",
+      }),
+      direct(g.cordova.plugin.http, "https://elsewhere.example/").answer,
+    ];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(plugin.calls).toEqual([]);
+
+    plugin.releaseTrust();
+    await startup;
+    await Promise.all(sent);
+    expect(plugin.trustModes).toEqual(["legacy"]);
+    expect(plugin.events[0]).toBe("trust legacy");
+    expect(plugin.calls.map((c) => c.url).sort()).toEqual([
+      "https://api.example/api/user/login",
+      "https://elsewhere.example/",
+      "https://logs.example/",
+      "https://probe.example/generate_204",
+    ]);
+    // Once it is set, a direct call goes out at once with the plugin's own id.
+    const later = direct(g.cordova.plugin.http, "https://elsewhere.example/2");
+    expect(later.id).toBeGreaterThan(0);
+    expect(plugin.calls).toHaveLength(5);
+  });
+
+  test("a direct call while the setting fails, or aborted while it waits, is never sent", async () => {
+    const plugin = new FakeAdvancedHttp(() => ({ body: "ok" }));
+    plugin.trustAnswers.push("hold");
+    g.cordova = { plugin: { http: plugin } };
+    const startup = trustNativeHttpAtStartup();
+    const http = g.cordova.plugin.http;
+    const waiting = direct(http, "https://elsewhere.example/aborted");
+    expect(waiting.id).toBeLessThan(0);
+    let aborted: unknown = null;
+    http.abort(
+      waiting.id,
+      (r) => (aborted = r),
+      () => undefined,
+    );
+    expect((await waiting.answer).status).toBe(AdvancedHttpErrorCode.aborted);
+    expect(aborted).toEqual({ aborted: true });
+    plugin.releaseTrust();
+    await startup;
+    expect(plugin.calls).toEqual([]);
+
+    const failing = new FakeAdvancedHttp(() => ({ body: "ok" }));
+    failing.trustAnswers.push({ fail: "java.security.KeyStoreException: AndroidCAStore not found" });
+    g.cordova = { plugin: { http: failing } };
+    await trustNativeHttpAtStartup();
+    failing.trustAnswers.push({ fail: "java.security.KeyStoreException: AndroidCAStore not found" });
+    const refused = await direct(g.cordova.plugin.http, "https://elsewhere.example/").answer;
+    expect(refused.status).toBeLessThan(0);
+    expect(failing.calls).toEqual([]);
   });
 });

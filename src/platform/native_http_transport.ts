@@ -109,10 +109,14 @@ type CordovaWindow = { cordova?: { plugin?: { http?: AdvancedHttp } } };
 
 /**
  * The plugin once Cordova's plugins have loaded ("deviceready"), which can be
- * after the first request is made. Rejects when it never appears.
+ * after the first request is made, guarded so that nothing it sends leaves
+ * before it trusts only the platform's authorities. Rejects when it never appears.
  */
 export function cordovaAdvancedHttp(): Promise<AdvancedHttp> {
-  const find = () => (globalThis as CordovaWindow).cordova?.plugin?.http;
+  const find = () => {
+    const http = (globalThis as CordovaWindow).cordova?.plugin?.http;
+    return http ? guardedAdvancedHttp(http) : undefined;
+  };
   const now = find();
   if (now) return Promise.resolve(now);
   return new Promise((resolve, reject) => {
@@ -126,6 +130,20 @@ export function cordovaAdvancedHttp(): Promise<AdvancedHttp> {
     const timer = setTimeout(done, PLUGIN_WAIT_MS);
     document.addEventListener("deviceready", done);
   });
+}
+
+/**
+ * Sets the plugin's trust as start-up begins, before any sender asks for it:
+ * whatever sends first, the API, the images, the remote configuration, the
+ * probe or the log, waits for this same setting.
+ */
+export function trustNativeHttpAtStartup(plugin: () => Promise<AdvancedHttp> = cordovaAdvancedHttp): Promise<void> {
+  return plugin()
+    .then((http) => trustPlatformAuthorities(http))
+    .catch((e: unknown) => {
+      // Each request sets it again before it is sent, and fails when it cannot be set.
+      console.debug("The server trust mode could not be set at start-up", e);
+    });
 }
 
 /** Whole seconds, at least one: the plugin reads them as integers, and 0 would mean no limit. */
@@ -176,26 +194,110 @@ function failure(r: AdvancedHttpResponse, request: TransportRequest): HttpClient
   }
 }
 
+/** The trust setting of a plugin: `set` turns true the moment the plugin confirms it. */
+interface TrustSetting {
+  readonly done: Promise<void>;
+  set: boolean;
+}
+
 /** The trust mode being set or set on each plugin; a failed setting is dropped, so the next request tries again. */
-const trustSettings = new WeakMap<AdvancedHttp, Promise<void>>();
+const trustSettings = new WeakMap<AdvancedHttp, TrustSetting>();
+
+/** The plugins whose requests wait for the trust (`guardedAdvancedHttp`). */
+const guarded = new WeakSet<AdvancedHttp>();
 
 /** Resolves once the plugin trusts only the platform's authorities; every request waits for it. */
 function trustPlatformAuthorities(http: AdvancedHttp): Promise<void> {
   let setting = trustSettings.get(http);
   if (!setting) {
-    setting = new Promise<void>((resolve, reject) => {
-      try {
-        http.setServerTrustMode(SERVER_TRUST_MODE, resolve, reject);
-      } catch (e) {
-        reject(e);
-      }
-    });
-    trustSettings.set(http, setting);
-    setting.catch(() => {
-      if (trustSettings.get(http) === setting) trustSettings.delete(http);
+    const own: TrustSetting = {
+      set: false,
+      done: new Promise<void>((resolve, reject) => {
+        try {
+          http.setServerTrustMode(
+            SERVER_TRUST_MODE,
+            () => {
+              own.set = true;
+              resolve();
+            },
+            reject,
+          );
+        } catch (e) {
+          reject(e);
+        }
+      }),
+    };
+    setting = own;
+    trustSettings.set(http, own);
+    own.done.catch(() => {
+      if (trustSettings.get(http) === own) trustSettings.delete(http);
     });
   }
-  return setting;
+  return setting.done;
+}
+
+/**
+ * `http` with its `sendRequest` (which its get, post, upload and download
+ * methods call) and `abort` replaced, once: a request made while the trust
+ * is not yet set waits for it, so even a caller that skips the transport
+ * cannot send while the plugin still trusts the authorities a user installed.
+ * When the trust cannot be set, such a request fails as one that found no
+ * connection. A request that waits gets an id of its own, below zero, which
+ * `abort` takes as it takes the plugin's.
+ */
+export function guardedAdvancedHttp(http: AdvancedHttp): AdvancedHttp {
+  if (guarded.has(http)) return http;
+  guarded.add(http);
+  const send = http.sendRequest.bind(http);
+  const abort = http.abort.bind(http);
+  const waiting = new Map<number, { sent: number | null; cancel: () => void }>();
+  let lastWaiting = 0;
+  http.sendRequest = (url, options, success, failure) => {
+    if (trustSettings.get(http)?.set) return send(url, options, success, failure);
+    const id = --lastWaiting;
+    let cancelled = false;
+    const entry = {
+      sent: null as number | null,
+      cancel: () => {
+        cancelled = true;
+        failure({ status: AdvancedHttpErrorCode.aborted, error: "Request was aborted" });
+      },
+    };
+    waiting.set(id, entry);
+    const settle =
+      <T>(callback: (r: T) => void) =>
+      (r: T) => {
+        waiting.delete(id);
+        callback(r);
+      };
+    trustPlatformAuthorities(http).then(
+      () => {
+        if (cancelled) return;
+        try {
+          entry.sent = send(url, options, settle(success), settle(failure));
+        } catch (e) {
+          settle(failure)({ status: AdvancedHttpErrorCode.generic, error: String(e) });
+        }
+      },
+      () => {
+        if (!cancelled)
+          settle(failure)({
+            status: AdvancedHttpErrorCode.sslException,
+            error: "The server trust mode could not be set",
+          });
+      },
+    );
+    return id;
+  };
+  http.abort = (requestId, success, failure) => {
+    const entry = waiting.get(requestId);
+    if (!entry) return abort(requestId, success, failure);
+    if (entry.sent !== null) return abort(entry.sent, success, failure);
+    waiting.delete(requestId);
+    entry.cancel();
+    success({ aborted: true });
+  };
+  return http;
 }
 
 /**

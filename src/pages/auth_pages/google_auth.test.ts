@@ -7,42 +7,27 @@ afterEach(() => {
 });
 
 describe("isGoogleReachable", () => {
-  it.each<[string, () => Promise<Response>, boolean]>([
-    ["200", async () => new Response("ok", { status: 200 }), true],
-    ["204", async () => new Response(null, { status: 204 }), false],
-    ["503", async () => new Response("down", { status: 503 }), false],
-    ["a network error", async () => Promise.reject(new TypeError("Failed to fetch")), false],
-  ])("%s", async (_name, answer, reachable) => {
-    vi.stubGlobal("fetch", vi.fn(answer));
-    expect(await isGoogleReachable("https://probe.test/")).toBe(reachable);
+  it.each<[string, number | null, boolean]>([
+    ["200", 200, true],
+    ["204", 204, false],
+    ["503", 503, false],
+    ["no answer", null, false],
+  ])("%s", async (_name, status, reachable) => {
+    const probe = vi.fn(async () => status);
+    expect(await isGoogleReachable("https://probe.test/", 5000, probe)).toBe(reachable);
+    expect(probe).toHaveBeenCalledWith("https://probe.test/", 5000);
   });
 
   it("gives up after five seconds", async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise<Response>((_resolve, reject) =>
-            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
-          ),
-      ),
-    );
-    const result = isGoogleReachable("https://probe.test/");
-    await vi.advanceTimersByTimeAsync(4999);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toBe(false);
+    const probe = vi.fn(async () => null);
+    await isGoogleReachable("https://probe.test/", undefined, probe);
+    expect(probe).toHaveBeenCalledWith("https://probe.test/", 5000);
   });
 
   it("without a probe address there is nothing to reach", async () => {
-    const f = vi.fn();
-    vi.stubGlobal("fetch", f);
-    expect(await isGoogleReachable("")).toBe(false);
-    expect(f).not.toHaveBeenCalled();
+    const probe = vi.fn(async () => 200);
+    expect(await isGoogleReachable("", 5000, probe)).toBe(false);
+    expect(probe).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import { BuildSettings } from "#/build_settings";
 import { DialogComponent } from "#/component/dialog_component";
 import { S } from "#/generated/l10n";
 import { googleSignIn } from "#/platform/google_sign_in";
+import { probeStatus } from "#/platform/http_transport";
 import { replaceLoading } from "#/pages/auth_pages/auth_session";
 import { NotificationService } from "#/utils/notification_service";
 
@@ -16,18 +17,10 @@ export const GOOGLE_PROBE_TIMEOUT_MS = 5000;
 export async function isGoogleReachable(
   url: string = BuildSettings.googleProbeUrl,
   timeoutMs: number = GOOGLE_PROBE_TIMEOUT_MS,
+  probe: (url: string, timeoutMs: number) => Promise<number | null> = probeStatus,
 ): Promise<boolean> {
   if (!url) return false;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { method: "GET", cache: "no-store", credentials: "omit", signal: abort.signal });
-    return response.status === 200;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  return (await probe(url, timeoutMs)) === 200;
 }
 
 /**
