@@ -77,6 +77,11 @@ export function plainHttpTransport(): HttpTransport {
   return (plainTransport ??= platformHttpTransport(newAxiosClient()));
 }
 
+/** Replaces the transport of plain requests (tests); null makes the platform's again at next use. */
+export function setPlainHttpTransport(t: HttpTransport | null): void {
+  plainTransport = t;
+}
+
 /**
  * The status of a plain GET of `url` (no headers of the API, nothing signed),
  * or null when no answer came within `timeoutMs`. On the phone it goes out

@@ -2,6 +2,7 @@ import { S } from "#/generated/l10n";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
 import type { Result } from "#/net/result";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * How the rule and settings screens read the answer of a save and word its
@@ -29,7 +30,7 @@ export function saveFailureText(error: unknown): string {
   if (inner instanceof SocketError) return s.NetError;
   if (error.kind === HttpErrorKind.other && inner instanceof NotSuccessException) {
     const text = inner.serverMessage;
-    return text !== null && text.trim() !== "" ? text : s.Request_Fail;
+    return text !== null && text.trim() !== "" ? withoutDirectionControls(text) : s.Request_Fail;
   }
   return s.Request_Fail;
 }

@@ -1,5 +1,6 @@
 import { S } from "#/generated/l10n";
 import { ImageAssets } from "#/widget/image_assets";
+import { UserText } from "#/widget/ltr_text";
 import "#/theme/controls.css";
 
 export interface LoadFailedWidgetProps {
@@ -15,11 +16,11 @@ export interface LoadFailedWidgetProps {
  * what they already have.
  */
 export function LoadFailedWidget({ message, onRetry, testId = "load-failed" }: LoadFailedWidgetProps) {
-  const text = message !== undefined && message !== null && message.trim() !== "" ? message : S.current.Request_Fail;
+  const own = message !== undefined && message !== null && message.trim() !== "";
   return (
     <div className="zr-load-failed" data-testid={testId} role="alert">
       <ImageAssets name="icon_no_data" size={56} />
-      <div className="zr-load-failed-text">{text}</div>
+      <div className="zr-load-failed-text">{own ? <UserText>{message}</UserText> : S.current.Request_Fail}</div>
       <button type="button" className="zr-load-failed-retry" data-testid={`${testId}-retry`} onClick={onRetry}>
         {S.current.Retry}
       </button>

@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 import { splitValueRuns } from "#/widget/ltr_runs";
+
+export { FSI, isolatedUserText, withoutDirectionControls } from "#/widget/direction_controls";
 
 export { ltr, ltrRuns, scanValueRuns, splitValueRuns, LRI, PDI } from "#/widget/ltr_runs";
 export type { ValueRun, ValueRunKind } from "#/widget/ltr_runs";
@@ -73,7 +76,13 @@ export function Ltr({ children, className, style, testId }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
-    <bdi ref={ref} dir="ltr" className={className ? `zr-ltr ${className}` : "zr-ltr"} style={style} data-testid={testId}>
+    <bdi
+      ref={ref}
+      dir="ltr"
+      className={className ? `zr-ltr ${className}` : "zr-ltr"}
+      style={style}
+      data-testid={testId}
+    >
       {children}
     </bdi>
   );
@@ -95,18 +104,27 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
   );
 }
 
+/** The texts among `children` drawn without their direction controls; elements stay as they are. */
+function drawnChildren(children: ReactNode): ReactNode {
+  if (typeof children === "string") return withoutDirectionControls(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (c: ReactNode) => (typeof c === "string" ? withoutDirectionControls(c) : c));
+}
+
 /**
- * A text a user or the service wrote (an account's alias, a server name): its
- * own direction comes from its first letter and it is isolated from the text
- * around it, so "Account 2" stays "Account 2" on a right-to-left screen and
- * an Arabic alias still reads right to left.
+ * A text a user or the service wrote (an account's alias, a server name, a
+ * message, the service's failure text): its own direction comes from its
+ * first letter and it is isolated from the text around it, so "Account 2"
+ * stays "Account 2" on a right-to-left screen and an Arabic alias still reads
+ * right to left. Its direction controls are not drawn: one would turn the
+ * figures after it around (the text itself, as kept and sent back, keeps them).
  */
 export function UserText({ children, className, style, testId }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
-    <bdi ref={ref} className={className} style={style} data-testid={testId}>
-      {children}
+    <bdi ref={ref} dir="auto" className={className} style={style} data-testid={testId}>
+      {drawnChildren(children)}
     </bdi>
   );
 }

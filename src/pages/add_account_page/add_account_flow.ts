@@ -3,6 +3,7 @@ import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { HttpClientError, HttpErrorKind, UnusableAnswerError } from "#/net/http_error";
 import { asWholeBig } from "#/net/json_reader";
 import type { Result } from "#/net/result";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * The submission of the account form, apart from the screen so that its
@@ -162,7 +163,7 @@ export async function pollBindStatus(
 
 /** The message of a failed request for the tip dialog; never a blank dialog. */
 function failureText(error: HttpClientError): string {
-  return error.message !== "" ? error.message : S.current.Request_Fail;
+  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
 }
 
 /** A 2xx answer whose body was not JSON or no envelope, as the client wraps it. */

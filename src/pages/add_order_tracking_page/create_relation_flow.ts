@@ -6,6 +6,7 @@ import { NotSuccessException } from "#/net/not_success_exception";
 import type { Result } from "#/net/result";
 import { lookTwiceForDone } from "#/utils/uncertain_action";
 import type { ViewStateError } from "#/view_model/provider/view_state";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * Creating a copy relation from the set-up (the quick path and the last
@@ -24,7 +25,7 @@ import type { ViewStateError } from "#/view_model/provider/view_state";
 export function failureText(error: unknown): string {
   if (error instanceof HttpClientError) {
     if (error.inner instanceof NotSuccessException) {
-      return error.message !== "" ? error.message : S.current.Request_Fail;
+      return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
     }
     if (error.isTimeout || error.inner instanceof SocketError) return S.current.NetError;
     return S.current.Request_Fail;
@@ -42,7 +43,8 @@ export function recordedFailureText(e: ViewStateError | null | undefined): strin
   if (!e) return S.current.Request_Fail;
   if (e.isNetworkTimeOut) return S.current.NetError;
   const m = e.message;
-  if (m !== null && m !== "" && m === e.errorMessage && !/^[A-Za-z]*Error\b/.test(m)) return m;
+  if (m !== null && m !== "" && m === e.errorMessage && !/^[A-Za-z]*Error\b/.test(m))
+    return withoutDirectionControls(m);
   return S.current.Request_Fail;
 }
 

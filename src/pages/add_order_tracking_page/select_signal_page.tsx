@@ -13,6 +13,7 @@ import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/add_order_tracking_page/wizard.css";
+import { UserText } from "#/widget/ltr_text";
 
 export interface SelectSignalPageProps {
   /** 1 picks the signal account, 2 the follower account. */
@@ -43,7 +44,7 @@ export function AccountPickRow(props: {
         <VelloImageAssets name={selected ? "icon_is_select_circle" : "icon_no_select_circle"} width={18} height={18} />
       </span>
       <span className="zr-wizard-pick-alias" style={{ opacity: online ? 1 : 0.5 }}>
-        {account.aliasName ?? S.current.PlaceHolder}
+        <UserText>{account.aliasName ?? S.current.PlaceHolder}</UserText>
       </span>
       <span
         className="zr-wizard-pick-status"

@@ -9,6 +9,7 @@ import { JsonTypeError } from "#/net/json_reader";
 import { NotSuccessException } from "#/net/not_success_exception";
 import type { Result } from "#/net/result";
 import { Logout } from "#/utils/logout";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * The user record of a sign-in or registration answer. Read before anything
@@ -61,7 +62,7 @@ export function startSession(user: UserInfo, how: SessionStart = {}): void {
 
 /** A submit that failed: a client error shows its message in a tip; anything else shows nothing. */
 export function showRequestFailure(error: unknown): void {
-  if (error instanceof HttpClientError) DialogComponent.showTips(error.message);
+  if (error instanceof HttpClientError) DialogComponent.showTips(withoutDirectionControls(error.message));
 }
 
 /** A sign-in answer that could not be read as a user. */

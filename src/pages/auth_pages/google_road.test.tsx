@@ -14,6 +14,7 @@ import { http } from "#/net/base_repository";
 import { pairsOf, useTestKeys } from "#/test_support/client_test_support";
 import { RecordingAttribution, setAttribution } from "#/platform/attribution";
 import { setGoogleSignIn, type GoogleSignInOptions } from "#/platform/google_sign_in";
+import { setPlainHttpTransport } from "#/platform/http_transport";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";
 import { setSecureStorage } from "#/platform/secure_storage";
 import { ThemeManage } from "#/theme_manage";
@@ -52,10 +53,8 @@ beforeEach(async () => {
   };
   http.axios.defaults.adapter = adapter;
   Object.assign(BuildSettings as { googleProbeUrl: string }, { googleProbeUrl: "https://probe.test/" });
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async () => new Response("ok", { status: 200 })),
-  );
+  // The probe's answer: Google is there.
+  setPlainHttpTransport({ request: async () => ({ status: 200, headers: {}, body: "ok" }) });
   vi.spyOn(NotificationService, "getFcmTokenWithRetry").mockResolvedValue("fcm-token");
   picks = [];
   pickerCalls = [];
@@ -76,6 +75,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  setPlainHttpTransport(null);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setGoogleSignIn(null);

@@ -26,6 +26,7 @@ import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
 import { SliderVerifyType } from "#/constant";
 import { filterEmailInput, Validator } from "#/pages/auth_pages/validator";
 import "#/pages/auth_pages/auth.css";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /** The user agreement exists in English and Chinese only. */
 export function userAgreementUrl(webAppBase: string, localeName: string): string {
@@ -150,7 +151,7 @@ export function RegisterPage() {
         countdown.start();
         openSliderVerify(trimmed, SliderVerifyType.register);
       } else {
-        DialogComponent.showTips(answer.message ?? "");
+        DialogComponent.showTips(withoutDirectionControls(answer.message ?? ""));
       }
     });
   };

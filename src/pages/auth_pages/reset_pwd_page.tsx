@@ -14,6 +14,7 @@ import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
 import { SliderVerifyType } from "#/constant";
 import { Validator } from "#/pages/auth_pages/validator";
 import "#/pages/auth_pages/auth.css";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 interface ResetErrors {
   password: string | null;
@@ -61,7 +62,7 @@ export function ResetPwdPage({ email = "" }: { email?: string }) {
       void Navigator.replaceAll(<LoginPage />, { name: "loginPage" });
     } else {
       // Anything but true (false, or an answer of another shape) is not a reset.
-      replaceLoading(loading, () => DialogComponent.showTips(answer.message ?? ""));
+      replaceLoading(loading, () => DialogComponent.showTips(withoutDirectionControls(answer.message ?? "")));
     }
   };
 

@@ -15,6 +15,7 @@ import {
 } from "#/pages/auth_pages/slider_verify_model";
 import { SliderVerifyType } from "#/constant";
 import "#/pages/auth_pages/auth.css";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /** How long the handle takes to slide back to the start after an answer. */
 const RETURN_MS = 500;
@@ -179,11 +180,11 @@ export function SliderVerifyPage({ email = "", type = SliderVerifyType.register 
         break;
       case "refused":
         await model.init();
-        showToast(outcome.message);
+        showToast(withoutDirectionControls(outcome.message));
         break;
       case "failed":
         closeSelf();
-        showToast(outcome.message);
+        showToast(withoutDirectionControls(outcome.message));
         break;
       case "ignored":
         break;

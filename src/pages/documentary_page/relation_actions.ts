@@ -3,6 +3,7 @@ import { HttpClientError, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
 import type { Result } from "#/net/result";
 import { InFlight } from "#/utils/send_once";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * How the actions that change copy relations (start, pause, delete, one
@@ -58,7 +59,7 @@ export function failureMessage(error: unknown): string {
     const inner = error.inner;
     if (inner instanceof NotSuccessException) {
       const text = inner.serverMessage ?? "";
-      return text.trim() !== "" && text !== "null" ? text : s.Request_Fail;
+      return text.trim() !== "" && text !== "null" ? withoutDirectionControls(text) : s.Request_Fail;
     }
     if (error.isTimeout) return s.TimeOutError;
     if (inner instanceof SocketError) return s.NetError;

@@ -3,6 +3,7 @@ import { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { HttpClientError } from "#/net/http_error";
 import { asObject, JsonReader } from "#/net/json_reader";
 import type { Result } from "#/net/result";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * What the account settings, trading time-out and data-centre screens send
@@ -26,7 +27,7 @@ export interface SubmitUi {
 
 /** The message of a failed request for the tip dialog; never a blank dialog. */
 export function failureText(error: HttpClientError): string {
-  return error.message !== "" ? error.message : S.current.Request_Fail;
+  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
 }
 
 /** A boolean "result", or null when the answer carries none (an expired sign-in, a malformed answer). */

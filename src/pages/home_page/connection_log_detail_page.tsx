@@ -7,7 +7,7 @@ import { readConnectionPage, recordStatus, recordTimeText } from "#/pages/home_p
 import { CommandLogList } from "#/pages/documentary_page/widget/command_log_list";
 import { PagedList, PagedListMode } from "#/utils/paged_list";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { isolatedUserText, Ltr } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/home_page/status.css";
 import "#/pages/documentary_page/log.css";
@@ -50,7 +50,11 @@ export function ConnectionLogDetailPage({ maid, aliasName }: ConnectionLogDetail
             <CommandLogList
               list={l}
               testId="command-log"
-              header={<div className="zr-connection-history-head">{s.ConnectionLogDetailPage_Records(aliasName)}</div>}
+              header={
+                <div className="zr-connection-history-head">
+                  {s.ConnectionLogDetailPage_Records(isolatedUserText(aliasName))}
+                </div>
+              }
               keyOf={(r, i) => `${i}:${r.createTime ?? ""}`}
               row={(r) => <RecordRow record={r} />}
             />

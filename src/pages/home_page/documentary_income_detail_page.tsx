@@ -225,7 +225,10 @@ export function DocumentaryIncomeDetailPage(props: DocumentaryIncomeDetailPagePr
                   <div className="zr-income-detail-alias">
                     <UserText>{props.copierAliasName}</UserText>
                   </div>
-                  <div className="zr-income-detail-sub">{`${s.Copy}：${props.masterAliasName}`}</div>
+                  <div className="zr-income-detail-sub">
+                    {`${s.Copy}：`}
+                    <UserText>{props.masterAliasName}</UserText>
+                  </div>
                 </div>
                 <div className="zr-income-detail-sub" data-testid="income-detail-updated">
                   {s.Config_EquityGuard_Time}

@@ -1,4 +1,4 @@
-import { UserText } from "#/widget/ltr_text";
+import { isolatedUserText, UserText } from "#/widget/ltr_text";
 import { useId, useRef, useState, type CSSProperties } from "react";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -219,7 +219,9 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
 
   const confirmDelete = () => {
     const r = recordRef.current;
-    const message = s.Config_Account_Is_Delete(`${r.aliasName ?? PLACEHOLDER}(${r.account ?? PLACEHOLDER})`);
+    const message = s.Config_Account_Is_Delete(
+      `${isolatedUserText(r.aliasName ?? PLACEHOLDER)}(${r.account ?? PLACEHOLDER})`,
+    );
     openDeleteDialog(message, (dialog) => {
       void send.run(() =>
         submitDelete(maid, {

@@ -4,6 +4,7 @@ import { HttpClientError } from "#/net/http_error";
 import { asBoolean, asObject, asWholeBig } from "#/net/json_reader";
 import type { Result } from "#/net/result";
 import { isEmptyResult } from "#/view_model/view_model_support";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * Closing one position and cancelling one pending order: the command, the
@@ -113,7 +114,7 @@ function checked(answer: Result): Result {
 
 /** The message of a failed request for the tip dialog; never a blank dialog. */
 function failureText(error: HttpClientError): string {
-  return error.message !== "" ? error.message : S.current.Request_Fail;
+  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
 }
 
 /** Whole seconds since `t0`. */

@@ -14,7 +14,7 @@ import { MessageModel } from "#/view_model/message_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { ListFrame } from "#/widget/list_frame";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -119,7 +119,7 @@ function KindRowView({
         </div>
         {/* The service's texts come in any language: each line takes the direction of its own text. */}
         <div className="zr-msg-kind-content" data-testid="message-kind-content" dir={summary ? "auto" : undefined}>
-          {summary ? summary.msgContent : S.current.AllMessagePage_NoMessage}
+          {summary ? <UserText>{summary.msgContent}</UserText> : S.current.AllMessagePage_NoMessage}
         </div>
       </div>
       <IonRippleEffect />

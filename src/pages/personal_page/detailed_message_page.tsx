@@ -10,7 +10,7 @@ import { PagedList, PagedListMode } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ListFrame, pagedListLoad } from "#/widget/list_frame";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -53,12 +53,12 @@ export function MessageCard({
       >
         {message.title !== null && message.title !== "" && (
           <div className="zr-msg-title" dir="auto">
-            {message.title}
+            <UserText>{message.title}</UserText>
           </div>
         )}
         {message.content !== null && message.content !== "" && (
           <div className="zr-msg-content" dir="auto">
-            {message.content}
+            <UserText>{message.content}</UserText>
           </div>
         )}
         {footer}

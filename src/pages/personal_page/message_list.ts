@@ -10,6 +10,7 @@ import type { ListPage } from "#/utils/paged_list";
 import { S } from "#/generated/l10n";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { NotSuccessException } from "#/net/not_success_exception";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 /**
  * The page's "result" comes either as an object or as that object's JSON
@@ -108,7 +109,7 @@ export function failureTextOf(error: unknown): string {
   }
   if (refusal instanceof NotSuccessException) {
     const text = refusal.serverMessage?.trim() ?? "";
-    if (text !== "" && text !== "null") return text;
+    if (text !== "" && text !== "null") return withoutDirectionControls(text);
   }
   return S.current.Request_Fail;
 }

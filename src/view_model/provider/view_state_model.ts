@@ -4,6 +4,7 @@ import { NotSuccessException } from "#/net/not_success_exception";
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateName } from "#/view_model/provider/view_state";
 import { showToast } from "#/utils/toast";
 import { S } from "#/generated/l10n";
+import { withoutDirectionControls } from "#/widget/direction_controls";
 
 function textOf(o: unknown): string | null {
   if (o === undefined || o === null) return null;
@@ -115,7 +116,7 @@ export class ViewStateModel extends ChangeNotifier {
   showErrorMessage(): void {
     const err = this._viewStateError;
     if (err) {
-      const text = err.isNetworkTimeOut ? S.current.NetError : (err.message ?? "");
+      const text = err.isNetworkTimeOut ? S.current.NetError : withoutDirectionControls(err.message ?? "");
       queueMicrotask(() => showToast(text));
     }
     this._viewState = ViewState.idle;

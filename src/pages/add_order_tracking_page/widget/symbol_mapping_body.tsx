@@ -19,7 +19,7 @@ import type { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr } from "#/widget/ltr_text";
+import { Ltr, UserText } from "#/widget/ltr_text";
 import { useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
@@ -250,8 +250,14 @@ export function SymbolMappingBody(props: SymbolMappingBodyProps) {
               </div>
               <div className="zr-wizard-divider" />
               <div className="zr-wizard-mapping-header">
-                <span>{`${s.SuffixConfigurationPage_Follower}(${props.copierAliasName})`}</span>
-                <span className="zr-wizard-mapping-header-end">{`${s.SuffixConfigurationPage_SignalProvider}(${props.masterAliasName})`}</span>
+                <span>
+                  {`${s.SuffixConfigurationPage_Follower}(`}
+                  <UserText>{props.copierAliasName}</UserText>)
+                </span>
+                <span className="zr-wizard-mapping-header-end">
+                  {`${s.SuffixConfigurationPage_SignalProvider}(`}
+                  <UserText>{props.masterAliasName}</UserText>)
+                </span>
               </div>
               {list}
             </div>
