@@ -9,6 +9,8 @@ export interface LtrProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The box is a line its screen keeps to one line, cut with an ellipsis (marked `data-one-line`). */
+  oneLine?: boolean;
 }
 
 /**
@@ -69,11 +71,18 @@ function useCutAtItsEnd(ref: RefObject<HTMLElement | null>): void {
  * into "245.21-" while the layout around it stays mirrored. Every such value a
  * screen shows goes through this one helper (or `ltr` where only a string fits).
  */
-export function Ltr({ children, className, style, testId }: LtrProps) {
+export function Ltr({ children, className, style, testId, oneLine }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
-    <bdi ref={ref} dir="ltr" className={className ? `zr-ltr ${className}` : "zr-ltr"} style={style} data-testid={testId}>
+    <bdi
+      ref={ref}
+      dir="ltr"
+      className={className ? `zr-ltr ${className}` : "zr-ltr"}
+      style={style}
+      data-testid={testId}
+      data-one-line={oneLine ? "" : undefined}
+    >
       {children}
     </bdi>
   );
@@ -101,11 +110,11 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
  * around it, so "Account 2" stays "Account 2" on a right-to-left screen and
  * an Arabic alias still reads right to left.
  */
-export function UserText({ children, className, style, testId }: LtrProps) {
+export function UserText({ children, className, style, testId, oneLine }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
-    <bdi ref={ref} className={className} style={style} data-testid={testId}>
+    <bdi ref={ref} className={className} style={style} data-testid={testId} data-one-line={oneLine ? "" : undefined}>
       {children}
     </bdi>
   );
