@@ -31,7 +31,7 @@ function TipsCard({ message, onConfirm }: { message: string; onConfirm: () => vo
       </div>
       <div className="zr-dialog-line" />
       <div className="zr-dialog-buttons">
-        <button type="button" className="zr-dialog-button" onClick={onConfirm}>
+        <button type="button" className="zr-dialog-button" data-one-line onClick={onConfirm}>
           {S.current.Confirm}
         </button>
       </div>
@@ -57,13 +57,13 @@ function ConfirmCard(props: {
       <div className="zr-dialog-buttons">
         {props.cancelText !== null && (
           <>
-            <button type="button" className="zr-dialog-button" onClick={props.onCancel}>
+            <button type="button" className="zr-dialog-button" data-one-line onClick={props.onCancel}>
               {props.cancelText}
             </button>
             <div className="zr-dialog-vline" data-testid="confirm-dialog-vline" />
           </>
         )}
-        <button type="button" className="zr-dialog-button" onClick={props.onConfirm}>
+        <button type="button" className="zr-dialog-button" data-one-line onClick={props.onConfirm}>
           {props.confirmText}
         </button>
       </div>

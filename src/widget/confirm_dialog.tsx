@@ -44,6 +44,7 @@ export function showConfirmDialog({
           <button
             type="button"
             className="zr-dialog-button"
+            data-one-line
             data-testid="confirm-dialog-cancel"
             onClick={() => {
               close();
@@ -56,6 +57,7 @@ export function showConfirmDialog({
           <button
             type="button"
             className="zr-dialog-button"
+            data-one-line
             data-testid="confirm-dialog-confirm"
             onClick={() => {
               if (handle?.isOpen) onConfirm(handle);

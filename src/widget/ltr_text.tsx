@@ -12,6 +12,8 @@ export interface LtrProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The box is a line its screen keeps to one line, cut with an ellipsis (marked `data-one-line`). */
+  oneLine?: boolean;
 }
 
 /**
@@ -72,7 +74,7 @@ function useCutAtItsEnd(ref: RefObject<HTMLElement | null>): void {
  * into "245.21-" while the layout around it stays mirrored. Every such value a
  * screen shows goes through this one helper (or `ltr` where only a string fits).
  */
-export function Ltr({ children, className, style, testId }: LtrProps) {
+export function Ltr({ children, className, style, testId, oneLine }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
@@ -82,6 +84,7 @@ export function Ltr({ children, className, style, testId }: LtrProps) {
       className={className ? `zr-ltr ${className}` : "zr-ltr"}
       style={style}
       data-testid={testId}
+      data-one-line={oneLine ? "" : undefined}
     >
       {children}
     </bdi>
@@ -119,11 +122,18 @@ function drawnChildren(children: ReactNode): ReactNode {
  * right to left. Its direction controls are not drawn: one would turn the
  * figures after it around (the text itself, as kept and sent back, keeps them).
  */
-export function UserText({ children, className, style, testId }: LtrProps) {
+export function UserText({ children, className, style, testId, oneLine }: LtrProps) {
   const ref = useRef<HTMLElement>(null);
   useCutAtItsEnd(ref);
   return (
-    <bdi ref={ref} dir="auto" className={className} style={style} data-testid={testId}>
+    <bdi
+      ref={ref}
+      dir="auto"
+      className={className}
+      style={style}
+      data-testid={testId}
+      data-one-line={oneLine ? "" : undefined}
+    >
       {drawnChildren(children)}
     </bdi>
   );

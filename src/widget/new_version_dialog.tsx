@@ -55,8 +55,8 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
         </button>
       </div>
       <div style={{ padding: "14px 20px 0" }}>
-        <div style={{ fontSize: 22, fontWeight: 600, lineHeight: "28px" }}>{s.NewVersion}</div>
-        <div style={{ fontSize: 16, lineHeight: "22px" }}>
+        <div style={{ fontSize: 22, fontWeight: 600, lineHeight: 28 / 22 }}>{s.NewVersion}</div>
+        <div style={{ fontSize: 16, lineHeight: 22 / 16 }}>
           <Ltr testId={part("number")}>{version}</Ltr>
         </div>
       </div>
@@ -64,7 +64,7 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
         <div style={{ fontSize: 17, fontWeight: 600 }}>{s.UpdateContent}</div>
         <div style={{ height: 90, overflowY: "auto", margin: "8px 0 16px" }} data-testid={part("notes")}>
           {notes.map((line, i) => (
-            <div key={i} style={{ fontSize: 14, lineHeight: "20px" }}>
+            <div key={i} style={{ fontSize: 14, lineHeight: 20 / 14 }}>
               {line}
             </div>
           ))}

@@ -67,7 +67,7 @@ function NoticeCard({ notice }: { notice: NoticeInfoEntity }) {
       data-maid={notice.maid}
       onClick={open}
     >
-      <span className="zr-guard-row-name" data-testid="notice-title">
+      <span className="zr-guard-row-name" data-testid="notice-title" data-one-line>
         <UserText>{notice.aliasName}</UserText> {noticeChannelText(notice)}
       </span>
       <span className="zr-guard-marks">

@@ -112,8 +112,12 @@ export function SelectionPage({ options, currentServerName }: SelectionPageProps
               >
                 <BrokerIcon url={entry.get("iconUrl") ?? ""} />
                 <span className="zr-server-row-names">
-                  <UserText className="zr-server-row-name">{serverName}</UserText>
-                  <UserText className="zr-server-row-company">{entry.get("companyName") ?? ""}</UserText>
+                  <UserText className="zr-server-row-name" oneLine>
+                    {serverName}
+                  </UserText>
+                  <UserText className="zr-server-row-company" oneLine>
+                    {entry.get("companyName") ?? ""}
+                  </UserText>
                 </span>
                 <ImageAssets name={selected ? "icon_is_select" : "icon_no_select"} size={20} />
               </button>

@@ -43,9 +43,11 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
       data-testid="symbol-row"
     >
       <span className="zr-symbol-row-line">
-        <Ltr className="zr-symbol-row-name">{symbol.symbol ?? PLACEHOLDER}</Ltr>
+        <Ltr className="zr-symbol-row-name" oneLine>
+          {symbol.symbol ?? PLACEHOLDER}
+        </Ltr>
         {/* One line where it fits; where it does not, it breaks after a "|", so the maximum is never cut away. */}
-        <span className="zr-symbol-row-lots" data-testid="symbol-lots">
+        <span className="zr-symbol-row-lots" data-one-line data-testid="symbol-lots">
           {lotLine(symbol)
             .split(/(?<=\|) /)
             .map((part, i) => (
@@ -56,7 +58,7 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
             ))}
         </span>
       </span>
-      <span className="zr-symbol-row-description">
+      <span className="zr-symbol-row-description" data-one-line>
         <UserText>{symbol.description ?? PLACEHOLDER}</UserText>
       </span>
     </button>

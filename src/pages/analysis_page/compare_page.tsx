@@ -55,7 +55,7 @@ function TradeLine({
       }
       second={
         <>
-          <span className="zr-analysis-terms">
+          <span className="zr-analysis-terms" data-one-line>
             <Ltr>{t.terms}</Ltr>
           </span>
           <span className="zr-analysis-end">

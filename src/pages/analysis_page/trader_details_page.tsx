@@ -138,7 +138,9 @@ export function TraderDetailsPage({ account }: { account: EquityMtInfoEntity }) 
         <div className="zr-trader-outline">
           {rows.map(([label, value, id]) => (
             <div key={id} className="zr-trader-outline-row">
-              <span className="zr-trader-outline-label zr-trader-outline-label--one-line">{label}</span>
+              <span className="zr-trader-outline-label zr-trader-outline-label--one-line" data-one-line>
+                {label}
+              </span>
               <ValueText value={value} testId={`trader-${id}`} />
             </div>
           ))}

@@ -87,6 +87,7 @@ function showAgreementDialog(userUrl: string, orderUrl: string, onConfirm: () =>
           <button
             type="button"
             className="zr-dialog-button"
+            data-one-line
             onClick={() => {
               close();
               onConfirm();
@@ -95,7 +96,7 @@ function showAgreementDialog(userUrl: string, orderUrl: string, onConfirm: () =>
             {S.current.Confirm}
           </button>
           <div className="zr-dialog-vline" />
-          <button type="button" className="zr-dialog-button" onClick={() => close()}>
+          <button type="button" className="zr-dialog-button" data-one-line onClick={() => close()}>
             {S.current.Cancel}
           </button>
         </div>

@@ -86,7 +86,7 @@ function RelationCard({ copier }: { copier: Copier }) {
       onClick={open}
     >
       <span className="zr-relation-row">
-        <span className="zr-relation-alias" data-testid="relation-alias" style={dim}>
+        <span className="zr-relation-alias" data-testid="relation-alias" data-one-line style={dim}>
           <UserText>{copier.copierAliasName ?? s.PlaceHolder}</UserText>
         </span>
         <span className="zr-relation-volume" data-testid="relation-volume">

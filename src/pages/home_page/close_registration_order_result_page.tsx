@@ -151,7 +151,7 @@ function ResultRow({
       <div className="zr-result-row-main">
         <div className="zr-result-line">
           {/* The command's name comes from the service, in its language: the line takes its direction from it. */}
-          <UserText className="zr-result-line-text">
+          <UserText className="zr-result-line-text" oneLine>
             {typeName ? `${typeName} ` : ""}
             <span
               className="zr-order-badge"
@@ -169,11 +169,11 @@ function ResultRow({
           )}
         </div>
         <div className="zr-result-line zr-result-second">
-          <Ltr className="zr-result-line-text" testId="result-time">
+          <Ltr className="zr-result-line-text" testId="result-time" oneLine>
             {`${formatDateTime(command?.createTime)} ${command?.totalElapsedTimeMs ?? 0}ms`}
           </Ltr>
           {known && (
-            <span className="zr-result-error" data-testid="result-error">
+            <span className="zr-result-error" data-one-line data-testid="result-error">
               {command?.errorCodeName ?? ""}
             </span>
           )}

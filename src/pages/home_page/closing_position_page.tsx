@@ -270,13 +270,14 @@ function SymbolSelectDialog(props: {
       </div>
       <div className="zr-dialog-line" />
       <div className="zr-dialog-buttons">
-        <button type="button" className="zr-dialog-button" onClick={() => props.onDone()}>
+        <button type="button" className="zr-dialog-button" data-one-line onClick={() => props.onDone()}>
           {S.current.Cancel}
         </button>
         <div className="zr-dialog-vline" />
         <button
           type="button"
           className="zr-dialog-button"
+          data-one-line
           data-testid="symbol-select-confirm"
           onClick={() => props.onDone(props.choices.filter((c) => chosen.has(c)))}
         >

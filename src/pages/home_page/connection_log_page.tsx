@@ -41,7 +41,9 @@ function AccountCard({ item }: { item: ConnectionLogItem }) {
     >
       <span className="zr-connection-main">
         <span className="zr-connection-head">
-          <UserText className="zr-connection-alias">{a.aliasName ?? s.PlaceHolder}</UserText>
+          <UserText className="zr-connection-alias" oneLine>
+            {a.aliasName ?? s.PlaceHolder}
+          </UserText>
           <span
             className="zr-connection-pill"
             data-testid="connection-state"

@@ -37,7 +37,7 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
             {badge.text}
           </span>
         </span>
-        <span className="zr-account-card-figure" data-testid="card-balance">
+        <span className="zr-account-card-figure zr-label-figure" data-testid="card-balance">
           {s.EquityAccountWidget_Balance}
           <Ltr>{plainNumberText(account.balance)}</Ltr>
         </span>
@@ -52,7 +52,7 @@ function AccountCard({ account }: { account: EquityMtInfoEntity }) {
             formatType={FormatType.moneyUpDown}
           />
         </span>
-        <span className="zr-account-card-figure" data-testid="card-equity">
+        <span className="zr-account-card-figure zr-label-figure" data-testid="card-equity">
           {s.EquityAccountWidget_NetWorth}
           <Ltr>{plainNumberText(account.equity)}</Ltr>
         </span>

@@ -112,13 +112,20 @@ function KindRowView({
       </div>
       <div className="zr-msg-kind-text">
         <div className="zr-msg-kind-line">
-          <span className="zr-msg-kind-title">{row.title()}</span>
+          <span className="zr-msg-kind-title" data-one-line>
+            {row.title()}
+          </span>
           <span className="zr-msg-kind-time" data-testid="message-kind-time">
             <Ltr>{summaryTimeText(summary)}</Ltr>
           </span>
         </div>
         {/* The service's texts come in any language: each line takes the direction of its own text. */}
-        <div className="zr-msg-kind-content" data-testid="message-kind-content" dir={summary ? "auto" : undefined}>
+        <div
+          className="zr-msg-kind-content"
+          data-testid="message-kind-content"
+          data-one-line
+          dir={summary ? "auto" : undefined}
+        >
           {summary ? <UserText>{summary.msgContent}</UserText> : S.current.AllMessagePage_NoMessage}
         </div>
       </div>

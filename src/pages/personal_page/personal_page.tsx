@@ -52,7 +52,7 @@ function NavLink({
   return (
     <button type="button" className="zr-nav-link" data-testid={testId} onClick={onTap}>
       <ImageAssets name={icon} size={22} />
-      <span className="zr-nav-link-text">
+      <span className="zr-nav-link-text" data-one-line>
         {text}
         {suffix !== undefined && <Ltr>{suffix}</Ltr>}
       </span>
@@ -110,12 +110,13 @@ export function PersonalPage() {
             type="button"
             className="zr-personal-email"
             data-testid="personal-email"
+            data-one-line
             onClick={() => {
               void copyText(email);
               showToast(s.Copy);
             }}
           >
-            {maskEmailOrAppleId(email)}
+            <Ltr>{maskEmailOrAppleId(email)}</Ltr>
           </button>
         </div>
         <NavLink

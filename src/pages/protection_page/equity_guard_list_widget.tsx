@@ -58,8 +58,10 @@ function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
       onClick={open}
     >
       <span className="zr-guard-row-head">
-        <UserText className="zr-guard-row-name">{guard.aliasName}</UserText>
-        <span className="zr-guard-row-value" data-testid="guard-value-text">
+        <UserText className="zr-guard-row-name" oneLine>
+          {guard.aliasName}
+        </UserText>
+        <span className="zr-guard-row-value" data-testid="guard-value-text" data-one-line>
           {value.label}
           {value.value !== "" && <Ltr>{value.value}</Ltr>}
         </span>

@@ -57,7 +57,7 @@ function CommandRow({ c }: { c: TradingInstruction }) {
     <button type="button" className="zr-cmd-row" data-testid="guard-command-row" onClick={open}>
       <span className="zr-cmd-line">
         {/* The command's and direction's names come from the service, in its language: the line takes its direction from them. */}
-        <UserText className="zr-cmd-start">
+        <UserText className="zr-cmd-start" oneLine>
           {c.commandTypeName ?? ""}{" "}
           <span
             className="zr-cmd-badge"
@@ -79,10 +79,10 @@ function CommandRow({ c }: { c: TradingInstruction }) {
         </span>
       </span>
       <span className="zr-cmd-line">
-        <span className="zr-cmd-second" data-testid="guard-command-time">
+        <span className="zr-cmd-second" data-testid="guard-command-time" data-one-line>
           <Ltr>{`${formatDateTime(c.createTime)} ${c.totalElapsedTimeMs ?? 0}ms`}</Ltr>
         </span>
-        <span className="zr-cmd-error">
+        <span className="zr-cmd-error" data-one-line>
           <UserText>{c.errorMessage ?? ""}</UserText>
         </span>
       </span>

@@ -79,11 +79,11 @@ function EquityHistoryItem({ guard, isLast }: { guard: EquityGuard; isLast: bool
         )}
       </div>
       <div className="zr-guard-card-line">
-        <span data-testid="guard-history-level">
+        <span className="zr-label-figure" data-testid="guard-history-level">
           {target ? s.HistoryProtectionPage_TargetValue : s.HistoryProtectionPage_ProtectionValue}
           <Ltr>{amount(guard.equity)}</Ltr>
         </span>
-        <span data-testid="guard-history-trigger">
+        <span className="zr-label-figure" data-testid="guard-history-trigger">
           {s.HistoryProtectionPage_TriggerValue}
           <Ltr>{amount(guard.triggerEquity)}</Ltr>
         </span>

@@ -32,7 +32,7 @@ export function CommandLogRow({
         <span className="zr-log-main">
           {t.type !== "" && <span className="zr-log-type">{t.type}</span>}
           <DirectionBadge code={t.direction.code} name={t.direction.name} />
-          <span className="zr-log-symbol" data-testid="command-symbol">
+          <span className="zr-log-symbol" data-one-line data-testid="command-symbol">
             <Ltr>{t.symbol}</Ltr> <Ltr>{t.lots}</Ltr>
           </span>
         </span>
@@ -41,17 +41,17 @@ export function CommandLogRow({
         </span>
       </div>
       <div className="zr-log-line">
-        <span className="zr-log-sub" data-testid="command-time">
+        <span className="zr-log-sub" data-one-line data-testid="command-time">
           <Ltr>{`${t.time} ${t.elapsed}`}</Ltr>
         </span>
         {/* The service's reason, in its own language: it keeps its own direction and is cut at its end. */}
-        <span className="zr-log-failure" data-testid="command-failure" dir="auto">
+        <span className="zr-log-failure" data-one-line data-testid="command-failure" dir="auto">
           {t.failure}
         </span>
       </div>
       {t.follower !== null && (
         <div className="zr-log-line">
-          <span className="zr-log-sub" data-testid="command-follower">
+          <span className="zr-log-sub" data-one-line data-testid="command-follower">
             <UserText>{t.follower}</UserText>
           </span>
         </div>

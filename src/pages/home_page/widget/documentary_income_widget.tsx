@@ -96,7 +96,9 @@ function IncomeCard({
       */}
       <button type="button" className="zr-income-open zr-focus-inset" aria-labelledby={`${ids}-copier ${ids}-master`} />
       <span className="zr-income-column" id={`${ids}-copier`}>
-        <UserText className="zr-income-alias">{copier.copierAliasName ?? s.PlaceHolder}</UserText>
+        <UserText className="zr-income-alias" oneLine>
+          {copier.copierAliasName ?? s.PlaceHolder}
+        </UserText>
         <span style={{ fontWeight: 600 }}>{s.TraderDetailsPage_TotalRevenue}</span>
         <span className="zr-income-figure" data-testid="income-total">
           <Money text={total} size={16} />
@@ -116,7 +118,9 @@ function IncomeCard({
         <VelloImageAssets name="icon_right_path" width={85} height={5} />
       </button>
       <span className="zr-income-column zr-income-column--end" id={`${ids}-master`}>
-        <UserText className="zr-income-alias">{master.masterAliasName ?? s.PlaceHolder}</UserText>
+        <UserText className="zr-income-alias" oneLine>
+          {master.masterAliasName ?? s.PlaceHolder}
+        </UserText>
         <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
         <span className="zr-income-figure" data-testid="income-today">
           <Money text={today} size={16} />

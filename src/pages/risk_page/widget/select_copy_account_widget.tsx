@@ -75,7 +75,9 @@ function Badge({ entry }: { entry: PickerEntry }) {
 function EntryLabel({ entry }: { entry: PickerEntry }) {
   return (
     <>
-      <UserText className="zr-picker-alias">{entry.alias}</UserText>
+      <UserText className="zr-picker-alias" oneLine>
+        {entry.alias}
+      </UserText>
       <Badge entry={entry} />
     </>
   );
@@ -133,7 +135,9 @@ function LockedAccount({
           {entry ? (
             <EntryLabel entry={entry} />
           ) : (
-            <UserText className="zr-picker-alias">{lockedTo.alias ?? s.PlaceHolder}</UserText>
+            <UserText className="zr-picker-alias" oneLine>
+              {lockedTo.alias ?? s.PlaceHolder}
+            </UserText>
           )}
         </span>
       </div>
@@ -201,7 +205,13 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
             data-maid={chosen?.maid ?? ""}
           >
             <span className="zr-picker-chosen">
-              {chosen ? <EntryLabel entry={chosen} /> : <span className="zr-picker-alias">{s.PlaceHolder}</span>}
+              {chosen ? (
+                <EntryLabel entry={chosen} />
+              ) : (
+                <span className="zr-picker-alias" data-one-line>
+                  {s.PlaceHolder}
+                </span>
+              )}
             </span>
             <VelloImageAssets name="icon_arrow_dropdown" width={10} height={10} />
           </button>

@@ -27,7 +27,7 @@ function buildNavLink(value: string, label: string, onTap: () => void, testId: s
   return (
     <div className="zr-theme-row" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
       <span className="zr-theme-row-label">{label}</span>
-      <span className="zr-theme-row-value" data-testid={`${testId}-value`}>
+      <span className="zr-theme-row-value" data-one-line data-testid={`${testId}-value`}>
         <LtrRuns text={value} />
       </span>
       <VelloImageAssets name="icon_arrow_down_black" width={12} height={12} className="zr-theme-row-arrow" />

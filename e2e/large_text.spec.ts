@@ -1,0 +1,340 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { setTextZoom } from "./helpers/a11y_guard";
+import { startAs } from "./helpers/looks";
+
+/**
+ * What a trader reads at the phone's larger text sizes: figures whole where no
+ * line is cut by design, no text over another, titles clear of the bar's
+ * actions. Each check measures the laid-out lines of the texts themselves (the
+ * client rects of their text ranges), never a width one font happens to give.
+ */
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const RUSSIAN = 10;
+const ARABIC = 11;
+const GERMAN = 21;
+const ENGLISH = 0;
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Runs in the page. The line boxes of every text under `el`, each cut to what
+ * its clipping ancestors let show, with the part they hide: a text cut by a box
+ * shows less than its lines.
+ */
+function linesOf(el: Element): { text: string; shown: Box; whole: Box }[] {
+  const out: { text: string; shown: Box; whole: Box }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const t = n as Text;
+    if (!t.data.trim()) continue;
+    const clips: DOMRect[] = [];
+    for (let e: Element | null = t.parentElement; e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.overflowX !== "visible" || cs.overflowY !== "visible") clips.push(e.getBoundingClientRect());
+    }
+    const range = document.createRange();
+    range.selectNodeContents(t);
+    for (const r of Array.from(range.getClientRects())) {
+      if (r.width === 0) continue;
+      const shown = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (const c of clips) {
+        shown.left = Math.max(shown.left, c.left);
+        shown.top = Math.max(shown.top, c.top);
+        shown.right = Math.min(shown.right, c.right);
+        shown.bottom = Math.min(shown.bottom, c.bottom);
+      }
+      out.push({ text: t.data, shown, whole: { left: r.left, top: r.top, right: r.right, bottom: r.bottom } });
+    }
+  }
+  return out;
+}
+
+/** Every line of the texts under `locator` shows whole: nothing of it is clipped and no ellipsis stands in for it. */
+async function expectWhole(locator: Locator, what: string): Promise<void> {
+  const lines = await locator.evaluate(linesOf);
+  expect(lines.length, `${what} has text`).toBeGreaterThan(0);
+  for (const { text, shown, whole } of lines) {
+    const cut = Math.max(
+      shown.left - whole.left,
+      whole.right - shown.right,
+      shown.top - whole.top,
+      whole.bottom - shown.bottom,
+    );
+    expect(cut, `${what}: "${text}" shows whole`).toBeLessThanOrEqual(0.5);
+  }
+  const ellipsis = await locator.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (getComputedStyle(e).textOverflow === "ellipsis" && e.scrollWidth > e.clientWidth + 0.5) return true;
+    }
+    return false;
+  });
+  expect(ellipsis, `${what} is not behind an ellipsis`).toBe(false);
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(
+    Math.min(a.right, b.right) - Math.max(a.left, b.left),
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
+  );
+
+/** No shown line of the texts under `a` lies over one of the texts under `b`. */
+async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
+  const la = await a.evaluate(linesOf);
+  const lb = await b.evaluate(linesOf);
+  expect(la.length * lb.length, `${what}: both have text`).toBeGreaterThan(0);
+  for (const x of la)
+    for (const y of lb)
+      expect(overlap(x.shown, y.shown), `${what}: "${x.text}" over "${y.text}"`).toBeLessThanOrEqual(0.5);
+}
+
+/** The lines of one paragraph lie one below the other, none over the next. */
+async function expectLinesApart(locator: Locator, what: string): Promise<void> {
+  const lines = (await locator.evaluate(linesOf)).map((l) => l.whole).sort((p, q) => p.top - q.top);
+  const rows: Box[] = [];
+  for (const l of lines) {
+    const last = rows[rows.length - 1];
+    if (last && Math.abs(l.top - last.top) < 0.5) last.right = Math.max(last.right, l.right);
+    else rows.push({ ...l });
+  }
+  expect(rows.length, `${what} takes several lines`).toBeGreaterThan(1);
+  for (let i = 1; i < rows.length; i++) {
+    expect(rows[i - 1].bottom - rows[i].top, `${what}: line ${i} over line ${i + 1}`).toBeLessThanOrEqual(0.5);
+  }
+}
+
+async function signedIn(page: Page, lang: number): Promise<void> {
+  const look = { lang, dark: lang % 2 === 0 } as Parameters<typeof startAs>[1];
+  await startAs(page, look, { signedIn: true, welcomeDone: true });
+  await expect(page.getByTestId("relation-alias").first()).toBeVisible();
+}
+
+const accountTab = async (page: Page, index: number) => {
+  await page.getByTestId("main-tab-account").click();
+  await expect(page.getByTestId("account-row").first()).toBeVisible();
+  await page.getByTestId("configuration-tabs").getByRole("tab").nth(index).click();
+};
+
+test.describe("a relation's volume keeps its figure", () => {
+  for (const { name, lang, zoom } of [
+    { name: "Russian at 100 %", lang: RUSSIAN, zoom: 1 },
+    { name: "Russian at 130 %", lang: RUSSIAN, zoom: 1.3 },
+    { name: "German at 200 %", lang: GERMAN, zoom: 2 },
+    { name: "Arabic at 200 %", lang: ARABIC, zoom: 2 },
+  ]) {
+    test(name, async ({ page }) => {
+      await signedIn(page, lang);
+      if (zoom !== 1) await setTextZoom(page, zoom);
+      const volumes = page.getByTestId("relation-volume");
+      await expect(volumes.first()).toBeVisible();
+      for (const i of [0, 1]) {
+        const volume = volumes.nth(i);
+        await volume.scrollIntoViewIfNeeded();
+        await expectWhole(volume, `volume ${i + 1}`);
+        await expectApart(volume, page.getByTestId("relation-alias").nth(i), `volume ${i + 1} and its alias`);
+      }
+      // The first screen after sign-in names the ratio and the lot of the first two relations.
+      await expect(volumes.nth(0)).toContainText("1X");
+      await expect(volumes.nth(1)).toContainText("0.10");
+    });
+  }
+});
+
+test("Arabic at 200 %: an equity guard's alias gives way before its target figure", async ({ page }) => {
+  await signedIn(page, ARABIC);
+  await accountTab(page, 2);
+  const row = page.getByTestId("guard-row").first();
+  await expect(row).toBeInViewport();
+  await setTextZoom(page, 2);
+  const value = row.getByTestId("guard-value-text");
+  await expect(value).toContainText("31688.0");
+  await expectWhole(value.locator("bdi"), "the guard's target");
+  await expectApart(value, row.locator(".zr-guard-row-name"), "the target and the alias");
+});
+
+test.describe("account cards at large text", () => {
+  for (const { name, lang, zoom } of [
+    { name: "German at 160 %", lang: GERMAN, zoom: 1.6 },
+    { name: "Russian at 200 %", lang: RUSSIAN, zoom: 2 },
+  ]) {
+    test(`${name}: the balance stays clear of the equity, and "Add account" inside its button`, async ({ page }) => {
+      await signedIn(page, lang);
+      await accountTab(page, 1);
+      const card = page.getByTestId("account-card").first();
+      await expect(card).toBeInViewport();
+      await setTextZoom(page, zoom);
+      for (const i of [0, 1, 2]) {
+        const c = page.getByTestId("account-card").nth(i);
+        await c.scrollIntoViewIfNeeded();
+        await expectApart(c.getByTestId("card-balance"), c.getByTestId("card-equity"), `card ${i + 1}`);
+        await expectApart(c.getByTestId("card-balance"), c.getByTestId("card-profit"), `card ${i + 1}`);
+        await expectWhole(c.getByTestId("card-balance"), `card ${i + 1}'s balance`);
+        await expectWhole(c.getByTestId("card-equity"), `card ${i + 1}'s equity`);
+      }
+      const add = page.getByTestId("add-account-item");
+      await add.scrollIntoViewIfNeeded();
+      const [button, label] = await add.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const t = range.getBoundingClientRect();
+        return [r, t].map((b) => ({ top: b.top, bottom: b.bottom, left: b.left, right: b.right }));
+      });
+      expect(label.top).toBeGreaterThanOrEqual(button.top - 0.5);
+      expect(label.bottom).toBeLessThanOrEqual(button.bottom + 0.5);
+      expect(label.left).toBeGreaterThanOrEqual(button.left - 0.5);
+      expect(label.right).toBeLessThanOrEqual(button.right + 0.5);
+    });
+  }
+});
+
+test("English at 160 %: a guard record's values stay inside the card", async ({ page }) => {
+  await signedIn(page, ENGLISH);
+  await accountTab(page, 2);
+  await page.getByTestId("guard-history").click();
+  const row = page.getByTestId("guard-history-row").first();
+  await expect(row).toBeVisible();
+  await setTextZoom(page, 1.6);
+  await expect(row.getByTestId("guard-history-trigger")).toContainText("21535.15");
+  for (const id of ["guard-history-level", "guard-history-trigger"]) await expectWhole(row.getByTestId(id), id);
+  const [card, trigger] = await Promise.all([
+    row.boundingBox(),
+    row.getByTestId("guard-history-trigger").boundingBox(),
+  ]);
+  expect(trigger!.x + trigger!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+  await expectApart(row.getByTestId("guard-history-level"), row.getByTestId("guard-history-trigger"), "the two values");
+});
+
+test("the comparison's totals show every figure whole at 200 %", async ({ page }) => {
+  await signedIn(page, ENGLISH);
+  await page.getByTestId("main-tab-account").click();
+  await expect(page.getByTestId("account-card").first()).toBeAttached();
+  await page.getByTestId("main-tab-analysis").click();
+  await page.getByTestId("analysis-tabs").getByRole("tab").nth(3).click();
+  await page.getByTestId("analysis-compare-second").locator("button").first().click();
+  await page.getByRole("option").nth(2).click();
+  await page.getByTestId("analysis-compare-start").click();
+  const rows = page.getByTestId("compare-total-row");
+  await expect(rows).toHaveCount(4);
+  await setTextZoom(page, 2);
+  for (let i = 0; i < 4; i++) {
+    for (const value of await rows.nth(i).locator(".zr-compare-total-value").all()) {
+      await expectWhole(value, `total ${i + 1}`);
+    }
+  }
+  // The totals are real figures with decimals, some of them negative.
+  await expect(
+    rows
+      .locator(".zr-compare-total-value")
+      .filter({ hasText: /^-\d+\.\d\d$/ })
+      .first(),
+  ).toBeVisible();
+});
+
+test.describe("a page's title stays clear of the bar's text action", () => {
+  for (const { name, lang, zoom, action } of [
+    { name: "Russian at 200 %", lang: RUSSIAN, zoom: 2, action: "Удалить" },
+    { name: "German at 160 %", lang: GERMAN, zoom: 1.6, action: "Löschen" },
+  ]) {
+    test(name, async ({ page }) => {
+      await signedIn(page, lang);
+      await accountTab(page, 3);
+      await expect(page.getByTestId("notice-card").first()).toBeInViewport();
+      await page.getByTestId("notice-card").first().click();
+      await expect(page.getByTestId("notice-open")).toBeVisible();
+      await setTextZoom(page, zoom);
+      const bar = page.getByTestId("modify-notice-page").locator(".zr-app-bar");
+      const remove = bar.getByText(action);
+      await expect(remove).toBeVisible();
+      await expectApart(bar.getByTestId("page-title"), remove, "the title and the delete action");
+      const back = (await bar.getByTestId("page-back").boundingBox())!;
+      const backBox = { left: back.x, top: back.y, right: back.x + back.width, bottom: back.y + back.height };
+      for (const line of await bar.getByTestId("page-title").evaluate(linesOf)) {
+        expect(overlap(line.shown, backBox), `the title's "${line.text}" over the back button`).toBeLessThanOrEqual(
+          0.5,
+        );
+      }
+      await expectWhole(remove, "the delete action");
+    });
+  }
+});
+
+test.describe("the lines of one paragraph never overlap at 200 %", () => {
+  test("a message body", async ({ page }) => {
+    await signedIn(page, GERMAN);
+    await page.getByTestId("main-tab-me").click();
+    await page.getByTestId("personal-messages").click();
+    await page.getByTestId("message-kind").first().click();
+    const body = page.getByTestId("detailed-message-page").locator(".zr-msg-content").first();
+    await expect(body).toBeVisible();
+    await setTextZoom(page, 2);
+    await expectLinesApart(body, "the message body");
+  });
+
+  test("the offline-notifications banner", async ({ page }) => {
+    await signedIn(page, GERMAN);
+    await accountTab(page, 3);
+    await page.getByTestId("notice-card").first().click();
+    const banner = page.locator(".zr-notification-banner-text");
+    await expect(banner).toBeVisible();
+    await setTextZoom(page, 2);
+    await banner.scrollIntoViewIfNeeded();
+    await expectLinesApart(banner, "the banner");
+  });
+});
+
+test("Arabic at 200 %: the masked e-mail keeps its start and is cut at its end", async ({ page }) => {
+  await signedIn(page, ARABIC);
+  await page.getByTestId("main-tab-me").click();
+  const email = page.getByTestId("personal-email");
+  await expect(email).toBeVisible();
+  await setTextZoom(page, 2);
+  const [first, box] = await email.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode() as Text;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    return [range.getBoundingClientRect(), el.getBoundingClientRect()].map((b) => ({ left: b.left, right: b.right }));
+  });
+  expect(first.left, "the e-mail's first letter shows").toBeGreaterThanOrEqual(box.left - 0.5);
+  expect(first.right, "the e-mail's first letter shows").toBeLessThanOrEqual(box.right + 0.5);
+});
+
+test("German at 200 %: a dialog's buttons stay one row of equal halves, each label whole in height", async ({
+  page,
+}) => {
+  await signedIn(page, GERMAN);
+  await page.getByTestId("main-tab-me").click();
+  await page.getByTestId("personal-settings").click();
+  await page.getByTestId("setting-logout").click();
+  const dialog = page.getByTestId("confirm-dialog");
+  await expect(dialog).toBeVisible();
+  await setTextZoom(page, 2);
+  const buttons = await dialog.locator(".zr-dialog-button").evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      return {
+        top: r.top,
+        bottom: r.bottom,
+        width: r.width,
+        textTop: t.top,
+        textBottom: t.bottom,
+        marked: el.hasAttribute("data-one-line"),
+      };
+    }),
+  );
+  expect(buttons).toHaveLength(2);
+  expect(Math.abs(buttons[0].top - buttons[1].top)).toBeLessThanOrEqual(0.5);
+  expect(Math.abs(buttons[0].width - buttons[1].width)).toBeLessThanOrEqual(1);
+  for (const b of buttons) {
+    expect(b.marked).toBe(true);
+    expect(b.textTop).toBeGreaterThanOrEqual(b.top - 0.5);
+    expect(b.textBottom).toBeLessThanOrEqual(b.bottom + 0.5);
+  }
+});
