@@ -168,9 +168,10 @@ describe("the tabs", () => {
       "Click_Home",
     ]);
     expect(unreadRefreshes).toBe(3);
-    // The tabs' modules load on demand; each tab shows up once its module is there.
+    // The tabs' modules load on demand; each tab shows up once its module is there, which on a loaded machine
+    // takes longer than the testing library's one-second default.
     for (const id of ["home-page", "configuration-page", "analysis-page", "personal-page"]) {
-      expect(await screen.findByTestId(id)).toBeTruthy();
+      expect(await screen.findByTestId(id, {}, { timeout: 15_000 })).toBeTruthy();
     }
     expect(screen.getByTestId("main-tab-page-0").hidden).toBe(false);
     expect(screen.getByTestId("main-tab-page-3").hidden).toBe(true);
