@@ -111,6 +111,15 @@ for (const width of [360, 412]) {
           await detail.getByTestId(`income-segment-${chart.segment}`).click();
           const plot = detail.getByTestId(chart.plot);
           await expect(plot.locator(".recharts-cartesian-axis-tick-value").first()).toBeVisible();
+          if (chart.segment === 1) {
+            // The bars open at the newest day; with the text large, the axis column beside them grows once
+            // measured, and they still stand at their end, the newest date whole.
+            await setTextZoom(page, 1.6);
+            await expect
+              .configure({ soft: true })
+              .poll(() => plot.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft), "bars off their end")
+              .toBeLessThan(1);
+          }
 
           await setTextZoom(page, 1);
           const all = await geometry(plot, "start", chart.marks);

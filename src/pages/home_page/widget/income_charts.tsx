@@ -101,7 +101,19 @@ function ScrollingPlot({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = startAtEnd ? el.scrollWidth : 0;
+    if (!el) return;
+    el.scrollLeft = startAtEnd ? el.scrollWidth : 0;
+    if (!startAtEnd || typeof ResizeObserver === "undefined") return;
+    // The axis column beside it takes its width from its labels once they are measured (and again when
+    // the text size changes): the plot then shows less, and would no longer stand at its end.
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.scrollLeft = el.scrollWidth;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [startAtEnd]);
   return (
     <div className="zr-chart-plot" ref={ref} data-testid={testId}>
