@@ -267,4 +267,77 @@ test.describe("analysis charts", () => {
       }
     });
   }
+
+  test.describe("on a narrow phone", () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
+    test("the date labels keep apart from each other and from the left axis, and lie whole at the chart's ends", async ({
+      page,
+      standin,
+    }) => {
+      const now = Date.now();
+      // Four days: the last of the line charts' titles falls on the last point, at the plot's end.
+      const dayList = [4, 3, 2, 1].map((daysAgo, i) => ({
+        settleDate: now - daysAgo * DAY,
+        totalProfit: -1_234.5 * (i + 1),
+        totalBalance: -99_000 * (i + 1),
+        hasProfit: true,
+        symbolJson: "[]",
+      }));
+      // Mid-month instants: the same month in any zone.
+      const monthList = Array.from({ length: 11 }, (_, i) => ({
+        settleDate: Date.UTC(2025, 10 - i, 15),
+        profit: i % 2 === 0 ? -12_345 : 640,
+        fee: 0,
+      }));
+      standin.seed({ analysis: [{ maid: 1001, dayList, monthList }] });
+      await openCharts(page);
+      await expect(page.getByTestId("monthly-chart").getByTestId("chart-area")).toBeVisible();
+      for (const zoom of [1, 1.6, 2]) {
+        await setTextZoom(page, zoom);
+        for (const chart of ["growth-chart", "balance-chart", "monthly-chart"]) {
+          const faults = () =>
+            page
+              .getByTestId(chart)
+              .locator("svg.recharts-surface")
+              .first()
+              .evaluate(
+                (svg, size) => {
+                  const found: string[] = [];
+                  const chartBox = svg.getBoundingClientRect();
+                  const boxes = (selector: string) =>
+                    Array.from(svg.querySelectorAll(selector)).map((el) => ({
+                      text: el.textContent ?? "",
+                      box: el.getBoundingClientRect(),
+                      size: getComputedStyle(el).fontSize,
+                    }));
+                  const dates = boxes(".recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value");
+                  const left = boxes(".recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value");
+                  const touch = (a: DOMRect, b: DOMRect) =>
+                    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+                  if (dates.length === 0) found.push("no date labels");
+                  dates.forEach((d, i) => {
+                    if (d.size !== size) found.push(`"${d.text}" at ${d.size}`);
+                    if (d.box.left < chartBox.left - 0.5 || d.box.right > chartBox.right + 0.5) {
+                      found.push(`"${d.text}" cut at the chart's edge`);
+                    }
+                    for (const other of dates.slice(i + 1)) {
+                      if (touch(d.box, other.box)) found.push(`"${d.text}" over "${other.text}"`);
+                    }
+                    for (const y of left)
+                      if (touch(d.box, y.box)) found.push(`"${d.text}" over the axis's "${y.text}"`);
+                  });
+                  return found;
+                },
+                `${10 * zoom}px`,
+              );
+          // Each size reported on its own.
+          await expect
+            .configure({ soft: true })
+            .poll(faults, `${chart} with text at ${zoom * 100} %`)
+            .toEqual([]);
+        }
+      }
+    });
+  });
 });

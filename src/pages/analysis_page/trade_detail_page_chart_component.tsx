@@ -42,6 +42,7 @@ import { Ltr } from "#/widget/ltr_text";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useSignColors, useThemeData } from "#/widget/theme_hooks";
 import { useTitleRoom } from "#/widget/chart_title_room";
+import { DateAxisLabels, useLabelWidths } from "#/widget/chart_date_labels";
 import { useChartCaches } from "#/widget/chart_caches";
 import "#/pages/analysis_page/analysis.css";
 
@@ -121,25 +122,26 @@ function TipBox({ color, text }: { color: string; text: string }) {
 function LineArea({ data, color, tipColor }: { data: LineChartData; color: string; tipColor: string }) {
   const theme = useThemeData();
   const room = useTitleRoom(yLabels(data.axis), data.labels[0] ?? "", TITLES_RESERVED);
-  if (data.spots.length === 0) return <VelloEmpty margin={0} />;
   const labelAt = (x: number) => data.labels[Math.trunc(x)] ?? "";
+  const bottom = lineBottomTicks(data.labels.length).map((x) => ({ value: x, text: labelAt(x) }));
+  const dates = useLabelWidths(bottom.map((l) => l.text));
+  if (data.spots.length === 0) return <VelloEmpty margin={0} />;
   return (
     <div className="zr-chart-area" data-testid="chart-area">
       {room.probe}
+      {dates.probe}
       <ResponsiveContainer width="100%" aspect={1.7}>
         <LineChart data={[...data.spots]} margin={{ top: 12, right: 12, bottom: 0, left: 0 }}>
           <XAxis
             dataKey="x"
             type="number"
             domain={[0, Math.max(0, data.spots.length - 1)]}
-            ticks={lineBottomTicks(data.labels.length)}
-            tickFormatter={labelAt}
             height={room.bottom}
             axisLine={{ stroke: theme.dividerColor }}
             tickLine={false}
-            tick={TICK_STYLE}
-            interval={0}
+            tick={false}
           />
+          <DateAxisLabels labels={bottom} widthOf={dates.widthOf} fill={TICK_STYLE.fill} />
           <YAxis {...yAxisProps(data.axis, room.left)} />
           <Tooltip
             cursor={{ stroke: TOUCH_LINE, strokeDasharray: "4 3" }}
@@ -257,7 +259,11 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
   const room = useTitleRoom(chart ? yLabels(chart.axis) : [], chart?.bars[0]?.label ?? "", TITLES_RESERVED);
   const barWidth = chart ? monthlyBarWidth(window.innerWidth, chart.bars.length, room.left) : 0;
   const labelAt = (x: number) => chart?.bars[Math.trunc(x)]?.label ?? "";
-  const bottomTicks = chart ? monthlyBottomTicks(chart.bars.length, chart.bottomInterval) : [];
+  const bottom = (chart ? monthlyBottomTicks(chart.bars.length, chart.bottomInterval) : []).map((x) => ({
+    value: x,
+    text: labelAt(x),
+  }));
+  const dates = useLabelWidths(bottom.map((l) => l.text));
   return (
     <ChartCard
       title={s.MonthlyAnalysisBarChartComponent_MonthlyAnalysis}
@@ -276,6 +282,7 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
       ) : (
         <div className="zr-chart-area" data-testid="chart-area">
           {room.probe}
+          {dates.probe}
           <ResponsiveContainer width="100%" aspect={1.7}>
             <BarChart data={[...chart.bars]} margin={{ top: 12, right: 12, bottom: 0, left: 0 }} barGap={2}>
               {/* Numeric, so that titles at fractional positions are drawn there; each bar is centred on its index. */}
@@ -283,14 +290,12 @@ export function MonthlyAnalysisBarChartComponent({ monthList }: { monthList: rea
                 dataKey="x"
                 type="number"
                 domain={[-0.5, chart.bars.length - 0.5]}
-                ticks={bottomTicks}
-                tickFormatter={labelAt}
                 height={room.bottom}
                 axisLine={false}
                 tickLine={false}
-                tick={TICK_STYLE}
-                interval={0}
+                tick={false}
               />
+              <DateAxisLabels labels={bottom} widthOf={dates.widthOf} fill={TICK_STYLE.fill} />
               <YAxis {...yAxisProps(chart.axis, room.left)} />
               <Tooltip
                 cursor={false}

@@ -26,6 +26,7 @@ import {
 import { useChartCaches } from "#/widget/chart_caches";
 import { useSignColors } from "#/widget/theme_hooks";
 import { useTitleRoom } from "#/widget/chart_title_room";
+import { DateAxisLabels, useLabelWidths, type AxisLabel } from "#/widget/chart_date_labels";
 import "#/pages/home_page/income.css";
 
 /**
@@ -100,7 +101,19 @@ function ScrollingPlot({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = startAtEnd ? el.scrollWidth : 0;
+    if (!el) return;
+    el.scrollLeft = startAtEnd ? el.scrollWidth : 0;
+    if (!startAtEnd || typeof ResizeObserver === "undefined") return;
+    // The axis column beside it takes its width from its labels once they are measured (and again when
+    // the text size changes): the plot then shows less, and would no longer stand at its end.
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.scrollLeft = el.scrollWidth;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [startAtEnd]);
   return (
     <div className="zr-chart-plot" ref={ref} data-testid={testId}>
@@ -131,8 +144,9 @@ function ChartTooltip({
   );
 }
 
-function xTicks(count: number): number[] {
-  return Array.from({ length: count }, (_, i) => i);
+/** A label under every whole x that indexes one. */
+function dateLabels(labels: readonly string[]): AxisLabel[] {
+  return labels.map((text, value) => ({ value, text }));
 }
 
 /** The cumulative profit, a line coloured by the sign of each stretch, with its areas and dots. */
@@ -145,6 +159,7 @@ export function TotalProfitChart({ series, screenWidth }: { series: IncomeSeries
   const lowest = Math.min(...ys);
   const highest = Math.max(...ys);
   const colorAt = lineColorSwitch(min, max);
+  const dates = useLabelWidths(series.labels);
   // The gradients run over each shape's own box: the line's from its highest to its lowest point,
   // the area's from the higher of it and 0 to the lower.
   const lineStop = highest === lowest ? null : Math.min(1, Math.max(0, highest / (highest - lowest)));
@@ -160,6 +175,7 @@ export function TotalProfitChart({ series, screenWidth }: { series: IncomeSeries
   return (
     <div className="zr-chart" data-testid="total-profit-chart" data-y-range={`${min},${max},${interval}`}>
       <YAxisColumn range={{ min, max, interval }} />
+      {dates.probe}
       <ScrollingPlot startAtEnd={false} testId="total-profit-plot">
         <ComposedChart
           width={plot.width}
@@ -183,16 +199,13 @@ export function TotalProfitChart({ series, screenWidth }: { series: IncomeSeries
             type="number"
             dataKey="x"
             domain={[plot.from, plot.to]}
-            ticks={xTicks(series.labels.length)}
-            interval={0}
-            tickFormatter={(x: number) => xAxisLabel(x, series.labels)}
             axisLine={false}
             tickLine={false}
-            tickMargin={8}
             height={X_AXIS_HEIGHT}
-            tick={{ fill: GREY, fontSize: 10 }}
+            tick={false}
             allowDataOverflow
           />
+          <DateAxisLabels labels={dateLabels(series.labels)} widthOf={dates.widthOf} fill={GREY} />
           <YAxis type="number" domain={[min, max]} hide allowDataOverflow />
           <ReferenceLine y={0} stroke={GREY} strokeOpacity={0.5} strokeDasharray="5 5" />
           <Area
@@ -247,21 +260,15 @@ export function DailyProfitChart({ series, screenWidth }: { series: IncomeSeries
   const [min, max, interval] = calculateAxisParams(Math.min(0, ...profits), Math.max(0, ...profits));
   const plot = barPlot(profits.length, plotBaseWidth(screenWidth));
   const data = profits.map((p, i) => ({ x: i, p }));
+  const dates = useLabelWidths(series.labels);
   return (
     <div className="zr-chart" data-testid="daily-profit-chart" data-y-range={`${min},${max},${interval}`}>
       <YAxisColumn range={{ min, max, interval }} />
+      {dates.probe}
       <ScrollingPlot startAtEnd={plot.startAtEnd} testId="daily-profit-plot">
         <BarChart width={plot.width} height={HEIGHT} data={data} margin={MARGIN}>
-          <XAxis
-            dataKey="x"
-            tickFormatter={(x: number) => xAxisLabel(x, series.labels)}
-            interval={0}
-            axisLine={false}
-            tickLine={false}
-            tickMargin={8}
-            height={X_AXIS_HEIGHT}
-            tick={{ fill: GREY, fontSize: 10 }}
-          />
+          <XAxis dataKey="x" axisLine={false} tickLine={false} height={X_AXIS_HEIGHT} tick={false} />
+          <DateAxisLabels labels={dateLabels(series.labels)} widthOf={dates.widthOf} band fill={GREY} />
           <YAxis type="number" domain={[min, max]} hide allowDataOverflow />
           <ReferenceLine y={0} stroke={GREY} strokeOpacity={0.5} strokeDasharray="5 5" />
           <Bar dataKey="p" barSize={10} radius={2} isAnimationActive={false}>
