@@ -143,6 +143,39 @@ const nativeGlobals = [{ name: "cordova", message: nativeMessage }];
 const nativeProperties = globalObjects.map((object) => ({ object, property: "cordova", message: nativeMessage }));
 const nativePaths = [{ name: "cordova-plugin-advanced-http", message: nativeMessage }];
 
+// An element that is not a native control and reacts to a tap must react to Enter and Space as well:
+// it takes its tap through `tapRow` (or `tapKeys`, #/component/tap_container), which makes it a focus stop
+// with a role. An `onClick` written on a <div>, <span>, <li>… misses the keyboard. The few tap areas that
+// are no control (a dialog's barrier, a menu's layer, a card whose keyboard way in is a button inside it)
+// say so where they are, with eslint-disable-next-line.
+const nativeControls = new Set(["button", "a", "input", "select", "textarea", "summary"]);
+const tapRules = {
+  rules: {
+    "tap-through-helper": {
+      meta: {
+        type: "problem",
+        schema: [],
+        messages: {
+          tap: "A tap handler on <{{tag}}> misses the keyboard: spread tapRow(…) from #/component/tap_container, or use a <button>.",
+        },
+      },
+      create(context) {
+        return {
+          JSXOpeningElement(node) {
+            if (node.name.type !== "JSXIdentifier") return;
+            const tag = node.name.name;
+            if (!/^[a-z]/.test(tag) || nativeControls.has(tag)) return;
+            const tap = node.attributes.some(
+              (a) => a.type === "JSXAttribute" && a.name.type === "JSXIdentifier" && a.name.name === "onClick",
+            );
+            if (tap) context.report({ node, messageId: "tap", data: { tag } });
+          },
+        };
+      },
+    },
+  },
+};
+
 const testFiles = [
   "src/**/*.test.{ts,tsx}",
   "src/**/*test_support.ts",
@@ -208,6 +241,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    ignores: testFiles,
+    plugins: { zentra: tapRules },
+    rules: { "zentra/tap-through-helper": "error" },
   },
   {
     // The named exceptions above.

@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type Standin } from "./fixtures";
+import { card, openRelationList, openSignedIn, routeNames } from "./helpers/copy_relations";
 import {
   expectFocusShown,
   tabRound,
@@ -182,4 +183,197 @@ test.describe("keyboard focus", () => {
       });
     }
   }
+});
+
+/** What a tap on a row changed, read so that a key's change can be compared with it. */
+interface RowKind {
+  readonly name: string;
+  /** Opens the screen and returns the row. */
+  readonly reach: (page: Page) => Promise<Locator>;
+  /** What shows what the row did: the routes on the stack by default. */
+  readonly seen?: (page: Page, row: Locator) => Promise<string>;
+  /** Back to the screen as it was: the page the row opened closed by its back button by default. */
+  readonly undo?: (page: Page, row: Locator) => Promise<void>;
+}
+
+const routes = async (page: Page) => (await routeNames(page)).join(" > ");
+
+async function closeTopPage(page: Page): Promise<void> {
+  const count = (await routeNames(page)).length;
+  await page.locator("[data-route]").last().getByTestId("page-back").click();
+  await expect.poll(async () => (await routeNames(page)).length).toBe(count - 1);
+}
+
+async function homeSubTab(page: Page, index: number, testId: string): Promise<Locator> {
+  await openRelationList(page);
+  await page.getByTestId("home-sub-tabs").getByRole("tab").nth(index).click();
+  const rows = page.getByTestId(testId);
+  await expect(rows.getByTestId("rule-block").first()).toBeInViewport();
+  return rows;
+}
+
+const ROW_KINDS: readonly RowKind[] = [
+  {
+    name: "a trade-history row",
+    reach: async (page) => {
+      await openSignedIn(page);
+      await page.getByTestId("main-tab-account").click();
+      await page.getByTestId("account-card").first().click();
+      await page.getByTestId("account-detail-page").getByTestId("operation-sheet").click();
+      await page.getByTestId("account-operation-list").getByRole("button").nth(2).click();
+      const row = page.getByTestId("history-page").getByTestId("history-row").first();
+      await expect(row).toBeInViewport();
+      return row;
+    },
+  },
+  {
+    name: "a command row of the status tab",
+    reach: async (page) => {
+      await openRelationList(page);
+      await page.getByTestId("home-sub-tabs").getByRole("tab").nth(2).click();
+      const row = page.getByTestId("documentary-record-page").getByTestId("command-row").first();
+      await expect(row).toBeInViewport();
+      return row;
+    },
+  },
+  {
+    name: "a command row of a relation's copy log",
+    reach: async (page) => {
+      await openRelationList(page);
+      await card(page, 301).click();
+      await page.getByTestId("link-copy-log").click();
+      const row = page.getByTestId("trading-instruction-page").getByTestId("command-row").first();
+      await expect(row).toBeInViewport();
+      return row;
+    },
+  },
+  {
+    name: "a forced-liquidation rule block",
+    reach: async (page) => (await homeSubTab(page, 4, "liquidation-cards")).getByTestId("rule-block").first(),
+  },
+  {
+    name: "a risk rule block",
+    reach: async (page) => (await homeSubTab(page, 3, "risk-cards")).getByTestId("rule-block").first(),
+  },
+  {
+    name: "a forced-liquidation card's head, which folds the card",
+    reach: async (page) => (await homeSubTab(page, 4, "liquidation-cards")).getByTestId("rule-card-head").first(),
+    seen: async (page) =>
+      (
+        await page.getByTestId("rule-card").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-collapsed")))
+      ).join(" "),
+    undo: (_page, row) => row.click(),
+  },
+  {
+    name: "a message-kind row",
+    reach: async (page) => {
+      await openSignedIn(page);
+      await page.getByTestId("main-tab-me").click();
+      await page.getByTestId("personal-messages").click();
+      const row = page.getByTestId("all-message-page").getByTestId("message-kind").first();
+      await expect(row).toBeInViewport();
+      return row;
+    },
+  },
+];
+
+test.describe("the keyboard opens what a tap opens", () => {
+  for (const kind of ROW_KINDS) {
+    test(`Enter and Space on ${kind.name} do what a tap does`, async ({ page }) => {
+      const seen = kind.seen ?? ((p: Page) => routes(p));
+      const undo = kind.undo ?? ((p: Page) => closeTopPage(p));
+      const row = await kind.reach(page);
+      const before = await seen(page, row);
+      await row.click();
+      await expect.poll(() => seen(page, row)).not.toBe(before);
+      const tapped = await seen(page, row);
+      await undo(page, row);
+      await expect.poll(() => seen(page, row)).toBe(before);
+
+      for (const key of ["Enter", " "]) {
+        await row.focus();
+        await expect(row).toBeFocused();
+        await page.keyboard.press(key);
+        await expect.poll(() => seen(page, row), `${JSON.stringify(key)} on ${kind.name}`).toBe(tapped);
+        await undo(page, row);
+        await expect.poll(() => seen(page, row)).toBe(before);
+      }
+    });
+  }
+});
+
+const LOG = "/api/copy/cmd/list";
+const pagesAsked = (standin: Standin) => standin.requests({ path: LOG }).map((r) => r.fields.pageIndex);
+
+/** Whether the focus is on one of the copy log's rows. */
+const focusOnRow = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest("[data-testid=trading-instruction-page] [data-testid=command-row]") !== null,
+  );
+
+test.describe("the keys that scroll a long list", () => {
+  test("End and Page Down on a 200-row copy log ask the next pages, and the focus stays on its rows", async ({
+    page,
+    standin,
+  }) => {
+    standin.seed({ copyCommands: { bulkLog: { crid: 301, rows: 200 } } });
+    await openRelationList(page);
+    await card(page, 301).click();
+    await page.getByTestId("link-copy-log").click();
+    const first = page.getByTestId("trading-instruction-page").getByTestId("command-row").first();
+    await expect(first).toBeInViewport();
+    await expect.poll(() => pagesAsked(standin)).toEqual(["1"]);
+    await first.focus();
+
+    // Each press that reaches the end asks once for the next page, however far the rows it leaves behind are gone.
+    for (const upTo of ["2", "3", "4"]) {
+      await page.keyboard.press("End");
+      await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4"].slice(0, Number(upTo)));
+      await expect.poll(() => focusOnRow(page), `the focus after End asked page ${upTo}`).toBe(true);
+    }
+    for (const upTo of ["5", "6"]) {
+      await expect
+        .poll(async () => {
+          await page.keyboard.press("PageDown");
+          return pagesAsked(standin).length;
+        })
+        .toBe(Number(upTo));
+      expect(pagesAsked(standin).at(-1)).toBe(upTo);
+      await expect.poll(() => focusOnRow(page), `the focus after Page Down asked page ${upTo}`).toBe(true);
+    }
+    // Home goes back up through rows long gone from the page, and the focus still stays in the list.
+    await page.keyboard.press("Home");
+    await expect(first).toBeInViewport();
+    await expect.poll(() => focusOnRow(page)).toBe(true);
+  });
+});
+
+test.describe("a pager's panes and the Tab key", () => {
+  test("Tab from the risk settings' Basic Save leaves the Signal pane alone and keeps what was typed", async ({
+    page,
+  }) => {
+    await openRelationList(page);
+    await card(page, 301).click();
+    await page.getByTestId("modify-documentary-page").getByTestId("link-risk").click();
+    const risk = page.getByTestId("risk-configuration-page");
+    const save = risk.getByTestId("basic-save");
+    await expect(save).toBeVisible();
+    await risk.getByTestId("risk-maxSlippage").fill("45");
+    await save.focus();
+    await page.keyboard.press("Tab");
+    await expect(save).not.toBeFocused();
+    const inSignal = await risk
+      .getByTestId("risk-pages")
+      .evaluate((pager) => pager.children[1].contains(document.activeElement));
+    expect(inSignal, "the focus went into the Signal pane").toBe(false);
+    await expect(risk.getByTestId("risk-tab-basic")).toHaveAttribute("aria-selected", "true");
+    expect(await risk.getByTestId("risk-pages").evaluate((pager) => pager.scrollLeft)).toBe(0);
+    await expect(risk.getByTestId("risk-maxSlippage")).toHaveValue("45");
+    // Shown by its title, the Signal pane takes the focus again.
+    await risk.getByTestId("risk-tab-signal").click();
+    await expect(risk.getByTestId("risk-tab-signal")).toHaveAttribute("aria-selected", "true");
+    await expect
+      .poll(() => risk.getByTestId("risk-pages").evaluate((pager) => pager.children[1].hasAttribute("inert")))
+      .toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState } from "react";
 import "#/theme/controls.css";
 
@@ -27,17 +28,10 @@ export function CustomTabBar(p: CustomTabBarProps) {
         return (
           <div
             key={i}
-            role="tab"
             aria-selected={selected}
-            tabIndex={0}
             className="zr-tab-item"
             style={{ marginInlineEnd: p.spacing }}
-            onClick={() => p.onTap(i)}
-            onKeyDown={(e) => {
-              if (e.key !== "Enter" && e.key !== " ") return;
-              e.preventDefault();
-              p.onTap(i);
-            }}
+            {...tapRow(() => p.onTap(i), "tab")}
           >
             <span
               className="zr-tab-title"

@@ -272,6 +272,7 @@ export function NavigatorHost({ stack = routeStack, generation = 0 }: { stack?: 
             hidden={!visible}
             inert={i < top}
           >
+            {/* eslint-disable-next-line zentra/tap-through-helper -- a tap outside closes as the back key does */}
             <div className="zr-barrier" onClick={onBarrier} />
             <OverlayBody id={r.id} openers={openers}>
               {elementOf(r.id, r.element)}

@@ -110,4 +110,32 @@ describe("LoadMoreTrigger asks once per pull past the end", () => {
     t.rowsChanged(28);
     expect(t.scrolled(at(END + 480, 2480))).toBe(true);
   });
+
+  it("a key pressed at the end asks once per press; short of it, the scroll it makes asks, and only once", () => {
+    const t = new LoadMoreTrigger(THRESHOLD);
+    t.rowsChanged(20);
+    // End from the top: nothing on the press, one ask when its scroll reaches the end, none on the rest of it.
+    expect(t.keyPressed(at(0))).toBe(false);
+    expect(scrollFrom(t, 0, END)).toBe(1);
+    // A press while that page is on its way asks nothing.
+    expect(t.keyPressed(at(END))).toBe(false);
+    t.loadEnded();
+    // An endless log's empty page leaves the end where it was: each press there is a pull past it.
+    t.rowsChanged(20);
+    expect(t.keyPressed(at(END))).toBe(true);
+    t.loadEnded();
+    expect(t.keyPressed(at(END))).toBe(true);
+    // The press at the end and the scroll events it makes there ask once between them.
+    t.loadEnded();
+    expect(t.keyPressed(at(END - 20))).toBe(true);
+    expect(scrollFrom(t, END - 20, END)).toBe(0);
+  });
+
+  it("a key asks nothing while a finger is on the list: the finger's pull counts", () => {
+    const t = new LoadMoreTrigger(THRESHOLD);
+    t.touchStarted(200, 700);
+    expect(t.keyPressed(at(END))).toBe(false);
+    t.touchEnded();
+    expect(t.keyPressed(at(END))).toBe(true);
+  });
 });

@@ -21,7 +21,10 @@ export const PULL_PAST_END_PX = 24;
  * once, and a swipe makes dozens of scroll events) and when that answer's rows
  * move the end under the finger. The next pull needs a new touch, or, with no
  * finger on the list, a scroll that leaves the end and comes back or new rows
- * that move the end away. Nothing is asked while a load is on its way.
+ * that move the end away. A key that scrolls towards the end (End, Page
+ * Down) pressed on a list already at its end scrolls nothing: it pulls past
+ * the end, and asks once per press. Nothing is asked while a load is on its
+ * way.
  */
 export class LoadMoreTrigger {
   private armed = true;
@@ -60,6 +63,14 @@ export class LoadMoreTrigger {
     if (this.touch === null || !this.atEnd(m)) return false;
     const up = this.touch.y - y;
     return up >= PULL_PAST_END_PX && up > Math.abs(x - this.touch.x) && this.fire();
+  }
+
+  /** A press of a key that scrolls towards the end, before it scrolls; true when it asks for the next page. */
+  keyPressed(m: ScrollMetrics): boolean {
+    // Short of the end, the scroll the key makes reaches it and asks there.
+    if (this.touch !== null || !this.atEnd(m)) return false;
+    this.armed = true;
+    return this.fire();
   }
 
   touchEnded(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { holdsFocusable, keepScrollReachable } from "#/widget/scroll_focus";
+import { holdsFocusable, keepFocusInRows, keepScrollReachable } from "#/widget/scroll_focus";
 
 function content(html: string): HTMLElement {
   const outer = document.createElement("div");
@@ -55,5 +55,67 @@ describe("keepScrollReachable", () => {
     el.querySelector("button")!.removeAttribute("disabled");
     await Promise.resolve();
     expect(scroller.tabIndex).toBe(0);
+  });
+});
+
+describe("keepFocusInRows", () => {
+  /** Rows of 100 px from `top`, in a view from 0 to 300 px. */
+  function rows(first: number, count: number, top: number) {
+    const list = document.createElement("div");
+    const scroller = document.createElement("div");
+    scroller.tabIndex = -1;
+    scroller.getBoundingClientRect = () => new DOMRect(0, 0, 400, 300);
+    for (let i = 0; i < count; i++) {
+      const item = document.createElement("div");
+      item.setAttribute("data-item-index", String(first + i));
+      item.innerHTML = `<div role="button" tabindex="0" data-row="${first + i}">Row</div>`;
+      item.getBoundingClientRect = () => new DOMRect(0, top + i * 100, 400, 100);
+      list.append(item);
+    }
+    document.body.replaceChildren(scroller, list);
+    return { list, scroller };
+  }
+  const row = (n: number) => document.querySelector<HTMLElement>(`[data-row="${n}"]`)!;
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it("hands the focus of a row taken out of the page to the first row wholly in the view", async () => {
+    // Row 0 half above the view, rows 1 and 2 in it.
+    const { list, scroller } = rows(0, 4, -50);
+    const end = keepFocusInRows(list, scroller);
+    row(0).focus();
+    list.firstElementChild!.remove();
+    await settled();
+    expect(document.activeElement).toBe(row(1));
+    end();
+  });
+
+  it("hands it to the scroll view when no row in the view takes the focus", async () => {
+    const { list, scroller } = rows(0, 2, 400);
+    const end = keepFocusInRows(list, scroller);
+    row(0).focus();
+    list.firstElementChild!.remove();
+    await settled();
+    expect(document.activeElement).toBe(scroller);
+    end();
+  });
+
+  it("leaves a focus the user moved out of the list where it went", async () => {
+    const { list, scroller } = rows(0, 3, 0);
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    const end = keepFocusInRows(list, scroller);
+    row(0).focus();
+    outside.focus();
+    list.firstElementChild!.remove();
+    await settled();
+    expect(document.activeElement).toBe(outside);
+    // Let go to the page, then the row scrolled away: the page keeps it.
+    row(1).focus();
+    row(1).blur();
+    await settled();
+    list.firstElementChild!.remove();
+    await settled();
+    expect(document.activeElement).toBe(document.body);
+    end();
   });
 });

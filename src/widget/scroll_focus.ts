@@ -50,3 +50,77 @@ export function keepScrollReachable(content: Element, scroller: HTMLElement): ()
   });
   return () => watch.disconnect();
 }
+
+/** The first control of `item` the Tab key stops on: the item itself or one inside it. */
+function firstStop(item: Element): HTMLElement | null {
+  const el = item.matches(FOCUSABLE) ? item : item.querySelector(FOCUSABLE);
+  return el instanceof HTMLElement ? el : null;
+}
+
+/**
+ * Where the focus goes when the row that held it has left the page: the
+ * first row wholly in the view (else the first in part), or the scroll view
+ * itself when no row in view takes the focus.
+ */
+export function focusAfterLostRow(items: readonly Element[], scroller: HTMLElement): HTMLElement {
+  const view = scroller.getBoundingClientRect();
+  const shown = items.filter((item) => {
+    const r = item.getBoundingClientRect();
+    return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+  });
+  const whole = shown.filter((item) => {
+    const r = item.getBoundingClientRect();
+    return r.top >= view.top - 1 && r.bottom <= view.bottom + 1;
+  });
+  for (const item of [...whole, ...shown]) {
+    const stop = firstStop(item);
+    if (stop) return stop;
+  }
+  return scroller;
+}
+
+/**
+ * A virtual list takes its rows out of the page as they scroll away, the
+ * focused one too, and the browser then drops the focus to the page: the
+ * keys that scroll (End, Page Down) would scroll nothing more and load-more
+ * would stop. Once the focused row of `root` (the list's rows, each an
+ * element with "data-item-index") has left, the focus goes to a row still in
+ * the view, or to the scroll view (`focusAfterLostRow`), without scrolling.
+ * A focus the user moved out of the list stays where it went. Returns the end
+ * of the watch.
+ */
+export function keepFocusInRows(root: HTMLElement, scroller: HTMLElement): () => void {
+  let held: Element | null = null;
+  const onFocusIn = (e: FocusEvent) => {
+    held = e.target instanceof Element ? e.target : null;
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    const left = e.target;
+    const to = e.relatedTarget;
+    if (to instanceof Node) {
+      if (!root.contains(to)) held = null;
+      return;
+    }
+    // A focus let go to the page (a tap beside the rows) stays there; one lost with its row does not.
+    queueMicrotask(() => {
+      if (held === left && left instanceof Element && left.isConnected) held = null;
+    });
+  };
+  const watch = new MutationObserver(() => {
+    if (held === null || held.isConnected) return;
+    held = null;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    // A list under another page or a dialog keeps no focus of its own.
+    if (root.closest("[inert]") || !root.isConnected) return;
+    focusAfterLostRow(Array.from(root.querySelectorAll("[data-item-index]")), scroller).focus({ preventScroll: true });
+  });
+  root.addEventListener("focusin", onFocusIn);
+  root.addEventListener("focusout", onFocusOut);
+  watch.observe(root, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    root.removeEventListener("focusin", onFocusIn);
+    root.removeEventListener("focusout", onFocusOut);
+  };
+}

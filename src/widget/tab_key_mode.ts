@@ -33,3 +33,23 @@ export function onTabbingChange(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/**
+ * Keeps the panes of a pager (its element children) beside the one shown out
+ * of the Tab order while the Tab key moves the focus: the key goes from the
+ * titles into the pane shown and on, never into a pane out of view, which
+ * the browser would scroll in and the pager would take as a change of page
+ * (built anew, it starts again from what was loaded and drops what was
+ * typed). A pane changes only by its title or a swipe. Only while tabbing:
+ * a finger must reach a pane sliding in before the pager comes to rest.
+ * Returns the end of it.
+ */
+export function keepPanesOutOfTab(pager: HTMLElement, shown: number): () => void {
+  const apply = () => {
+    Array.from(pager.children).forEach((pane, i) => {
+      if (pane instanceof HTMLElement) pane.inert = isTabbing() && i !== shown;
+    });
+  };
+  apply();
+  return onTabbingChange(apply);
+}

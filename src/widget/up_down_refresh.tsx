@@ -155,13 +155,22 @@ export function UpDownRefresh({
       if (e.touches.length === 1 && t && trigger.touchMoved(t.clientX, t.clientY, metrics())) void load();
     };
     const onTouchEnd = () => trigger.touchEnded();
+    // The keyboard's pull: End or Page Down at the end, from a row or the scroll view, not from a field's caret.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || (e.key !== "End" && e.key !== "PageDown")) return;
+      const from = e.composedPath()[0];
+      if (from instanceof HTMLElement && (from.isContentEditable || from.matches("input, textarea, select"))) return;
+      if (trigger.keyPressed(metrics())) void load();
+    };
     const passive = { passive: true } as const;
+    host.addEventListener("keydown", onKeyDown);
     scroller.addEventListener("scroll", onScroll, passive);
     host.addEventListener("touchstart", onTouchStart, passive);
     host.addEventListener("touchmove", onTouchMove, passive);
     host.addEventListener("touchend", onTouchEnd, passive);
     host.addEventListener("touchcancel", onTouchEnd, passive);
     return () => {
+      host.removeEventListener("keydown", onKeyDown);
       scroller.removeEventListener("scroll", onScroll);
       host.removeEventListener("touchstart", onTouchStart);
       host.removeEventListener("touchmove", onTouchMove);

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { LtrRuns, UserText } from "#/widget/ltr_text";
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -100,14 +101,15 @@ export function VelloDropDownButton({
       {underline}
       {open &&
         createPortal(
+          // A tap beside the menu closes it, as the back key does.
+          // eslint-disable-next-line zentra/tap-through-helper
           <div className="zr-dropdown-layer" onClick={() => setOpen(false)}>
+            {/* eslint-disable-next-line zentra/tap-through-helper -- keeps a tap on the menu from closing it */}
             <ul
               ref={menuRef}
               className="zr-dropdown-menu"
               role="listbox"
               aria-labelledby={buttonId}
-              // A long menu scrolls: the keyboard reaches it there.
-              tabIndex={0}
               data-upward={place?.upward ? "true" : undefined}
               style={
                 place
@@ -121,11 +123,11 @@ export function VelloDropDownButton({
                   key={i}
                   role="option"
                   aria-selected={i === value}
-                  className="zr-dropdown-item"
-                  onClick={() => {
+                  className="zr-dropdown-item zr-focus-inset"
+                  {...tapRow(() => {
                     setOpen(false);
                     onChanged(i);
-                  }}
+                  }, "option")}
                 >
                   {text(textAt(i))}
                 </li>

@@ -1,5 +1,6 @@
-import { forwardRef, type HTMLAttributes, type ReactNode } from "react";
+import { forwardRef, useEffect, useRef, type HTMLAttributes, type ReactNode } from "react";
 import { Virtuoso, type Components } from "react-virtuoso";
+import { keepFocusInRows } from "#/widget/scroll_focus";
 
 export interface VirtualRowsProps<T> {
   readonly scrollParent: HTMLElement;
@@ -25,14 +26,19 @@ const components: Components<unknown> = { Item: Item as Components<unknown>["Ite
  * what sits above or below the rows keep working as in a plain list.
  */
 export default function VirtualRows<T>({ scrollParent, rows, row, keyOf }: VirtualRowsProps<T>) {
+  const root = useRef<HTMLDivElement>(null);
+  // The keys scroll on past the rows they leave behind: a focused row taken out of the page hands the focus on.
+  useEffect(() => (root.current ? keepFocusInRows(root.current, scrollParent) : undefined), [scrollParent]);
   return (
-    <Virtuoso
-      customScrollParent={scrollParent}
-      data={rows}
-      increaseViewportBy={200}
-      components={components as Components<T>}
-      computeItemKey={(i, item) => keyOf(item, i)}
-      itemContent={(i, item) => row(item, i)}
-    />
+    <div ref={root} style={{ display: "contents" }}>
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={rows}
+        increaseViewportBy={200}
+        components={components as Components<T>}
+        computeItemKey={(i, item) => keyOf(item, i)}
+        itemContent={(i, item) => row(item, i)}
+      />
+    </div>
   );
 }

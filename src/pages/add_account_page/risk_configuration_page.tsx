@@ -11,6 +11,7 @@ import { StrongFlatViewModel } from "#/view_model/strong_flat_view_model";
 import { loadFailedText, useRecordLoad } from "#/pages/add_account_page/record_load";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
+import { keepPanesOutOfTab } from "#/widget/tab_key_mode";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/risk_page/rule_forms.css";
 
@@ -63,6 +64,7 @@ export function RiskConfigurationPage({ maid }: RiskConfigurationPageProps) {
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
   }, [pagerEl, onPageChanged]);
+  useEffect(() => (pagerEl ? keepPanesOutOfTab(pagerEl, index) : undefined), [pagerEl, index]);
 
   const jumpTo = (i: number) => {
     const el = pager.current;

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import type { ReactNode } from "react";
 import type { Badge } from "#/utils/trade_display";
 import type { FormattedText } from "#/utils/vello_text_style";
@@ -36,19 +37,7 @@ export function TradeRow({
   testId?: string;
 }) {
   return (
-    <div
-      role={onTap ? "button" : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      className={`zr-analysis-trade${className ? ` ${className}` : ""}`}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (onTap && (e.key === "Enter" || e.key === " ")) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <div className={`zr-analysis-trade${className ? ` ${className}` : ""}`} data-testid={testId} {...tapRow(onTap)}>
       <div className="zr-analysis-trade-line">{first}</div>
       <div className="zr-analysis-trade-line zr-analysis-trade-line--second">{second}</div>
     </div>

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useState, type MouseEvent } from "react";
+import { tapRow } from "#/component/tap_container";
 import { Browser } from "@capacitor/browser";
 import { AppConfig } from "#/app_config";
 import { DialogComponent } from "#/component/dialog_component";
@@ -44,30 +45,33 @@ function openOutside(url: string): void {
   void Browser.open({ url }).catch((e: unknown) => console.debug("The agreement did not open", e));
 }
 
-function AgreementLinks({ userUrl, orderUrl }: { userUrl: string; orderUrl: string }) {
+/**
+ * The two agreements, opened from their names. In the dialog they are links
+ * the keyboard reaches; inside the form's checkbox they answer a tap only, as
+ * a checkbox may hold no control of its own.
+ */
+function AgreementLinks({ userUrl, orderUrl, inCheckbox }: { userUrl: string; orderUrl: string; inCheckbox: boolean }) {
+  const link = (url: string, testId: string, text: string) => {
+    const open = (e: MouseEvent<HTMLElement>) => {
+      e.stopPropagation();
+      openOutside(url);
+    };
+    return inCheckbox ? (
+      // eslint-disable-next-line zentra/tap-through-helper
+      <span className="zr-auth-agreement-link" data-testid={testId} onClick={open}>
+        {text}
+      </span>
+    ) : (
+      <span className="zr-auth-agreement-link" data-testid={testId} {...tapRow(open, "link")}>
+        {text}
+      </span>
+    );
+  };
   return (
     <>
-      <span
-        className="zr-auth-agreement-link"
-        data-testid="agreement-user"
-        onClick={(e) => {
-          e.stopPropagation();
-          openOutside(userUrl);
-        }}
-      >
-        {S.current.RegisterPage_Agreement_2}
-      </span>
+      {link(userUrl, "agreement-user", S.current.RegisterPage_Agreement_2)}
       {S.current.RegisterPage_Agreement_3}
-      <span
-        className="zr-auth-agreement-link"
-        data-testid="agreement-order"
-        onClick={(e) => {
-          e.stopPropagation();
-          openOutside(orderUrl);
-        }}
-      >
-        {S.current.RegisterPage_Agreement_4}
-      </span>
+      {link(orderUrl, "agreement-order", S.current.RegisterPage_Agreement_4)}
     </>
   );
 }
@@ -80,7 +84,7 @@ function showAgreementDialog(userUrl: string, orderUrl: string, onConfirm: () =>
         <div className="zr-agreement-dialog-title">{S.current.RegisterPage_Dialog_Title}</div>
         <div className="zr-agreement-dialog-content">
           {S.current.RegisterPage_Dialog_Content}
-          <AgreementLinks userUrl={userUrl} orderUrl={orderUrl} />
+          <AgreementLinks userUrl={userUrl} orderUrl={orderUrl} inCheckbox={false} />
         </div>
         <div className="zr-dialog-line" />
         <div className="zr-dialog-buttons">
@@ -275,9 +279,8 @@ export function RegisterPage() {
           <div
             className="zr-auth-agreement"
             data-testid="register-agreement"
-            role="checkbox"
             aria-checked={isAgree}
-            onClick={() => setIsAgree((a) => !a)}
+            {...tapRow(() => setIsAgree((a) => !a), "checkbox")}
           >
             <VelloImageAssets
               name={isAgree ? "icon_isSelect_rectangle" : "icon_noSelect_rectangle"}
@@ -286,7 +289,7 @@ export function RegisterPage() {
             />
             <span>
               {S.current.RegisterPage_Agreement_1}
-              <AgreementLinks userUrl={agreementUrls.user} orderUrl={agreementUrls.order} />
+              <AgreementLinks userUrl={agreementUrls.user} orderUrl={agreementUrls.order} inCheckbox />
             </span>
           </div>
           <button type="submit" className="zr-auth-primary" data-testid="register-submit">

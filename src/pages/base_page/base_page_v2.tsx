@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StatefulCustomTabBar } from "#/component/custom_tab_bar";
-import { isTabbing, onTabbingChange } from "#/widget/tab_key_mode";
+import { keepPanesOutOfTab } from "#/widget/tab_key_mode";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
 
@@ -76,19 +76,9 @@ export function BasePageV2({ titles, pages, onTabChanged, testId }: BasePageV2Pr
     return () => pager.removeEventListener("scroll", onScroll);
   }, [onPageChanged, pages.length]);
 
-  // While the Tab key moves the focus, the pages out of view take none: it goes from the titles into the page
-  // shown and on, never into a page beside it (which would slide in, and may be built anew and drop the focus).
-  // Only then: a finger must reach a page sliding in before the pager comes to rest.
   useEffect(() => {
-    const apply = () => {
-      const pager = pagerRef.current;
-      if (!pager) return;
-      Array.from(pager.children).forEach((pane, i) => {
-        if (pane instanceof HTMLElement) pane.inert = isTabbing() && i !== selectedIndex;
-      });
-    };
-    apply();
-    return onTabbingChange(apply);
+    const pager = pagerRef.current;
+    return pager ? keepPanesOutOfTab(pager, selectedIndex) : undefined;
   }, [selectedIndex, pages.length]);
 
   // Tab-tap step: jump without animation, select without a rebuild, report.

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { Ltr, LtrRuns } from "#/widget/ltr_text";
 import { useState, type ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
@@ -29,11 +30,9 @@ function HistoryRow({ record, colors }: { record: HistoryInfoEntity; colors: Sig
   const t = historyRowTexts(record, colors);
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-history-row ion-activatable"
       data-testid="history-row"
-      onClick={() => void Navigator.push(<HistoryDetailPage record={record} />, { name: "historyDetailPage" })}
+      {...tapRow(() => void Navigator.push(<HistoryDetailPage record={record} />, { name: "historyDetailPage" }))}
     >
       <div className="zr-history-row-line">
         <span className="zr-history-badge" style={{ color: t.badge.color, background: t.badge.background }}>

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { format as formatDate } from "date-fns";
@@ -62,12 +63,10 @@ function RecordRow({ record: r }: { record: TradingInstruction }) {
     );
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-income-record"
       data-testid="income-record"
       style={{ borderBottom: `0.5px solid ${theme.dark ? "#22262D" : "#F5F5F5"}` }}
-      onClick={open}
+      {...tapRow(open)}
     >
       <div className="zr-income-record-line">
         <Ltr>{r.copierOrderNo === null ? s.PlaceHolder : String(r.copierOrderNo)}</Ltr>

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState, type CSSProperties } from "react";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
@@ -35,12 +36,10 @@ function RecordCard({ command: c }: { command: TradingInstruction }) {
   const dash = { "--zr-record-dash": theme.dark ? "#2E3540" : "#E1E1E1" } as CSSProperties;
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-record-card"
       data-testid="command-row"
       data-ccid={c.ccid === null ? "" : String(c.ccid)}
-      onClick={() => openInstructionDetail(c)}
+      {...tapRow(() => openInstructionDetail(c))}
     >
       <div className="zr-record-line">
         <span className="zr-record-side">

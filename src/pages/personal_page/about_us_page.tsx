@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState } from "react";
 import { IonRippleEffect } from "@ionic/react";
 import { AppConfig } from "#/app_config";
@@ -34,16 +35,7 @@ function openOutside(url: string): void {
 
 function NavLink({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="zr-about-row ion-activatable"
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onTap();
-      }}
-    >
+    <div className="zr-about-row ion-activatable" data-testid={testId} {...tapRow(onTap)}>
       <span className="zr-about-row-title">{title}</span>
       <ImageAssets name="icon_right_arrow" size={16} className="zr-about-row-arrow" />
       <IonRippleEffect />

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState } from "react";
 import { IonRippleEffect } from "@ionic/react";
 import { AppConfig } from "#/app_config";
@@ -92,15 +93,10 @@ function KindRowView({
   const badge = kindBadgeText(summary);
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-msg-kind ion-activatable"
       data-testid="message-kind"
       data-kind={row.kind.name}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onOpen();
-      }}
+      {...tapRow(onOpen)}
     >
       <div className="zr-msg-kind-icon">
         <VelloImageAssets name={row.icon} width={44} height={44} />

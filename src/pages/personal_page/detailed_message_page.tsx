@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState, type ReactNode } from "react";
 import { AppConfig } from "#/app_config";
 import type { MessageTypeDic } from "#/constant";
@@ -39,17 +40,8 @@ export function MessageCard({
       </div>
       <div
         className={onTap ? "zr-msg-card zr-msg-card--tappable" : "zr-msg-card"}
-        role={onTap ? "button" : undefined}
-        tabIndex={onTap ? 0 : undefined}
         data-testid="message-card"
-        onClick={onTap}
-        onKeyDown={
-          onTap
-            ? (e) => {
-                if (e.key === "Enter") onTap();
-              }
-            : undefined
-        }
+        {...tapRow(onTap)}
       >
         {message.title !== null && message.title !== "" && (
           <div className="zr-msg-title" dir="auto">

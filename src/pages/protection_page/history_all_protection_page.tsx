@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { format as formatDate } from "date-fns";
 import { S } from "#/generated/l10n";
 import { AppConfig } from "#/app_config";
@@ -63,8 +64,7 @@ function EquityHistoryItem({ guard, isLast }: { guard: EquityGuard; isLast: bool
     <div
       className={isLast ? "zr-guard-card zr-guard-card--last" : "zr-guard-card"}
       data-testid="guard-history-row"
-      role={hasLog ? "button" : undefined}
-      onClick={open}
+      {...tapRow(hasLog ? open : undefined)}
       style={{ cursor: hasLog ? "pointer" : "default" }}
     >
       <div className="zr-guard-card-head">

@@ -23,6 +23,7 @@ import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { Ltr, UserText } from "#/widget/ltr_text";
 import { useThemeManage } from "#/widget/theme_hooks";
+import { keepPanesOutOfTab } from "#/widget/tab_key_mode";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { WarningBanner } from "#/widget/warning_banner";
 import "#/pages/add_order_tracking_page/wizard.css";
@@ -70,6 +71,8 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
   const [loaded, setLoaded] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const pager = useRef<HTMLDivElement>(null);
+  const [pagerEl, setPagerEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (pagerEl ? keepPanesOutOfTab(pagerEl, tab) : undefined), [pagerEl, tab]);
   const tabStrip = useRef<HTMLDivElement>(null);
   const live = useRef(true);
   useEffect(() => {
@@ -209,7 +212,14 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
                   </button>
                 ))}
               </div>
-              <div className="zr-wizard-pager" ref={pager} onScroll={onPagerScroll}>
+              <div
+                className="zr-wizard-pager"
+                ref={(el) => {
+                  pager.current = el;
+                  setPagerEl(el);
+                }}
+                onScroll={onPagerScroll}
+              >
                 {ALL_TABS.map((t) => (
                   <div
                     className="zr-wizard-pager-page"

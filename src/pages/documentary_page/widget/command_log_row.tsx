@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import type { TradingInstruction } from "#/entity/trading_instruction";
 import { LogKind, logRowTexts } from "#/pages/documentary_page/command_log";
 import { DirectionBadge } from "#/widget/direction_badge";
@@ -18,15 +19,10 @@ export function CommandLogRow({
   const grow = kind === LogKind.group;
   return (
     <div
-      role="button"
-      tabIndex={0}
       className={grow ? "zr-log-row zr-log-row--grow" : "zr-log-row zr-log-row--fixed"}
       data-testid="command-row"
       data-ccid={command.ccid === null ? "" : String(command.ccid)}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onTap();
-      }}
+      {...tapRow(onTap)}
     >
       <div className="zr-log-line">
         <span className="zr-log-main">

@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { useState } from "react";
 import { TradingOrderInfoEntity } from "#/entity/trading_order_info_entity";
 import { Navigator } from "#/manager/navigator";
@@ -23,13 +24,14 @@ function OrderRow({ order }: { order: TradingOrderInfoEntity }) {
   const t = tradeRowTexts(order);
   return (
     <div
-      role="button"
-      tabIndex={0}
       className="zr-trade-list-row"
       data-testid="order-row"
-      onClick={() =>
-        void Navigator.push(<InstructionPositionDetailPage entity={order} />, { name: "instructionPositionDetailPage" })
-      }
+      {...tapRow(
+        () =>
+          void Navigator.push(<InstructionPositionDetailPage entity={order} />, {
+            name: "instructionPositionDetailPage",
+          }),
+      )}
     >
       <div className="zr-log-line">
         <DirectionBadge code={t.badge.code} name={t.badge.name} />

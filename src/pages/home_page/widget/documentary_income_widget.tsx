@@ -81,6 +81,8 @@ function IncomeCard({
     void Navigator.push(<ComparePage mainAccount={main} secondAccount={second} />, { name: "comparePage" });
   };
   return (
+    // The keyboard's way in is the button below.
+    // eslint-disable-next-line zentra/tap-through-helper
     <div
       className="zr-income-card"
       data-testid="income-card"

@@ -1,3 +1,4 @@
+import { tapKeys, tapRow } from "#/component/tap_container";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { Ltr, UserText } from "#/widget/ltr_text";
 import { Chevron } from "#/pages/risk_page/widget/rule_controls";
@@ -36,6 +37,8 @@ export function RuleCard({
   blocks: readonly CardBlock[];
 }) {
   return (
+    // A finger folds the card anywhere on it; the keyboard does it from the head, whose click reaches the card.
+    // eslint-disable-next-line zentra/tap-through-helper
     <div
       className="zr-rule-card"
       role="group"
@@ -44,7 +47,12 @@ export function RuleCard({
       data-maid={maid ?? ""}
       data-collapsed={collapsed}
     >
-      <div className="zr-rule-card-head" data-testid="rule-card-head">
+      <div
+        className="zr-rule-card-head zr-focus-row"
+        data-testid="rule-card-head"
+        aria-expanded={!collapsed}
+        {...tapKeys()}
+      >
         <UserText className="zr-rule-card-title">{title}</UserText>
         <VelloImageAssets
           name="icon_up"
@@ -59,12 +67,10 @@ export function RuleCard({
           <div
             key={b.id}
             className="zr-rule-block"
-            role="button"
-            tabIndex={0}
-            onClick={(e) => {
+            {...tapRow((e) => {
               e.stopPropagation();
               b.onOpen();
-            }}
+            })}
             data-testid="rule-block"
             data-kind={b.id}
           >

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { tapRow } from "#/component/tap_container";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { useAppModel } from "#/model/app_models";
@@ -217,7 +218,10 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
           </button>
           {open &&
             createPortal(
+              // A tap beside the menu closes it, as the back key does.
+              // eslint-disable-next-line zentra/tap-through-helper
               <div className="zr-dropdown-layer" onClick={() => setOpen(false)}>
+                {/* eslint-disable-next-line zentra/tap-through-helper -- keeps a tap on the menu from closing it */}
                 <ul
                   className="zr-dropdown-menu zr-picker-menu"
                   role="listbox"
@@ -231,8 +235,8 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
                       key={e.maid}
                       role="option"
                       aria-selected={e.maid === next.choice}
-                      className="zr-picker-item"
-                      onClick={() => pick(e.maid)}
+                      className="zr-picker-item zr-focus-inset"
+                      {...tapRow(() => pick(e.maid), "option")}
                       data-maid={e.maid}
                     >
                       <EntryLabel entry={e} />

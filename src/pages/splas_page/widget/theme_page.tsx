@@ -1,3 +1,4 @@
+import { tapRow } from "#/component/tap_container";
 import { LtrRuns } from "#/widget/ltr_text";
 import { useState } from "react";
 import { AppConfig } from "#/app_config";
@@ -25,7 +26,7 @@ function startUnawaited(run: () => unknown): void {
 
 function buildNavLink(value: string, label: string, onTap: () => void, testId: string) {
   return (
-    <div className="zr-theme-row" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+    <div className="zr-theme-row" data-testid={testId} {...tapRow(onTap)}>
       <span className="zr-theme-row-label">{label}</span>
       <span className="zr-theme-row-value" data-one-line data-testid={`${testId}-value`}>
         <LtrRuns text={value} />
