@@ -1,4 +1,5 @@
 import { S } from "#/generated/l10n";
+import { UserText } from "#/widget/ltr_text";
 import { useSignColors } from "#/widget/theme_hooks";
 import "#/widget/copy_widgets.css";
 
@@ -46,7 +47,8 @@ export function DirectionBadge({ code, name, testId = "direction-badge" }: Direc
       data-code={code === null ? "" : String(code)}
       style={{ color, background }}
     >
-      {text}
+      {/* The service names the direction: a direction control in its name must not turn what follows around. */}
+      <UserText>{text}</UserText>
     </span>
   );
 }
