@@ -11,7 +11,12 @@ describe("the stand-in's options", () => {
     // npm start --port 9002: npm keeps "--port" as its own setting and leaves the number bare.
     { how: "npm's --port N", args: ["9002"], env: { ...UNDER_NPM, npm_config_port: "true" }, port: 9002 },
     { how: "npm's --port=N", args: [], env: { ...UNDER_NPM, npm_config_port: "9003", PORT: "9000" }, port: 9003 },
-    { how: "-- --port over npm's", args: ["--port", "9004"], env: { ...UNDER_NPM, npm_config_port: "9003" }, port: 9004 },
+    {
+      how: "-- --port over npm's",
+      args: ["--port", "9004"],
+      env: { ...UNDER_NPM, npm_config_port: "9003" },
+      port: 9004,
+    },
   ])("takes the port from $how", ({ args, env, port }) => {
     expect(readCliOptions(args, env).port).toBe(port);
   });

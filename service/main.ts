@@ -64,7 +64,9 @@ if (dev) {
     });
     await server.listen();
   } catch (e) {
-    console.error(`The development server could not listen on ${host}:${port}: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(
+      `The development server could not listen on ${host}:${port}: ${e instanceof Error ? e.message : String(e)}`,
+    );
     await app.close();
     process.exit(1);
   }
