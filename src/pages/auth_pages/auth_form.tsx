@@ -91,6 +91,18 @@ export function AuthPasswordField(
   );
 }
 
+/** The e-mailed code's input with its send button, which counts down once pressed. */
+export function AuthCodeField({
+  button,
+  ...field
+}: Pick<AuthTextFieldProps, "value" | "onChange" | "hint" | "error" | "testId"> & {
+  readonly button: Parameters<typeof CodeButton>[0];
+}) {
+  return (
+    <AuthTextField {...field} inputMode="numeric" autoComplete="one-time-code" suffix={<CodeButton {...button} />} />
+  );
+}
+
 export interface AuthFormProps {
   readonly title: string;
   readonly onSubmit: () => void;

@@ -9,8 +9,8 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import {
   AuthForm,
   AuthPasswordField,
+  AuthCodeField,
   AuthTextField,
-  CodeButton,
   onTapOutsideInputs,
   unfocusInputs,
 } from "#/pages/auth_pages/auth_form";
@@ -142,22 +142,18 @@ export function LoginPage() {
           error={errors.password}
         />
         {isRiskLogin && (
-          <AuthTextField
+          <AuthCodeField
             testId="login-code"
             value={code}
             onChange={setCode}
-            inputMode="numeric"
-            autoComplete="one-time-code"
             hint={S.current.LoginPage_EmailCodeHint}
             error={errors.code}
-            suffix={
-              <CodeButton
-                countdown={countdown}
-                sendText={S.current.LoginPage_Send}
-                onPress={openCaptcha}
-                mutedWhileCounting
-              />
-            }
+            button={{
+              countdown,
+              sendText: S.current.LoginPage_Send,
+              onPress: openCaptcha,
+              mutedWhileCounting: true,
+            }}
           />
         )}
         <div className="zr-auth-row-end">

@@ -14,8 +14,8 @@ import { VelloImageAssets } from "#/widget/image_assets";
 import {
   AuthForm,
   AuthPasswordField,
+  AuthCodeField,
   AuthTextField,
-  CodeButton,
   onTapOutsideInputs,
   unfocusInputs,
 } from "#/pages/auth_pages/auth_form";
@@ -240,21 +240,13 @@ export function RegisterPage() {
           autoComplete="new-password"
           error={errors.password}
         />
-        <AuthTextField
+        <AuthCodeField
           testId="register-code"
           value={code}
           onChange={setCode}
-          inputMode="numeric"
-          autoComplete="one-time-code"
           hint={S.current.RegisterPage_EmailCodeHint}
           error={errors.code}
-          suffix={
-            <CodeButton
-              countdown={countdown}
-              sendText={S.current.RegisterPage_Send}
-              onPress={() => void onSendCode()}
-            />
-          }
+          button={{ countdown, sendText: S.current.RegisterPage_Send, onPress: () => void onSendCode() }}
         />
         <div
           className="zr-auth-agreement"

@@ -9,8 +9,7 @@ import { showToast } from "#/utils/toast";
 import {
   AuthForm,
   AuthPasswordField,
-  AuthTextField,
-  CodeButton,
+  AuthCodeField,
   onTapOutsideInputs,
   unfocusInputs,
 } from "#/pages/auth_pages/auth_form";
@@ -95,15 +94,13 @@ export function ResetPwdPage({ email = "" }: { email?: string }) {
           hint={S.current.ResetPwdPage_RepeatPasswordHint}
           error={errors.repeat}
         />
-        <AuthTextField
+        <AuthCodeField
           testId="reset-code"
           value={code}
           onChange={setCode}
-          inputMode="numeric"
-          autoComplete="one-time-code"
           hint={S.current.ResetPwdPage_EmailCodeHint}
           error={errors.code}
-          suffix={<CodeButton countdown={countdown} sendText={S.current.ResetPwdPage_Send} onPress={onSendCode} />}
+          button={{ countdown, sendText: S.current.ResetPwdPage_Send, onPress: onSendCode }}
         />
       </AuthForm>
     </BasePage>
