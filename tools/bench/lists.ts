@@ -209,7 +209,7 @@ async function measure(browser: Browser, url: string, c: ListCase, envelope: Jso
  */
 const DEFAULT_RUNS = 7;
 /** Rough seconds of one load with its settling, and of the build, for the estimate printed first. */
-const SECONDS = { build: 25, load: 3 } as const;
+const SECONDS = { build: 25, load: 2.2 } as const;
 
 async function main(): Promise<void> {
   const started = Date.now();
