@@ -50,8 +50,14 @@ export function keepsSideEffects(id: string): boolean {
  */
 const PURE_CALLS = ["createReactComponent", "createForwardRef", "createForwardRef$1"];
 
+/** What the development server hands to the stand-in: everything the app asks of the service. */
+const STANDIN_PATHS = ["/api", "/webapp", "/__logs", "/__standin"];
+
 export default defineConfig(({ mode }) => {
   if (mode === "production") checkProductionSettings(mode);
+  // `npm run dev` starts the stand-in on a port of its own and names it here; a bare `npx vite`
+  // expects one started apart (`npm run service`, on PORT or 8080).
+  const standin = process.env.ZENTRA_STANDIN_URL ?? `http://localhost:${process.env.PORT || 8080}`;
   const root = fileURLToPath(new URL(".", import.meta.url));
   return {
     plugins: [
@@ -66,18 +72,17 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
       outDir: outDirOf(mode),
-      sourcemap: false,
+      // Development builds keep source maps, so that a stack trace in the browser names our files;
+      // the production build ships none.
+      sourcemap: mode !== "production",
       chunkSizeWarningLimit: 1500,
       rollupOptions: { treeshake: { moduleSideEffects: keepsSideEffects, manualPureFunctions: PURE_CALLS } },
     },
     worker: { format: "es" },
     server: {
       port: 5173,
-      proxy: {
-        "/api": "http://localhost:8080",
-        "/webapp": "http://localhost:8080",
-        "/__logs": "http://localhost:8080",
-      },
+      // The page's own host goes through unchanged: the error log's requests are signed over it.
+      proxy: Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: standin, changeOrigin: false }])),
     },
   };
 });

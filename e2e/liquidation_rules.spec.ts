@@ -11,7 +11,7 @@ import {
   lastSent,
   lastSentInOrder,
   openHomeSubTab,
-  pickAccount,
+  ruleEditors,
   sentFields,
   shortenRequestTimeout,
 } from "./helpers/rule_tabs";
@@ -58,22 +58,13 @@ async function pullToReload(page: Page, standin: Standin): Promise<void> {
   await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(before);
 }
 
-async function newRule(page: Page, kind: string, editor: string, maid: number): Promise<void> {
-  await tab(page).getByTestId("rule-add").click();
-  await chooser(page).getByTestId(`liquidation-type-${kind}`).click();
-  await expect(page.getByTestId(editor)).toBeVisible();
-  await expect(page.getByTestId(editor).getByTestId("rule-delete")).toHaveCount(0);
-  await pickAccount(page, maid);
-}
-
-async function saveNew(page: Page, standin: Standin, editor: string): Promise<[string, string | null][]> {
-  const lists = sentFields(standin, LIST).length;
-  await page.getByTestId(editor).getByTestId("rule-save").click();
-  await expect(page.getByTestId(editor)).toHaveCount(0);
-  await expect(chooser(page)).toHaveCount(0);
-  await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(lists);
-  return lastSentInOrder(standin, CONFIG);
-}
+const { newRule, saveNew } = ruleEditors({
+  tab: "liquidation-page",
+  chooser: "liquidation-type-page",
+  kindPrefix: "liquidation-type-",
+  list: LIST,
+  config: CONFIG,
+});
 
 test.describe("the forced-liquidation tab and its editors", () => {
   test("an account-equity and a position-duration rule are added, shown, then changed and deleted", async ({

@@ -11,6 +11,7 @@ import {
   lastSentInOrder,
   openHomeSubTab,
   pickAccount,
+  ruleEditors,
   sentFields,
   shortenRequestTimeout,
 } from "./helpers/rule_tabs";
@@ -33,24 +34,13 @@ async function openRiskTab(page: Page, standin: Standin): Promise<void> {
   await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(0);
 }
 
-/** From the tab's add item: the chooser, then one kind's editor for the account of `maid`. */
-async function newRule(page: Page, kind: string, editor: string, maid: number): Promise<void> {
-  await tab(page).getByTestId("rule-add").click();
-  await chooser(page).getByTestId(`risk-type-${kind}`).click();
-  await expect(page.getByTestId(editor)).toBeVisible();
-  await expect(page.getByTestId(editor).getByTestId("rule-delete")).toHaveCount(0);
-  await pickAccount(page, maid);
-}
-
-/** Saves a new rule: the editor and the chooser close, the tab reloads; the request's fields in order. */
-async function saveNew(page: Page, standin: Standin, editor: string): Promise<[string, string | null][]> {
-  const lists = sentFields(standin, LIST).length;
-  await page.getByTestId(editor).getByTestId("rule-save").click();
-  await expect(page.getByTestId(editor)).toHaveCount(0);
-  await expect(chooser(page)).toHaveCount(0);
-  await expect.poll(() => sentFields(standin, LIST).length).toBeGreaterThan(lists);
-  return lastSentInOrder(standin, CONFIG);
-}
+const { newRule, saveNew } = ruleEditors({
+  tab: "risk-page",
+  chooser: "risk-type-page",
+  kindPrefix: "risk-type-",
+  list: LIST,
+  config: CONFIG,
+});
 
 test.describe("the risk tab and its editors @zone", () => {
   test("a rule of each basic kind is created from the chooser and shows on the account's card", async ({

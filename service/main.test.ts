@@ -59,3 +59,19 @@ describe("starting the stand-in", () => {
     expect(out).toContain("Not a port (PORT): eighty");
   }, 60_000);
 });
+
+describe("npm start", () => {
+  it("says a busy port before it builds anything", async () => {
+    const busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, "127.0.0.1", resolve));
+    const { port } = busy.address() as { port: number };
+    try {
+      const { out, code } = await start(["--build", "--host", "127.0.0.1", "--port", String(port)], {});
+      expect(code).toBe(1);
+      expect(out).toContain(`The stand-in could not listen on 127.0.0.1:${port}`);
+      expect(out).not.toContain("vite");
+    } finally {
+      busy.close();
+    }
+  }, 60_000);
+});

@@ -31,6 +31,7 @@ function check(label, cmd, args) {
 check("message catalogs", "node", ["tools/check_l10n.mjs"]);
 check("translated catalogs", "node", ["tools/l10n_translations/gen_catalog.mjs", "--check"]);
 check("lint", "npx", ["eslint", "."]);
+check("formatting", "npx", ["prettier", "--check", "."]);
 check("import cycles", "node", ["tools/check_cycles.mjs"]);
 check("type check (app)", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("type check (service, tests, tools)", "npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]);

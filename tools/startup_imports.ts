@@ -47,7 +47,6 @@ const STARTUP_PACKAGES: Readonly<Record<string, string>> = {
   "@capacitor/device": "the device facts of the first request",
   "@capacitor/preferences": "the preference store, read before the first frame",
   "@capacitor/status-bar": "the status bar of the first screen's skin",
-  "@capacitor/screen-orientation": "portrait is set before the first frame",
   "@capacitor/local-notifications": "the plugin facade only; its code loads on first use",
   "@capacitor/push-notifications": "the plugin facade only; its code loads on first use",
   "@capacitor/filesystem": "the plugin facade only; its code loads on first use",

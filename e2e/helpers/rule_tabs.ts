@@ -72,3 +72,37 @@ export const cardOf = (page: Page, maid: number) => page.locator(`[data-testid="
 /** The lines of a rule block of a card. */
 export const blockOf = (page: Page, maid: number, kind: string) =>
   cardOf(page, maid).locator(`[data-testid="rule-block"][data-kind="${kind}"]`);
+
+/** A tab of rules: its page, the chooser of a new rule's kind and the paths it reads and saves through. */
+export interface RuleTab {
+  readonly tab: string;
+  readonly chooser: string;
+  /** The chooser's items are `${kindPrefix}${kind}`. */
+  readonly kindPrefix: string;
+  readonly list: string;
+  readonly config: string;
+}
+
+/** The steps of creating a rule on one tab. */
+export function ruleEditors(rules: RuleTab) {
+  const chooser = (page: Page) => page.getByTestId(rules.chooser);
+  return {
+    /** From the tab's add item: the chooser, then one kind's editor for the account of `maid`. */
+    async newRule(page: Page, kind: string, editor: string, maid: number): Promise<void> {
+      await page.getByTestId(rules.tab).getByTestId("rule-add").click();
+      await chooser(page).getByTestId(`${rules.kindPrefix}${kind}`).click();
+      await expect(page.getByTestId(editor)).toBeVisible();
+      await expect(page.getByTestId(editor).getByTestId("rule-delete")).toHaveCount(0);
+      await pickAccount(page, maid);
+    },
+    /** Saves a new rule: the editor and the chooser close, the tab reloads; the request's fields in order. */
+    async saveNew(page: Page, standin: Standin, editor: string): Promise<[string, string | null][]> {
+      const lists = sentFields(standin, rules.list).length;
+      await page.getByTestId(editor).getByTestId("rule-save").click();
+      await expect(page.getByTestId(editor)).toHaveCount(0);
+      await expect(chooser(page)).toHaveCount(0);
+      await expect.poll(() => sentFields(standin, rules.list).length).toBeGreaterThan(lists);
+      return lastSentInOrder(standin, rules.config);
+    },
+  };
+}

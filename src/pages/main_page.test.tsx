@@ -16,6 +16,8 @@ import type { AppLauncherFacility } from "#/platform/app_launcher";
 import { ThemeManage } from "#/theme_manage";
 import { eventBus, LOGIN_EXPIRED_EVENT } from "#/utils/event_bus";
 import { MainPage, POSITIVE_REVIEW_EVENT, guidanceFor, requestReview, unreadBadgeText } from "#/pages/main_page";
+import { LoginPage } from "#/pages/auth_pages/login_page";
+import { NoAccountWidgetPages } from "#/widget/no_account_widget";
 
 // The Account tab's sub-tabs load their lists on their own; these tests are about the shell.
 vi.mock("#/pages/home_page/equity_account_widget", () => ({ EquityAccountWidget: () => null }));
@@ -53,6 +55,8 @@ let unreadRefreshes: number;
 
 beforeAll(async () => {
   await S.load({ languageCode: "en", countryCode: "US" });
+  // Start-up hands the sign-in page over to the main page.
+  NoAccountWidgetPages.login = () => <LoginPage />;
 });
 
 beforeEach(async () => {

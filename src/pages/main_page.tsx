@@ -18,6 +18,7 @@ import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { useThemeData } from "#/widget/theme_hooks";
 import { Ltr } from "#/widget/ltr_text";
 import { NewVersionDialog } from "#/widget/new_version_dialog";
+import { signInPage } from "#/widget/no_account_widget";
 import { appLauncherFacility, type AppLauncherFacility } from "#/platform/app_launcher";
 import { HomePage } from "#/pages/home_page/lazy";
 import { ConfigurationPage } from "#/pages/configuration_page/lazy";
@@ -25,7 +26,6 @@ import { AnalysisPage } from "#/pages/analysis_page/lazy";
 import { PersonalPage } from "#/pages/personal_page/lazy";
 import { openAgreementPage } from "#/pages/add_account_page/lazy";
 import { AddOrderTrackingPage } from "#/pages/add_order_tracking_page/lazy";
-import { LoginPage } from "#/pages/auth_pages/lazy";
 
 export { POSITIVE_REVIEW_EVENT } from "#/utils/event_bus";
 
@@ -153,7 +153,7 @@ let expiryLoginRouteId: number | null = null;
 export function openLoginAfterExpiry(): void {
   const top = routeStack.top;
   if (routeStack.length === 1 && top !== undefined && top.id === expiryLoginRouteId) return;
-  void routeStack.replaceAll(<LoginPage />, { name: LOGIN_ROUTE_NAME });
+  void routeStack.replaceAll(signInPage(), { name: LOGIN_ROUTE_NAME });
   expiryLoginRouteId = routeStack.top?.id ?? null;
 }
 
@@ -359,8 +359,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
   }, []);
 
   useEffect(() => {
-    // The sign-in page's module is in the start-up chunk: having it at hand lets an expired login show it at once.
-    void LoginPage.preload().catch(() => undefined);
     let unsubscribe: (() => void) | null = AppConfig.eventBus.on(onEvent);
     const cancel = () => {
       try {

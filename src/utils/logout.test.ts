@@ -7,12 +7,11 @@ import { StorageManager } from "#/manager/storage_manager";
 import { registerUserScopedList } from "#/model/user_scoped_lists";
 import { MemoryPreferences, setPreferencesFacility } from "#/platform/preferences";
 import { Logout } from "#/utils/logout";
-
-vi.mock("#/pages/auth_pages/login_page", () => ({ LoginPage: () => null }));
-// Sign-out reaches the sign-in page through the auth pages' lazy entries; their frame is not under test here.
-vi.mock("#/pages/auth_pages/lazy", () => ({ LoginPage: Object.assign(() => null, { preload: async () => undefined }) }));
+import { NoAccountWidgetPages } from "#/widget/no_account_widget";
 
 beforeAll(async () => {
+  // Start-up hands the sign-in page over; here it only has to be there.
+  NoAccountWidgetPages.login = () => null;
   await S.load({ languageCode: "en", countryCode: "US" });
   setPreferencesFacility(new MemoryPreferences());
   await StorageManager.init();

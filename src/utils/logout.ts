@@ -1,8 +1,9 @@
-import { createElement } from "react";
 import { AppConfig } from "#/app_config";
+import { DialogComponent } from "#/component/dialog_component";
 import { routeStack } from "#/manager/navigator";
 import { clearUserScopedLists } from "#/model/user_scoped_lists";
 import { clearNativeCookies } from "#/platform/native_http_transport";
+import { signInPage } from "#/widget/no_account_widget";
 
 /** Route name of the sign-in page that ends a session. */
 const LOGIN_ROUTE = "loginPage";
@@ -52,13 +53,8 @@ export const Logout = {
     } catch {
       // No settings model yet: no badge to empty.
     }
-    const { LoginPage } = await import("#/pages/auth_pages/lazy");
-    await LoginPage.preload();
     // Resolves when the sign-in page itself is popped: not waited for.
-    void routeStack.replaceAll(createElement(LoginPage), { name: LOGIN_ROUTE });
-    if (tip !== undefined && tip !== "") {
-      const { DialogComponent } = await import("#/component/dialog_component");
-      DialogComponent.showTips(tip);
-    }
+    void routeStack.replaceAll(signInPage(), { name: LOGIN_ROUTE });
+    if (tip !== undefined && tip !== "") DialogComponent.showTips(tip);
   },
 };

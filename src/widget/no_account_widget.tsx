@@ -10,13 +10,23 @@ import "#/theme/controls.css";
  * account-linking screens, which register their builders here.
  */
 export const NoAccountWidgetPages: {
-  /** The sign-in page, when nobody is signed in. */
+  /**
+   * The sign-in page, when nobody is signed in; also what a sign-out or an expired login opens. Handed
+   * over at start-up, because the sign-in page opens the main page.
+   */
   login: (() => ReactNode) | null;
   /** The account agreement page without an account role, which starts linking an MT account. */
   agreement: (() => ReactNode) | null;
   /** Opens the agreement page itself, with the page's own back handling; preferred over `agreement`. */
   openAgreement: (() => void) | null;
 } = { login: null, agreement: null, openAgreement: null };
+
+/** The sign-in page that replaces every route when a session ends; start-up has handed it over before any can end. */
+export function signInPage(): ReactNode {
+  const build = NoAccountWidgetPages.login;
+  if (!build) throw new Error("The sign-in page was not handed over at start-up");
+  return build();
+}
 
 export interface NoAccountWidgetProps {
   /** The texts of a screen that words the empty state its own way (the analysis sub-tabs). */

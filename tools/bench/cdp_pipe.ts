@@ -136,9 +136,28 @@ export class CdpPipe {
   async close(): Promise<void> {
     const exited = new Promise((resolve) => this.child.once("exit", resolve));
     await this.send("Browser.close").catch(() => undefined);
-    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    await withinTime(exited, 5000, () => null).catch(() => undefined);
     if (this.child.exitCode === null) this.child.kill("SIGKILL");
     rmSync(this.profileDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `promise`, or the error `late` makes once `ms` have passed. The timer goes
+ * with the promise: one left running keeps the bench's process alive after its
+ * last figure.
+ */
+async function withinTime<T>(promise: Promise<T>, ms: number, late: () => unknown): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      promise,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(late()), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -169,11 +188,14 @@ export class CdpPage {
 
   /** The value of `expression` in the page, without enabling the Runtime domain. */
   async evaluate<T>(expression: string): Promise<T> {
-    const r = await this.send<{ result: { value?: unknown }; exceptionDetails?: { text: string } }>("Runtime.evaluate", {
-      expression,
-      returnByValue: true,
-      awaitPromise: true,
-    });
+    const r = await this.send<{ result: { value?: unknown }; exceptionDetails?: { text: string } }>(
+      "Runtime.evaluate",
+      {
+        expression,
+        returnByValue: true,
+        awaitPromise: true,
+      },
+    );
     if (r.exceptionDetails) throw new Error(`In the page: ${r.exceptionDetails.text}`);
     return r.result.value as T;
   }
@@ -187,10 +209,7 @@ export class CdpPage {
   async goto(url: string, timeoutMs: number): Promise<void> {
     const loaded = this.pipe.once("Page.loadEventFired", this.sessionId);
     await this.send("Page.navigate", { url });
-    await Promise.race([
-      loaded,
-      new Promise((_, reject) => setTimeout(() => reject(new Error(`${url} did not load`)), timeoutMs)),
-    ]);
+    await withinTime(loaded, timeoutMs, () => new Error(`${url} did not load`));
   }
 
   async close(): Promise<void> {

@@ -11,11 +11,13 @@
 // writing of 10,000 rows is not counted in every load).
 // A benchmark, not a test: it never fails because of a figure.
 //
-//   npm run bench:lists                 one load per list and size
-//   npm run bench:lists -- --runs 3     the median of three (the sizes take turns within each run)
+// It says first how long it will take, and last the machine's load before and after.
+//
+//   npm run bench:lists                 the median of seven loads per list and size (the sizes take turns within each run)
+//   npm run bench:lists -- --runs 3     the median of three
 //   npm run bench:lists -- --no-build   reuse the last build
 import { execFileSync } from "node:child_process";
-import { cpus, loadavg } from "node:os";
+import { cpus, loadavg, totalmem } from "node:os";
 import { fileURLToPath } from "node:url";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "@playwright/test";
@@ -25,7 +27,7 @@ import { parseJsonKinds, type JsonObject, type JsonValue } from "../../service/j
 import { DEMO_USERS } from "../../service/users";
 import { phoneFontsLaunch, givePhoneFonts } from "../phone_fonts";
 import { chromiumPath } from "./chromium";
-import { median } from "./stats";
+import { formatDuration, median } from "./stats";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const SIZES = [100, 1_000, 10_000] as const;
@@ -201,9 +203,27 @@ async function measure(browser: Browser, url: string, c: ListCase, envelope: Jso
   return { firstRowMs: shownAt - start, answerMs: answeredAt - start, rowsInPage } satisfies Sample;
 }
 
+/**
+ * Loads per list and size by default: with fewer, the ratios move by a tenth
+ * or more from one run to the next on a machine that does anything else.
+ */
+const DEFAULT_RUNS = 7;
+/** Rough seconds of one load with its settling, and of the build, for the estimate printed first. */
+const SECONDS = { build: 25, load: 2.2 } as const;
+
 async function main(): Promise<void> {
-  const runs = Number(argValue("--runs") ?? "1");
-  if (!process.argv.includes("--no-build")) {
+  const started = Date.now();
+  const runs = Math.max(1, Number(argValue("--runs") ?? DEFAULT_RUNS));
+  // Said before the build: without a browser there is nothing to measure.
+  const browserPath = chromiumPath();
+  const building = !process.argv.includes("--no-build");
+  const loads = CASES.length * (1 + SIZES.length * runs);
+  console.log(
+    `bench:lists: ${building ? "a development build, then " : ""}${loads} loads ` +
+      `(${CASES.length} lists × ${SIZES.length} sizes × ${runs} runs, and one to copy each list's answer); ` +
+      `about ${formatDuration((building ? SECONDS.build : 0) + loads * SECONDS.load)} on an idle machine, longer on a busy one.`,
+  );
+  if (building) {
     console.log("Building the app (development mode) …");
     execFileSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
       cwd: root,
@@ -215,11 +235,15 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   if (!app.standin.control) throw new Error("The stand-in was not built in test mode");
   standin = app.standin.control;
-  const browser = await chromium.launch(phoneFontsLaunch({ executablePath: chromiumPath() }));
+  const browser = await chromium.launch(phoneFontsLaunch({ executablePath: browserPath }));
+  const loadBefore = loadavg()[0];
   console.log(
-    `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, load ${loadavg()[0].toFixed(1)}; runs ${runs}`,
+    `Machine: ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}, ${Math.round(totalmem() / 2 ** 30)} GiB; ` +
+      `${browser.version()}; runs ${runs}; load average ${loadBefore.toFixed(1)} before`,
   );
-  console.log("list               rows     rows in page   answer in (ms)   first row (ms)   × the 100-row time (median of each run's own)");
+  console.log(
+    "list               rows     rows in page   answer in (ms)   first row (ms)   × the 100-row time (median of each run's own)",
+  );
   try {
     for (const c of CASES) {
       const { envelope, rows } = await template(browser, url, c);
@@ -245,6 +269,9 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
   }
+  console.log(
+    `Load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after; took ${formatDuration((Date.now() - started) / 1000)}.`,
+  );
 }
 
 await main();

@@ -14,6 +14,8 @@
 // and which modules the sampled script time went to.
 // A benchmark, not a test: it never fails because of a figure.
 //
+// It says first how long it will take (a few minutes), and ends once it has printed its figures.
+//
 //   npm run bench:startup                 eleven loads of each per profile
 //   npm run bench:startup -- --runs 21    more loads
 //   npm run bench:startup -- --no-build   reuse the last build
@@ -44,7 +46,7 @@ import {
   type WindowSplit,
 } from "./startup_trace";
 import { serveDirectory, type StaticServer } from "./static_server";
-import { median, formatKiB, formatRatio } from "./stats";
+import { median, formatDuration, formatKiB, formatRatio } from "./stats";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 // The bench's own folder: never dist/, which only a real production build may write.
@@ -194,10 +196,20 @@ async function startTrace(pipe: CdpPipe, categories: readonly string[]): Promise
 
 type TraceKind = "none" | "split" | "profile";
 
-async function loadOnce(pipe: CdpPipe, server: StaticServer, profile: Profile, trace: TraceKind = "none"): Promise<Load> {
+async function loadOnce(
+  pipe: CdpPipe,
+  server: StaticServer,
+  profile: Profile,
+  trace: TraceKind = "none",
+): Promise<Load> {
   const page = await CdpPage.open(pipe);
   try {
-    await page.send("Emulation.setDeviceMetricsOverride", { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 2.625,
+      mobile: true,
+    });
     await page.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await page.send("Emulation.setLocaleOverride", { locale: "en-US" });
     await page.send("Emulation.setTimezoneOverride", { timezoneId: "UTC" });
@@ -355,7 +367,10 @@ function moduleKeyOf(server: StaticServer, dir: string): (site: SampleSite) => s
 function describeProfile(title: string, columns: readonly [string, Map<string, number>][], top = 16): string[] {
   const total = new Map<string, number>();
   for (const [, m] of columns) for (const [k, v] of m) total.set(k, (total.get(k) ?? 0) + v);
-  const keys = [...total].sort((a, b) => b[1] - a[1]).slice(0, top).map(([k]) => k);
+  const keys = [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k]) => k);
   const width = Math.max(24, ...keys.map((k) => k.length)) + 2;
   const cell = (m: Map<string, number>, k: string) => (m.get(k) ?? 0).toFixed(0);
   return [
@@ -386,7 +401,10 @@ async function tracedLoads(
   const keep = (name: string, events: TraceEvent[]) => {
     if (!traceDir) return;
     mkdirSync(traceDir, { recursive: true });
-    writeFileSync(join(traceDir, `${name}${profile.network ? "-network" : ""}.json`), JSON.stringify({ traceEvents: events }));
+    writeFileSync(
+      join(traceDir, `${name}${profile.network ? "-network" : ""}.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
   };
   keep("startup-app", appTrace);
   keep("startup-bare", bareTrace);
@@ -435,9 +453,28 @@ function moduleProfiles(app: StaticServer, bare: StaticServer, appLoad: Load, ba
   ];
 }
 
+/** Rough seconds of the parts on a machine of a few cores, for the estimate printed first. */
+const SECONDS = { builds: 60, load: [2, 4], traced: [10, 15] } as const;
+
 async function main(): Promise<void> {
+  const started = Date.now();
   const runs = Math.max(5, Number(argValue("--runs") ?? 11));
-  if (!process.argv.includes("--no-build") || !existsSync(appOut) || !existsSync(bareOut)) await buildBoth();
+  // Said before any build: without a browser there is nothing to measure.
+  const browserPath = chromiumPath();
+  const building = !process.argv.includes("--no-build") || !existsSync(appOut) || !existsSync(bareOut);
+  const only = argValue("--profile");
+  const chosen = PROFILES.filter((p, i) => only === undefined || String(i + 1) === only);
+  const measured = process.argv.includes("--trace-only") ? [] : chosen;
+  const estimate =
+    (building ? SECONDS.builds : 0) +
+    measured.reduce((sum, p) => sum + 2 * runs * SECONDS.load[PROFILES.indexOf(p)], 0) +
+    chosen.reduce((sum, p) => sum + SECONDS.traced[PROFILES.indexOf(p)], 0);
+  console.log(
+    `bench:startup: ${building ? "two production builds, then " : ""}${2 * runs} loads per profile ` +
+      `(${measured.length} profiles) and one traced load of each page per profile (${chosen.length}); ` +
+      `about ${formatDuration(estimate)} on an idle machine, longer on a busy one.`,
+  );
+  if (building) await buildBoth();
 
   const loadBefore = loadavg()[0];
   const app = await serveDirectory(appOut);
@@ -445,7 +482,7 @@ async function main(): Promise<void> {
   // Both first screens are English: the browser's only font is then the phone's Roboto, never one
   // the machine happens to have.
   const pipe = await CdpPipe.launch(
-    chromiumPath(),
+    browserPath,
     [
       // The placeholder hosts fail at once, as without network: nothing leaves the machine.
       `--host-resolver-rules=MAP ${PLACEHOLDER_HOSTS} ~NOTFOUND`,
@@ -455,9 +492,7 @@ async function main(): Promise<void> {
   const browserVersion = (await pipe.send<{ product: string }>("Browser.getVersion")).product;
   const lines: string[] = [];
   try {
-    const only = argValue("--profile");
-    const chosen = PROFILES.filter((p, i) => only === undefined || String(i + 1) === only);
-    for (const profile of process.argv.includes("--trace-only") ? [] : chosen) {
+    for (const profile of measured) {
       const samples = { app: [] as Sample[], bare: [] as Sample[] };
       // Alternating, so a slow spell of the machine falls on both.
       for (let i = 0; i < runs; i++) {
@@ -511,6 +546,7 @@ async function main(): Promise<void> {
   console.log(`\nProduction builds; ${browserVersion}, ${machine}, ${load}`);
   console.log(lines.join("\n"));
   if (existsSync(reportFile)) console.log(describeChunk(JSON.parse(readFileSync(reportFile, "utf8")) as ChunkReport));
+  console.log(`\nTook ${formatDuration((Date.now() - started) / 1000)}.`);
 }
 
 /** The start-up chunk's largest packages and project modules, each gzipped on its own. */

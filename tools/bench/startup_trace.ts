@@ -36,7 +36,18 @@ export function documentThread(events: readonly TraceEvent[], url: string): Docu
 }
 
 /** What the main thread was doing, as the browser's own performance panel groups it. */
-export const WORK_KINDS = ["script", "compile", "GC", "style", "layout", "paint", "images", "HTML", "other", "idle"] as const;
+export const WORK_KINDS = [
+  "script",
+  "compile",
+  "GC",
+  "style",
+  "layout",
+  "paint",
+  "images",
+  "HTML",
+  "other",
+  "idle",
+] as const;
 export type WorkKind = (typeof WORK_KINDS)[number];
 
 const KIND_BY_NAME: Readonly<Record<string, WorkKind>> = {
@@ -103,7 +114,12 @@ function forest(events: readonly TraceEvent[], thread: DocumentThread): Node[] {
     const end = e.ts + (e.dur ?? 0);
     while (stack.length > 0 && start >= stack[stack.length - 1].end) stack.pop();
     const parent = stack[stack.length - 1];
-    const node: Node = { start, end: parent ? Math.min(end, parent.end) : end, kind: kindOf(e) ?? parent?.kind ?? "other", children: [] };
+    const node: Node = {
+      start,
+      end: parent ? Math.min(end, parent.end) : end,
+      kind: kindOf(e) ?? parent?.kind ?? "other",
+      children: [],
+    };
     (parent ? parent.children : roots).push(node);
     stack.push(node);
   }

@@ -13,3 +13,9 @@ export function formatKiB(bytes: number): string {
 export function formatRatio(r: number): string {
   return `${r.toFixed(2)}×`;
 }
+
+/** A bench's duration as a person reads it: "45 s", "4 min 10 s". */
+export function formatDuration(seconds: number): string {
+  const s = Math.round(seconds);
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${s % 60} s`;
+}

@@ -72,10 +72,6 @@ export async function writeLocaleFile(locale, entries, english) {
   for (const key of english.keys()) if (entries.has(key)) ordered[key] = entries.get(key);
   const path = localeFile(locale);
   const data = { locale, entries: ordered };
-  if (rulesOf(locale).JSON_STYLE === "indented") {
-    writeFileSync(path, JSON.stringify(data, null, 2) + "\n");
-    return;
-  }
   // Formatted as the project's Prettier settings do, so that the file reads the same after a format run.
   const prettier = await import("prettier");
   const options = (await prettier.resolveConfig(path)) ?? {};

@@ -291,3 +291,29 @@ describe("extract_quoted", { timeout: 30_000 }, () => {
     expect(readFileSync(dataPath(dir, "zh_CN"), "utf8")).toBe(zhBefore);
   });
 });
+
+describe("the translation files", { timeout: 30_000 }, () => {
+  let dir = "";
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = "";
+  });
+
+  // One locale of each language group: lint checks the formatting, so a file written any other way fails it.
+  it.each(["de_DE", "it_IT", "zh_CN", "ru_RU", "ar_AR", "id_ID", "th_TH"])(
+    "are written by the tools as Prettier formats them (%s)",
+    async (locale) => {
+      dir = scratchProject([locale]);
+      const rewrite =
+        `import { readLocaleFile, writeLocaleFile } from ${JSON.stringify(join(TOOLS, "catalog_data.mjs"))};` +
+        `await writeLocaleFile(${JSON.stringify(locale)}, readLocaleFile(${JSON.stringify(locale)}));`;
+      writeFileSync(join(dir, "rewrite.mjs"), rewrite);
+      await run(process.execPath, [join(dir, "rewrite.mjs")], { env: { ...process.env, L10N_ROOT: dir } });
+      const written = readFileSync(dataPath(dir, locale), "utf8");
+      const prettier = await import("prettier");
+      const options = (await prettier.resolveConfig(join(ROOT, ".prettierrc.json"))) ?? {};
+      expect(written).toBe(await prettier.format(written, { ...options, filepath: dataPath(dir, locale) }));
+      expect(JSON.parse(written)).toEqual(JSON.parse(readFileSync(join(TOOLS, `${locale}.json`), "utf8")));
+    },
+  );
+});

@@ -27,6 +27,7 @@ import { useSendOnce } from "#/utils/send_once";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
+import { TradingPasswordField } from "#/widget/trading_password_field";
 import { VelloDropDownButton } from "#/widget/vello_drop_down_button";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_account_page/add_account.css";
@@ -109,7 +110,6 @@ function AddAccountForm({
   const [options, setOptions] = useState<readonly SearchEntry[]>([]);
   const [serverName, setServerName] = useState("");
   const [filled, setFilled] = useState(false);
-  const [hidden, setHidden] = useState(true);
   const [account, setAccount] = useState("");
   const [password, setPassword] = useState("");
   const [aliasName, setAliasName] = useState("");
@@ -201,37 +201,15 @@ function AddAccountForm({
       />
 
       <Label text={s.Account_Pwd} id={`${ids}-password`} />
-      <div className="zr-add-account-field zr-add-account-password zr-field">
-        {/*
-          A text field masked by style rather than a password field: the browser's
-          and the system's password managers then neither offer nor keep it, and
-          the keyboard is told not to suggest or learn what is typed.
-        */}
-        <input
-          ref={passwordInput}
-          aria-labelledby={`${ids}-password`}
-          className={hidden ? "zr-add-account-input zr-add-account-input--masked" : "zr-add-account-input"}
-          type="text"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          data-testid="add-account-password"
-          data-masked={hidden}
-        />
-        <button
-          type="button"
-          className="zr-add-account-eye"
-          data-testid="add-account-password-eye"
-          aria-label={s.TraderDetailsPage_Hide}
-          aria-pressed={hidden}
-          onClick={() => setHidden((h) => !h)}
-        >
-          <ImageAssets name={hidden ? "icon_visibility_off" : "icon_visibility"} size={20} />
-        </button>
-      </div>
+      <TradingPasswordField
+        classes="zr-add-account"
+        boxClassName="zr-add-account-field zr-add-account-password zr-field"
+        labelledBy={`${ids}-password`}
+        testId="add-account-password"
+        value={password}
+        onChange={setPassword}
+        inputRef={passwordInput}
+      />
 
       <Label text={s.Account_Alias} id={`${ids}-alias`} />
       <input

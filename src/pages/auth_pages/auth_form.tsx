@@ -1,7 +1,7 @@
 import { LtrRuns } from "#/widget/ltr_text";
-import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { useState, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
 import { S } from "#/generated/l10n";
-import { ImageAssets } from "#/widget/image_assets";
+import { ImageAssets, VelloImageAssets } from "#/widget/image_assets";
 import { countdownLabel, type Countdown } from "#/pages/auth_pages/countdown";
 import "#/pages/auth_pages/auth.css";
 
@@ -74,6 +74,95 @@ export function EyeButton({ obscured, onToggle, testId }: { obscured: boolean; o
     >
       <ImageAssets name={obscured ? "icon_visibility_off" : "icon_visibility"} size={20} />
     </button>
+  );
+}
+
+/** A password input of the auth screens with its eye, hidden until the eye is tapped; the eye's test id is the field's followed by "-eye". */
+export function AuthPasswordField(
+  props: Pick<AuthTextFieldProps, "value" | "onChange" | "hint" | "error" | "autoComplete" | "testId">,
+) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AuthTextField
+      {...props}
+      obscure={obscured}
+      suffix={<EyeButton testId={`${props.testId}-eye`} obscured={obscured} onToggle={() => setObscured((o) => !o)} />}
+    />
+  );
+}
+
+/** The e-mailed code's input with its send button, which counts down once pressed. */
+export function AuthCodeField({
+  button,
+  ...field
+}: Pick<AuthTextFieldProps, "value" | "onChange" | "hint" | "error" | "testId"> & {
+  readonly button: Parameters<typeof CodeButton>[0];
+}) {
+  return (
+    <AuthTextField {...field} inputMode="numeric" autoComplete="one-time-code" suffix={<CodeButton {...button} />} />
+  );
+}
+
+export interface AuthFormProps {
+  readonly title: string;
+  readonly onSubmit: () => void;
+  /** The form's fields and what stands between them and the submit button. */
+  readonly children: ReactNode;
+  readonly submitText: string;
+  readonly submitTestId: string;
+  /** The line under the form that leads to the other auth page ("No account? Sign up now"). */
+  readonly switchTo?: {
+    readonly tip: string;
+    readonly text: string;
+    readonly testId: string;
+    readonly onTap: () => void;
+  };
+  /** The Google button under it. */
+  readonly google?: { readonly text: string; readonly testId: string; readonly onTap: () => void };
+  readonly onPointerDown?: (e: ReactPointerEvent<HTMLElement>) => void;
+}
+
+/** The body of an auth screen: its title, the form with its submit button, and the ways to the other screens. */
+export function AuthForm({
+  title,
+  onSubmit,
+  children,
+  submitText,
+  submitTestId,
+  switchTo,
+  google,
+  onPointerDown,
+}: AuthFormProps) {
+  return (
+    <div className="zr-auth-body" onPointerDown={onPointerDown}>
+      <h1 className="zr-auth-title">{title}</h1>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+        <button type="submit" className="zr-auth-primary" data-testid={submitTestId}>
+          {submitText}
+        </button>
+      </form>
+      {switchTo && (
+        <div className="zr-auth-line">
+          {switchTo.tip}{" "}
+          <button type="button" className="zr-auth-link" data-testid={switchTo.testId} onClick={switchTo.onTap}>
+            {switchTo.text}
+          </button>
+        </div>
+      )}
+      {google && (
+        <button type="button" className="zr-auth-secondary" data-testid={google.testId} onClick={google.onTap}>
+          <VelloImageAssets name="icon_google" width={21} height={21} />
+          {google.text}
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -3,7 +3,17 @@ import { DialogComponent } from "#/component/dialog_component";
 import { S } from "#/generated/l10n";
 import { googleSignIn } from "#/platform/google_sign_in";
 import { probeStatus } from "#/platform/http_transport";
-import { replaceLoading } from "#/pages/auth_pages/auth_session";
+import { UserRepository } from "#/net/user_repository";
+import type { Result } from "#/net/result";
+import { replacePageWithMain } from "#/pages/auth_pages/auth_navigation";
+import {
+  replaceLoading,
+  showMalformedAnswer,
+  showRequestFailure,
+  startSession,
+  userFromAnswer,
+  type SessionStart,
+} from "#/pages/auth_pages/auth_session";
 import { NotificationService } from "#/utils/notification_service";
 
 /** How long the provider's reachability probe may take. */
@@ -69,4 +79,42 @@ export async function pickGoogleIdToken(): Promise<string | null> {
   });
   const token = auth?.idToken ?? null;
   return token ? token : null;
+}
+
+/**
+ * Signs in with the Google account the user picks and opens the main page in
+ * place of the auth page `ownRoute`. `mayPickAccount` runs once the services
+ * are there and may stop before the picker (the register page asks for its
+ * agreement there). A cancelled pick ends quietly; a failure shows its tip.
+ */
+export async function signInWithGoogle(
+  ownRoute: number | null,
+  how: SessionStart = {},
+  mayPickAccount: () => boolean = () => true,
+): Promise<void> {
+  if (!(await checkGoogleServices())) return;
+  if (!mayPickAccount()) return;
+  let idToken: string | null;
+  try {
+    idToken = await pickGoogleIdToken();
+  } catch {
+    return;
+  }
+  if (!idToken) return;
+  let answer: Result;
+  try {
+    answer = await UserRepository.googleLogin(idToken);
+  } catch (e) {
+    showRequestFailure(e);
+    return;
+  }
+  let user;
+  try {
+    user = userFromAnswer(answer);
+  } catch {
+    showMalformedAnswer();
+    return;
+  }
+  startSession(user, how);
+  replacePageWithMain(ownRoute);
 }

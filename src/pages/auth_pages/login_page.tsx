@@ -6,9 +6,15 @@ import { Navigator } from "#/manager/navigator";
 import type { Result } from "#/net/result";
 import { UserRepository } from "#/net/user_repository";
 import { useOwnPageRouteId } from "#/pages/base_page/own_route";
-import { VelloImageAssets } from "#/widget/image_assets";
-import { AuthTextField, CodeButton, EyeButton, onTapOutsideInputs, unfocusInputs } from "#/pages/auth_pages/auth_form";
-import { openMainPageAlone, replacePageWithMain } from "#/pages/auth_pages/auth_navigation";
+import {
+  AuthForm,
+  AuthPasswordField,
+  AuthCodeField,
+  AuthTextField,
+  onTapOutsideInputs,
+  unfocusInputs,
+} from "#/pages/auth_pages/auth_form";
+import { openMainPageAlone } from "#/pages/auth_pages/auth_navigation";
 import {
   refusalCode,
   replaceLoading,
@@ -19,7 +25,7 @@ import {
 } from "#/pages/auth_pages/auth_session";
 import { useCountdown } from "#/pages/auth_pages/countdown";
 import { ForgetPwdPage } from "#/pages/auth_pages/lazy";
-import { checkGoogleServices, pickGoogleIdToken } from "#/pages/auth_pages/google_auth";
+import { signInWithGoogle } from "#/pages/auth_pages/google_auth";
 import { RegisterPage } from "#/pages/auth_pages/lazy";
 import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
 import { SliderVerifyType } from "#/constant";
@@ -50,7 +56,6 @@ export function LoginPage() {
   const [email, setEmail] = useState(() => AppConfig.oldEmail);
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [isRiskLogin, setIsRiskLogin] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
   const countdown = useCountdown();
@@ -102,118 +107,66 @@ export function LoginPage() {
     openMainPageAlone();
   };
 
-  const onGoogle = async () => {
-    if (!(await checkGoogleServices())) return;
-    let idToken: string | null;
-    try {
-      idToken = await pickGoogleIdToken();
-    } catch {
-      return;
-    }
-    if (!idToken) return;
-    let answer: Result;
-    try {
-      answer = await UserRepository.googleLogin(idToken);
-    } catch (e) {
-      showRequestFailure(e);
-      return;
-    }
-    let user;
-    try {
-      user = userFromAnswer(answer);
-    } catch {
-      showMalformedAnswer();
-      return;
-    }
-    startSession(user);
-    replacePageWithMain(ownRoute);
-  };
+  const onGoogle = () => signInWithGoogle(ownRoute);
 
   return (
     <div className="zr-auth-page zr-auth-page--bare" data-testid="login-page" onPointerDown={onTapOutsideInputs}>
-      <div className="zr-auth-body">
-        <h1 className="zr-auth-title">{S.current.LoginPage_Login}</h1>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onLogin();
-          }}
-        >
-          <AuthTextField
-            testId="login-email"
-            value={email}
-            onChange={setEmail}
-            filter={filterEmailInput}
-            hint={S.current.LoginPage_EmailHint}
-            autoComplete="username"
-            error={errors.email}
+      <AuthForm
+        title={S.current.LoginPage_Login}
+        onSubmit={() => void onLogin()}
+        submitText={S.current.LoginPage_Login}
+        submitTestId="login-submit"
+        switchTo={{
+          tip: S.current.LoginPage_RegisterAccountTip,
+          text: S.current.LoginPage_SignUpNow,
+          testId: "login-sign-up",
+          onTap: () => void Navigator.push(<RegisterPage />, { name: "registerPage" }),
+        }}
+        google={{ text: S.current.LoginPage_LoginWithGoogle, testId: "login-google", onTap: () => void onGoogle() }}
+      >
+        <AuthTextField
+          testId="login-email"
+          value={email}
+          onChange={setEmail}
+          filter={filterEmailInput}
+          hint={S.current.LoginPage_EmailHint}
+          autoComplete="username"
+          error={errors.email}
+        />
+        <AuthPasswordField
+          testId="login-password"
+          value={password}
+          onChange={setPassword}
+          hint={S.current.LoginPage_PasswordHint}
+          autoComplete="current-password"
+          error={errors.password}
+        />
+        {isRiskLogin && (
+          <AuthCodeField
+            testId="login-code"
+            value={code}
+            onChange={setCode}
+            hint={S.current.LoginPage_EmailCodeHint}
+            error={errors.code}
+            button={{
+              countdown,
+              sendText: S.current.LoginPage_Send,
+              onPress: openCaptcha,
+              mutedWhileCounting: true,
+            }}
           />
-          <AuthTextField
-            testId="login-password"
-            value={password}
-            onChange={setPassword}
-            obscure={obscurePassword}
-            hint={S.current.LoginPage_PasswordHint}
-            autoComplete="current-password"
-            error={errors.password}
-            suffix={
-              <EyeButton
-                testId="login-password-eye"
-                obscured={obscurePassword}
-                onToggle={() => setObscurePassword((o) => !o)}
-              />
-            }
-          />
-          {isRiskLogin && (
-            <AuthTextField
-              testId="login-code"
-              value={code}
-              onChange={setCode}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              hint={S.current.LoginPage_EmailCodeHint}
-              error={errors.code}
-              suffix={
-                <CodeButton
-                  countdown={countdown}
-                  sendText={S.current.LoginPage_Send}
-                  onPress={openCaptcha}
-                  mutedWhileCounting
-                />
-              }
-            />
-          )}
-          <div className="zr-auth-row-end">
-            <button
-              type="button"
-              className="zr-auth-link zr-auth-link--small"
-              data-testid="login-forget-password"
-              onClick={() => void Navigator.push(<ForgetPwdPage />, { name: "forgetPwdPage" })}
-            >
-              {S.current.LoginPage_ForgetPassword}
-            </button>
-          </div>
-          <button type="submit" className="zr-auth-primary" data-testid="login-submit">
-            {S.current.LoginPage_Login}
-          </button>
-        </form>
-        <div className="zr-auth-line">
-          {S.current.LoginPage_RegisterAccountTip}{" "}
+        )}
+        <div className="zr-auth-row-end">
           <button
             type="button"
-            className="zr-auth-link"
-            data-testid="login-sign-up"
-            onClick={() => void Navigator.push(<RegisterPage />, { name: "registerPage" })}
+            className="zr-auth-link zr-auth-link--small"
+            data-testid="login-forget-password"
+            onClick={() => void Navigator.push(<ForgetPwdPage />, { name: "forgetPwdPage" })}
           >
-            {S.current.LoginPage_SignUpNow}
+            {S.current.LoginPage_ForgetPassword}
           </button>
         </div>
-        <button type="button" className="zr-auth-secondary" data-testid="login-google" onClick={() => void onGoogle()}>
-          <VelloImageAssets name="icon_google" width={21} height={21} />
-          {S.current.LoginPage_LoginWithGoogle}
-        </button>
-      </div>
+      </AuthForm>
     </div>
   );
 }

@@ -12,8 +12,15 @@ import { BasePage } from "#/pages/base_page/base_page";
 import { closePageRoute, useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { isFollowableUrl } from "#/platform/web_view";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { AuthTextField, CodeButton, EyeButton, onTapOutsideInputs, unfocusInputs } from "#/pages/auth_pages/auth_form";
-import { openMainPageAlone, replacePageWithMain } from "#/pages/auth_pages/auth_navigation";
+import {
+  AuthForm,
+  AuthPasswordField,
+  AuthCodeField,
+  AuthTextField,
+  onTapOutsideInputs,
+  unfocusInputs,
+} from "#/pages/auth_pages/auth_form";
+import { openMainPageAlone } from "#/pages/auth_pages/auth_navigation";
 import {
   replaceLoading,
   showMalformedAnswer,
@@ -22,7 +29,7 @@ import {
   userFromAnswer,
 } from "#/pages/auth_pages/auth_session";
 import { useCountdown } from "#/pages/auth_pages/countdown";
-import { checkGoogleServices, pickGoogleIdToken } from "#/pages/auth_pages/google_auth";
+import { signInWithGoogle } from "#/pages/auth_pages/google_auth";
 import { openSliderVerify } from "#/pages/auth_pages/slider_verify_page";
 import { SliderVerifyType } from "#/constant";
 import { filterEmailInput, Validator } from "#/pages/auth_pages/validator";
@@ -123,7 +130,6 @@ export function RegisterPage() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [isAgree, setIsAgree] = useState(false);
   const [errors, setErrors] = useState<RegisterErrors>(NO_ERRORS);
   const countdown = useCountdown();
@@ -193,130 +199,78 @@ export function RegisterPage() {
     openMainPageAlone();
   };
 
-  const onGoogle = async () => {
-    if (!(await checkGoogleServices())) return;
-    if (!isAgree) {
-      askAgreement();
-      return;
-    }
-    let idToken: string | null;
-    try {
-      idToken = await pickGoogleIdToken();
-    } catch {
-      return;
-    }
-    if (!idToken) return;
-    let answer: Result;
-    try {
-      answer = await UserRepository.googleLogin(idToken);
-    } catch (e) {
-      showRequestFailure(e);
-      return;
-    }
-    let user;
-    try {
-      user = userFromAnswer(answer);
-    } catch {
-      showMalformedAnswer();
-      return;
-    }
-    startSession(user, { eventAfterStore: "account_register_success", eventAfterSettings: "registerGoogle" });
-    replacePageWithMain(ownRoute);
-  };
+  const onGoogle = () =>
+    signInWithGoogle(
+      ownRoute,
+      { eventAfterStore: "account_register_success", eventAfterSettings: "registerGoogle" },
+      () => {
+        if (!isAgree) askAgreement();
+        return isAgree;
+      },
+    );
 
   return (
     <BasePage title="" testId="register-page">
-      <div className="zr-auth-body" onPointerDown={onTapOutsideInputs}>
-        <h1 className="zr-auth-title">{S.current.RegisterPage_Register}</h1>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onRegister();
-          }}
+      <AuthForm
+        title={S.current.RegisterPage_Register}
+        onSubmit={() => void onRegister()}
+        submitText={S.current.RegisterPage_RegisterButton}
+        submitTestId="register-submit"
+        switchTo={{
+          tip: S.current.RegisterPage_AlreadyHaveAccount,
+          text: S.current.RegisterPage_LogIn,
+          testId: "register-log-in",
+          onTap: () => closePageRoute(ownRoute),
+        }}
+        google={{
+          text: S.current.RegisterPage_LoginWithGoogle,
+          testId: "register-google",
+          onTap: () => void onGoogle(),
+        }}
+        onPointerDown={onTapOutsideInputs}
+      >
+        <AuthTextField
+          testId="register-email"
+          value={email}
+          onChange={setEmail}
+          filter={filterEmailInput}
+          hint={S.current.RegisterPage_EmailHint}
+          autoComplete="email"
+          error={errors.email}
+        />
+        <AuthPasswordField
+          testId="register-password"
+          value={password}
+          onChange={setPassword}
+          hint={S.current.RegisterPage_PasswordHint}
+          autoComplete="new-password"
+          error={errors.password}
+        />
+        <AuthCodeField
+          testId="register-code"
+          value={code}
+          onChange={setCode}
+          hint={S.current.RegisterPage_EmailCodeHint}
+          error={errors.code}
+          button={{ countdown, sendText: S.current.RegisterPage_Send, onPress: () => void onSendCode() }}
+        />
+        <div
+          className="zr-auth-agreement"
+          data-testid="register-agreement"
+          aria-checked={isAgree}
+          {...tapRow(() => setIsAgree((a) => !a), "checkbox")}
         >
-          <AuthTextField
-            testId="register-email"
-            value={email}
-            onChange={setEmail}
-            filter={filterEmailInput}
-            hint={S.current.RegisterPage_EmailHint}
-            autoComplete="email"
-            error={errors.email}
+          <VelloImageAssets
+            name={isAgree ? "icon_isSelect_rectangle" : "icon_noSelect_rectangle"}
+            width={16}
+            height={17}
           />
-          <AuthTextField
-            testId="register-password"
-            value={password}
-            onChange={setPassword}
-            obscure={obscurePassword}
-            hint={S.current.RegisterPage_PasswordHint}
-            autoComplete="new-password"
-            error={errors.password}
-            suffix={
-              <EyeButton
-                testId="register-password-eye"
-                obscured={obscurePassword}
-                onToggle={() => setObscurePassword((o) => !o)}
-              />
-            }
-          />
-          <AuthTextField
-            testId="register-code"
-            value={code}
-            onChange={setCode}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            hint={S.current.RegisterPage_EmailCodeHint}
-            error={errors.code}
-            suffix={
-              <CodeButton
-                countdown={countdown}
-                sendText={S.current.RegisterPage_Send}
-                onPress={() => void onSendCode()}
-              />
-            }
-          />
-          <div
-            className="zr-auth-agreement"
-            data-testid="register-agreement"
-            aria-checked={isAgree}
-            {...tapRow(() => setIsAgree((a) => !a), "checkbox")}
-          >
-            <VelloImageAssets
-              name={isAgree ? "icon_isSelect_rectangle" : "icon_noSelect_rectangle"}
-              width={16}
-              height={17}
-            />
-            <span>
-              {S.current.RegisterPage_Agreement_1}
-              <AgreementLinks userUrl={agreementUrls.user} orderUrl={agreementUrls.order} inCheckbox />
-            </span>
-          </div>
-          <button type="submit" className="zr-auth-primary" data-testid="register-submit">
-            {S.current.RegisterPage_RegisterButton}
-          </button>
-        </form>
-        <div className="zr-auth-line">
-          {S.current.RegisterPage_AlreadyHaveAccount}{" "}
-          <button
-            type="button"
-            className="zr-auth-link"
-            data-testid="register-log-in"
-            onClick={() => closePageRoute(ownRoute)}
-          >
-            {S.current.RegisterPage_LogIn}
-          </button>
+          <span>
+            {S.current.RegisterPage_Agreement_1}
+            <AgreementLinks userUrl={agreementUrls.user} orderUrl={agreementUrls.order} inCheckbox />
+          </span>
         </div>
-        <button
-          type="button"
-          className="zr-auth-secondary"
-          data-testid="register-google"
-          onClick={() => void onGoogle()}
-        >
-          <VelloImageAssets name="icon_google" width={21} height={21} />
-          {S.current.RegisterPage_LoginWithGoogle}
-        </button>
-      </div>
+      </AuthForm>
     </BasePage>
   );
 }

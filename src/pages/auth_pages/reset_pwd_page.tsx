@@ -6,7 +6,13 @@ import type { Result } from "#/net/result";
 import { UserRepository } from "#/net/user_repository";
 import { BasePage } from "#/pages/base_page/base_page";
 import { showToast } from "#/utils/toast";
-import { AuthTextField, CodeButton, EyeButton, onTapOutsideInputs, unfocusInputs } from "#/pages/auth_pages/auth_form";
+import {
+  AuthForm,
+  AuthPasswordField,
+  AuthCodeField,
+  onTapOutsideInputs,
+  unfocusInputs,
+} from "#/pages/auth_pages/auth_form";
 import { replaceLoading, showRequestFailure } from "#/pages/auth_pages/auth_session";
 import { useCountdown } from "#/pages/auth_pages/countdown";
 import { LoginPage } from "#/pages/auth_pages/login_page";
@@ -29,8 +35,6 @@ export function ResetPwdPage({ email = "" }: { email?: string }) {
   const [password, setPassword] = useState("");
   const [repeat, setRepeat] = useState("");
   const [code, setCode] = useState("");
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureRepeat, setObscureRepeat] = useState(true);
   const [errors, setErrors] = useState<ResetErrors>(NO_ERRORS);
   const countdown = useCountdown();
 
@@ -68,62 +72,38 @@ export function ResetPwdPage({ email = "" }: { email?: string }) {
 
   return (
     <BasePage title="" testId="reset-pwd-page">
-      <div className="zr-auth-body" onPointerDown={onTapOutsideInputs}>
-        <h1 className="zr-auth-title">{S.current.ResetPwdPage_ResetPassword}</h1>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onDone();
-          }}
-        >
-          <AuthTextField
-            testId="reset-password"
-            value={password}
-            onChange={setPassword}
-            obscure={obscurePassword}
-            autoComplete="new-password"
-            hint={S.current.ResetPwdPage_NewPasswordHint}
-            error={errors.password}
-            suffix={
-              <EyeButton
-                testId="reset-password-eye"
-                obscured={obscurePassword}
-                onToggle={() => setObscurePassword((o) => !o)}
-              />
-            }
-          />
-          <AuthTextField
-            testId="reset-repeat"
-            value={repeat}
-            onChange={setRepeat}
-            obscure={obscureRepeat}
-            autoComplete="new-password"
-            hint={S.current.ResetPwdPage_RepeatPasswordHint}
-            error={errors.repeat}
-            suffix={
-              <EyeButton
-                testId="reset-repeat-eye"
-                obscured={obscureRepeat}
-                onToggle={() => setObscureRepeat((o) => !o)}
-              />
-            }
-          />
-          <AuthTextField
-            testId="reset-code"
-            value={code}
-            onChange={setCode}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            hint={S.current.ResetPwdPage_EmailCodeHint}
-            error={errors.code}
-            suffix={<CodeButton countdown={countdown} sendText={S.current.ResetPwdPage_Send} onPress={onSendCode} />}
-          />
-          <button type="submit" className="zr-auth-primary" data-testid="reset-done">
-            {S.current.Complete}
-          </button>
-        </form>
-      </div>
+      <AuthForm
+        title={S.current.ResetPwdPage_ResetPassword}
+        onSubmit={() => void onDone()}
+        submitText={S.current.Complete}
+        submitTestId="reset-done"
+        onPointerDown={onTapOutsideInputs}
+      >
+        <AuthPasswordField
+          testId="reset-password"
+          value={password}
+          onChange={setPassword}
+          autoComplete="new-password"
+          hint={S.current.ResetPwdPage_NewPasswordHint}
+          error={errors.password}
+        />
+        <AuthPasswordField
+          testId="reset-repeat"
+          value={repeat}
+          onChange={setRepeat}
+          autoComplete="new-password"
+          hint={S.current.ResetPwdPage_RepeatPasswordHint}
+          error={errors.repeat}
+        />
+        <AuthCodeField
+          testId="reset-code"
+          value={code}
+          onChange={setCode}
+          hint={S.current.ResetPwdPage_EmailCodeHint}
+          error={errors.code}
+          button={{ countdown, sendText: S.current.ResetPwdPage_Send, onPress: onSendCode }}
+        />
+      </AuthForm>
     </BasePage>
   );
 }

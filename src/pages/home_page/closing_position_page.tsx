@@ -1,5 +1,5 @@
 import { Ltr, LtrRuns } from "#/widget/ltr_text";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 import { S } from "#/generated/l10n";
 import { EquityEntity } from "#/entity/equity_entity";
 import type { TradeEntity } from "#/entity/trade_entity";
@@ -443,6 +443,90 @@ export interface ClosingPositionPageProps {
   onResultsClosed?: () => void;
 }
 
+/** A bulk page's row: one record with its check mark. */
+export type BulkRow = (trade: TradeEntity, checked: boolean, onTap: () => void) => ReactNode;
+
+export interface BulkTradesPageProps {
+  readonly title: string;
+  readonly testId: string;
+  /** The records, those the opener wants checked first. */
+  readonly trades: readonly TradeEntity[];
+  /** The account's id as decimal text. */
+  readonly maid: string;
+  /** Which of the account's records a reload reads. */
+  readonly records: BulkRecords;
+  /** How many of the leading records start checked. */
+  readonly selectedCount: number;
+  /** True when a record the filter hides loses its mark; false when it is still sent with the others. */
+  readonly filterUnchecks: boolean;
+  /** The request that acts on the checked records' order numbers. */
+  readonly send: (orderNumbers: readonly bigint[]) => Promise<Result>;
+  readonly row: BulkRow;
+  /** Runs when the result page of a sent request has closed. */
+  readonly onResultsClosed?: () => void;
+}
+
+/**
+ * The body of a page that acts on the checked records of one account with one
+ * request: the symbol filter, the check marks, the confirm button, and the
+ * reload when the answer leaves unknown what the service did.
+ */
+export function BulkTradesPage(props: BulkTradesPageProps) {
+  const { trades, selectedCount, filterUnchecks } = props;
+  useGlobalSettings();
+  const ownRoute = useOwnPageRouteId();
+  const [list, setList] = useState<readonly TradeEntity[]>(trades);
+  const [choices, setChoices] = useState(() => symbolChoicesOf(trades));
+  const [chosen, setChosen] = useState<string[]>(() => [...choices]);
+  const [rows, setRows] = useState<TradeEntity[]>(() => [...trades]);
+  const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(trades, selectedCount));
+  const bulk = useBulkReload(props.maid, props.records, (fresh) => {
+    const freshChoices = symbolChoicesOf(fresh);
+    setList(fresh);
+    setChoices(freshChoices);
+    setChosen(freshChoices);
+    setRows([...fresh]);
+    setChecks(leadingChecked(fresh, 0));
+  });
+
+  const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
+  const onFilter = (next: string[]) => {
+    setChosen(next);
+    setRows(tradesWithSymbols(list, next));
+    // A hidden position is not closed by surprise: it loses its mark, for good.
+    if (filterUnchecks) setChecks((prev) => uncheckOthers(list, prev, next));
+  };
+  const onConfirm = () => {
+    const selection = withOrderNumber(selectedTrades(list, checks));
+    bulk.submit({
+      ownRoute,
+      selection,
+      send: () => props.send(orderNumbersOf(selection)),
+      onResultsClosed: props.onResultsClosed,
+    });
+  };
+
+  return (
+    <BasePage title={props.title} testId={props.testId}>
+      {bulk.state !== "shown" ? (
+        <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />
+      ) : (
+        <BulkFrame
+          filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />}
+          onConfirm={onConfirm}
+          busy={bulk.busy}
+        >
+          {rows.map((t, i) => (
+            <Fragment key={`${i}-${String(t.order)}`}>
+              {props.row(t, checks.get(t) === true, () => toggleSelection(t))}
+            </Fragment>
+          ))}
+        </BulkFrame>
+      )}
+    </BasePage>
+  );
+}
+
 /**
  * Closes the checked positions of one account with one request: all,
  * profitable, losing, long, short or by symbol, as the opener chose.
@@ -455,62 +539,19 @@ export function ClosingPositionPage({
   title,
   onResultsClosed,
 }: ClosingPositionPageProps) {
-  useGlobalSettings();
-  const ownRoute = useOwnPageRouteId();
-  const [list, setList] = useState<readonly TradeEntity[]>(positions);
-  const [choices, setChoices] = useState(() => symbolChoicesOf(positions));
-  const [chosen, setChosen] = useState<string[]>(() => [...choices]);
-  const [rows, setRows] = useState<TradeEntity[]>(() => [...positions]);
-  const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(positions, selectedCount));
   const symbol = accountCurrencySign(currency);
-  const bulk = useBulkReload(maid, "positions", (fresh) => {
-    const freshChoices = symbolChoicesOf(fresh);
-    setList(fresh);
-    setChoices(freshChoices);
-    setChosen(freshChoices);
-    setRows([...fresh]);
-    setChecks(leadingChecked(fresh, 0));
-  });
-
-  const getSelectedTrades = () => selectedTrades(list, checks);
-  const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
-  const onFilter = (next: string[]) => {
-    setChosen(next);
-    setRows(tradesWithSymbols(list, next));
-    // A hidden position is not closed by surprise: it loses its mark, for good.
-    setChecks((prev) => uncheckOthers(list, prev, next));
-  };
-  const onConfirm = () => {
-    const selection = withOrderNumber(getSelectedTrades());
-    bulk.submit({
-      ownRoute,
-      selection,
-      send: () => MtRepository.orderCloseList(maid, orderNumbersOf(selection)),
-      onResultsClosed,
-    });
-  };
-
   return (
-    <BasePage title={title} testId="closing-position-page">
-      {bulk.state !== "shown" ? (
-        <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />
-      ) : (
-        <BulkFrame
-          filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />}
-          onConfirm={onConfirm}
-          busy={bulk.busy}
-        >
-          {rows.map((t, i) => (
-            <PositionCheckRow
-              key={`${i}-${String(t.order)}`}
-              trade={t}
-              symbol={symbol}
-              checked={checks.get(t) === true}
-              onTap={() => toggleSelection(t)}
-            />
-          ))}
-        </BulkFrame>
-      )}
-    </BasePage>
+    <BulkTradesPage
+      title={title}
+      testId="closing-position-page"
+      trades={positions}
+      maid={maid}
+      records="positions"
+      selectedCount={selectedCount}
+      filterUnchecks
+      send={(orderNumbers) => MtRepository.orderCloseList(maid, orderNumbers)}
+      row={(t, checked, onTap) => <PositionCheckRow trade={t} symbol={symbol} checked={checked} onTap={onTap} />}
+      onResultsClosed={onResultsClosed}
+    />
   );
 }

@@ -37,6 +37,7 @@ import { imageUrl } from "#/widget/image_paths";
 import { MtModel } from "#/view_model/mt_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
+import { TradingPasswordField } from "#/widget/trading_password_field";
 import { UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
@@ -166,7 +167,6 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
   const [aliasWasAbsent] = useState(account.aliasName === null);
   const [serverName, setServerName] = useState<string | null>(account.serverName);
   const [password, setPassword] = useState(PASSWORD_MASK);
-  const [hidden, setHidden] = useState(true);
 
   // One account action at a time: update, activate and delete share the flag.
   const send = useSendOnce();
@@ -355,32 +355,14 @@ export function ModifyAccountPage({ account }: ModifyAccountPageProps) {
           </div>
 
           <Label text={s.Account_Pwd} id={`${ids}-password`} />
-          <div className="zr-modify-account-box zr-field">
-            {/* Masked by style, not a password field: password managers neither offer nor keep it. */}
-            <input
-              aria-labelledby={`${ids}-password`}
-              className={hidden ? "zr-modify-account-input zr-modify-account-input--masked" : "zr-modify-account-input"}
-              type="text"
-              autoComplete="off"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              data-testid="account-password"
-              data-masked={hidden}
-            />
-            <button
-              type="button"
-              className="zr-modify-account-eye"
-              data-testid="account-password-eye"
-              aria-label={s.TraderDetailsPage_Hide}
-              aria-pressed={hidden}
-              onClick={() => setHidden((h) => !h)}
-            >
-              <ImageAssets name={hidden ? "icon_visibility_off" : "icon_visibility"} size={20} />
-            </button>
-          </div>
+          <TradingPasswordField
+            classes="zr-modify-account"
+            boxClassName="zr-modify-account-box zr-field"
+            labelledBy={`${ids}-password`}
+            testId="account-password"
+            value={password}
+            onChange={setPassword}
+          />
 
           <Label text={s.Account_Alias} id={`${ids}-alias`} />
           <div className="zr-modify-account-box zr-field">

@@ -1,26 +1,10 @@
 import { Ltr } from "#/widget/ltr_text";
-import { useState } from "react";
 import { S } from "#/generated/l10n";
 import type { TradeEntity } from "#/entity/trade_entity";
 import { MtRepository } from "#/net/mt_repository";
-import { BasePage } from "#/pages/base_page/base_page";
-import { useOwnPageRouteId } from "#/pages/base_page/own_route";
-import {
-  BadgeTile,
-  BulkFrame,
-  BulkReloadBody,
-  CheckRow,
-  leadingChecked,
-  orderNumbersOf,
-  selectedTrades,
-  SymbolFilter,
-  symbolChoicesOf,
-  tradesWithSymbols,
-  useBulkReload,
-  withOrderNumber,
-} from "#/pages/home_page/closing_position_page";
+import { BadgeTile, BulkTradesPage, CheckRow } from "#/pages/home_page/closing_position_page";
 import { BadgeSet, lotsText, orderTypeBadge, plainNumberText } from "#/utils/trade_display";
-import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
+import { useSignColors } from "#/widget/theme_hooks";
 
 /** A pending-order row: type badge, symbol and current price; lots and the order's price. */
 function RegistrationCheckRow(props: { trade: TradeEntity; checked: boolean; onTap: () => void }) {
@@ -56,59 +40,19 @@ export interface RegistrationPageProps {
 
 /** Cancels the checked pending orders of one account with one request. */
 export function RegistrationPage({ orders, maid, selectedCount, title, onResultsClosed }: RegistrationPageProps) {
-  useGlobalSettings();
-  const ownRoute = useOwnPageRouteId();
-  const [list, setList] = useState<readonly TradeEntity[]>(orders);
-  const [choices, setChoices] = useState(() => symbolChoicesOf(orders));
-  const [chosen, setChosen] = useState<string[]>(() => [...choices]);
-  const [rows, setRows] = useState<TradeEntity[]>(() => [...orders]);
-  const [checks, setChecks] = useState<Map<TradeEntity, boolean>>(() => leadingChecked(orders, selectedCount));
-  const bulk = useBulkReload(maid, "pendingOrders", (fresh) => {
-    const freshChoices = symbolChoicesOf(fresh);
-    setList(fresh);
-    setChoices(freshChoices);
-    setChosen(freshChoices);
-    setRows([...fresh]);
-    setChecks(leadingChecked(fresh, 0));
-  });
-
-  const getSelectedTrades = () => selectedTrades(list, checks);
-  const toggleSelection = (t: TradeEntity) => setChecks((prev) => new Map(prev).set(t, prev.get(t) !== true));
-  const onFilter = (next: string[]) => {
-    setChosen(next);
-    // Every check mark stays: an order the filter hides is still cancelled with the others.
-    setRows(tradesWithSymbols(list, next));
-  };
-  const onConfirm = () => {
-    const selection = withOrderNumber(getSelectedTrades());
-    bulk.submit({
-      ownRoute,
-      selection,
-      send: () => MtRepository.orderDeleteList(maid, orderNumbersOf(selection)),
-      onResultsClosed,
-    });
-  };
-
   return (
-    <BasePage title={title} testId="registration-page">
-      {bulk.state !== "shown" ? (
-        <BulkReloadBody state={bulk.state} onRetry={bulk.retry} />
-      ) : (
-        <BulkFrame
-          filter={<SymbolFilter choices={choices} chosen={chosen} onConfirm={onFilter} />}
-          onConfirm={onConfirm}
-          busy={bulk.busy}
-        >
-          {rows.map((t, i) => (
-            <RegistrationCheckRow
-              key={`${i}-${String(t.order)}`}
-              trade={t}
-              checked={checks.get(t) === true}
-              onTap={() => toggleSelection(t)}
-            />
-          ))}
-        </BulkFrame>
-      )}
-    </BasePage>
+    <BulkTradesPage
+      title={title}
+      testId="registration-page"
+      trades={orders}
+      maid={maid}
+      records="pendingOrders"
+      selectedCount={selectedCount}
+      // Every check mark stays: an order the filter hides is still cancelled with the others.
+      filterUnchecks={false}
+      send={(orderNumbers) => MtRepository.orderDeleteList(maid, orderNumbers)}
+      row={(t, checked, onTap) => <RegistrationCheckRow trade={t} checked={checked} onTap={onTap} />}
+      onResultsClosed={onResultsClosed}
+    />
   );
 }

@@ -110,10 +110,13 @@ export function newNodesByHolder(
     }
   }
 
-  const nodeName = (n: number) => groupKey(types[after.nodes[n * width + type]], after.strings[after.nodes[n * width + name]]);
+  const nodeName = (n: number) =>
+    groupKey(types[after.nodes[n * width + type]], after.strings[after.nodes[n * width + name]]);
   const edgeText = (e: number) => {
     const t = edgeTypes[after.edges[e + edgeType]];
-    return t === "element" || t === "hidden" ? "[]" : `.${String(after.strings[after.edges[e + edgeName]]).slice(0, 40)}`;
+    return t === "element" || t === "hidden"
+      ? "[]"
+      : `.${String(after.strings[after.edges[e + edgeName]]).slice(0, 40)}`;
   };
   const out = new Map<string, { count: number; size: number }>();
   for (let n = 0; n < count; n++) {

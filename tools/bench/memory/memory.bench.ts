@@ -7,7 +7,8 @@
 // engine keeps compiling the functions that run hot for a while, so the whole
 // heap can grow over the first openings without anything being held; from 50
 // to 150 openings that has settled, and what still grows is held per opening.
-// A benchmark, not a test: it prints figures and never fails because of one.
+// A benchmark, not a test: it prints figures and never fails because of one. It takes about
+// eleven minutes with the default readings, and says so first.
 //
 //   npm run bench:memory                          every page kind, read after 5, 50 and 150 openings
 //   npm run bench:memory -- --grep log            only the kinds whose name matches
@@ -222,7 +223,9 @@ const percent = (before: number, after: number) => {
 
 /** "8.63 →  9.55 MiB  +10.7 % →  9.60 MiB  +0.5 %": each reading and its growth from the one before. */
 function series(values: readonly number[]): string {
-  return values.map((v, i) => (i === 0 ? mib(v).padStart(9) : ` → ${mib(v).padStart(9)} ${percent(values[i - 1], v)}`)).join("");
+  return values
+    .map((v, i) => (i === 0 ? mib(v).padStart(9) : ` → ${mib(v).padStart(9)} ${percent(values[i - 1], v)}`))
+    .join("");
 }
 
 for (const kind of KINDS) {

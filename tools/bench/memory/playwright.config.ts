@@ -7,7 +7,7 @@ import { chromiumPath } from "../chromium";
 export default defineConfig({
   testDir: ".",
   testMatch: "memory.bench.ts",
-  globalSetup: "../../../e2e/global_setup.ts",
+  globalSetup: "./global_setup.ts",
   workers: 1,
   retries: 0,
   timeout: 30 * 60_000,

@@ -5,7 +5,6 @@ export const LOCALES = ["ar_AR", "ur_PK", "bn_BD"];
 export const GENERATOR = "ar_ur_bn_gen_catalog.mjs";
 /** The argument functions carry the names of the English catalog (m0 to m5, m8, m9). */
 export const ARGUMENT_NAMES = "english";
-export const JSON_STYLE = "prettier";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;

@@ -5,8 +5,6 @@ export const LOCALES = ["de_DE", "fr_FR", "es_ES"];
 export const GENERATOR = "de_DE_fr_FR_es_ES_gen_catalog.mjs";
 /** Each argument message has the routine name of its English message. */
 export const ARGUMENT_NAMES = "english";
-/** These files are written as JSON.stringify indents them, not as Prettier does. */
-export const JSON_STYLE = "indented";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;

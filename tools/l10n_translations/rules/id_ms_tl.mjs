@@ -6,7 +6,6 @@ export const LOCALES = ["id_ID", "ms_MY", "tl_PH"];
 export const GENERATOR = "id_ID_ms_MY_tl_PH_gen_catalog.mjs";
 /** Each argument message has the name of its English counterpart (m6 and m7 are not used). */
 export const ARGUMENT_NAMES = "english";
-export const JSON_STYLE = "prettier";
 // "ms_MY": an Indonesian entry that holds the Malay catalog's text of the same key, as the Indonesian catalog does for most keys.
 export const SOURCES = ["quoted", "translated", "ms_MY"];
 /** The texts of argument messages come from the notes only. */

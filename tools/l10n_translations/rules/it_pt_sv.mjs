@@ -6,8 +6,6 @@ export const LOCALES = ["it_IT", "pt_PT", "sv_SE"];
 export const GENERATOR = "it_IT_pt_PT_sv_SE_gen_catalog.mjs";
 /** Each argument message has the routine name of its English message. */
 export const ARGUMENT_NAMES = "english";
-/** These files are written as JSON.stringify indents them, not as Prettier does. */
-export const JSON_STYLE = "indented";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;

@@ -6,7 +6,6 @@ export const LOCALES = ["ru_RU", "pl_PL", "hu_HU", "el_GR"];
 export const GENERATOR = "ru_pl_hu_el_gen_catalog.mjs";
 /** Each argument message has the routine name of its English message (m0 … m5, m8, m9). */
 export const ARGUMENT_NAMES = "english";
-export const JSON_STYLE = "prettier";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;

@@ -5,7 +5,6 @@ export const LOCALES = ["vi_VN", "th_TH", "km_KH"];
 export const GENERATOR = "vi_VN_th_TH_km_KH_gen_catalog.mjs";
 /** Each argument message has the name of its English counterpart (m0 … m5, m8, m9). */
 export const ARGUMENT_NAMES = "english";
-export const JSON_STYLE = "prettier";
 export const SOURCES = ["quoted", "translated"];
 /** A translator may write the pieces of an argument message. */
 export const TRANSLATED_ARGUMENTS = true;

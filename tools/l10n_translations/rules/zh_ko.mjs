@@ -5,7 +5,6 @@ export const LOCALES = ["zh_CN", "zh_TW", "ko_KR"];
 export const GENERATOR = "gen_catalog.mjs";
 /** The argument messages are m0, m1, … in key order. */
 export const ARGUMENT_NAMES = "in order";
-export const JSON_STYLE = "prettier";
 export const SOURCES = ["quoted", "translated"];
 /** The texts of argument messages come from the notes only. */
 export const TRANSLATED_ARGUMENTS = false;
