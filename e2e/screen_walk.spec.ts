@@ -1,15 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
-import {
-  DEMO,
-  LOOKS,
-  RUSSIAN_LOOK,
-  SMALL_PHONE,
-  ZOOMED_LOOKS,
-  startAs,
-  swipeToNextSlide,
-} from "./helpers/looks";
+import { DEMO, LOOKS, RUSSIAN_LOOK, SMALL_PHONE, ZOOMED_LOOKS, startAs, swipeToNextSlide } from "./helpers/looks";
 import { blockOf, envelope } from "./helpers/rule_tabs";
 import { checkLook, checkScreen } from "./helpers/screen_checks";
 import { mtSlice } from "../service/families/mt/slice";
@@ -617,10 +609,14 @@ async function walkGuardsAndNotices(page: Page): Promise<void> {
   await page.getByTestId("guard-history").click();
   const rows = page.getByTestId("guard-history-page").getByTestId("guard-history-row");
   await expect(rows.first()).toBeVisible();
-  await rows
-    .filter({ has: page.getByTestId("guard-history-view-log") })
-    .first()
-    .click();
+  // On a small phone at a large text size the first record with a log may lie past the rows put in the page.
+  const withLog = rows.filter({ has: page.getByTestId("guard-history-view-log") }).first();
+  const list = page.getByTestId("guard-history-page").getByTestId("guard-history-list");
+  for (let i = 0; i < 30 && (await withLog.count()) === 0; i++) {
+    await list.locator(".inner-scroll").evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await withLog.click();
   const log = page.getByTestId("guard-log-page");
   await expect(log.getByTestId("guard-command-row").first()).toBeVisible();
   await checkScreen(page, "equity guard command log");
