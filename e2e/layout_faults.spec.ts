@@ -1,7 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount } from "./helpers/copy_setup";
-import { LOOKS, startAs, type Look } from "./helpers/looks";
+import { textZoomForLook } from "./helpers/a11y_guard";
+import { layoutFaults } from "./helpers/layout_guard";
+import { LOOKS, SMALL_PHONE, startAs, type Look } from "./helpers/looks";
 
 /**
  * Faults of place and direction that a layout check cannot see from the boxes
@@ -250,4 +252,52 @@ test("the settings offer a new version in the very dialog start-up shows", async
   expect(await look(fromSettings)).toEqual(atStart);
   expect(atStart.titleBelowArt).toBe(true);
   expect(atStart.buttonText).toBe("rgb(30, 30, 30)");
+});
+
+/**
+ * What a trader met with larger text or long labels, each on the screen it
+ * was found on, as the layout guard reports it: a figure behind an ellipsis,
+ * a text over another, a value cut at its start.
+ */
+test.describe("the layout guard on the screens of larger text", () => {
+  test.use({ viewport: SMALL_PHONE });
+  const RUSSIAN = { lang: 10, dark: false };
+  const cases: Array<{
+    name: string;
+    look: { lang: number; dark: boolean };
+    zoom: number;
+    seed?: Record<string, unknown>;
+    open: (page: Page) => Promise<void>;
+    /** What the faults are about: a part of the element's description. */
+    about: RegExp;
+  }> = [
+    {
+      name: "the copy tab in Russian keeps each relation's ratio and lot beside its label",
+      look: RUSSIAN,
+      zoom: 1,
+      open: (page) => expect(page.getByTestId("relation-volume").first()).toBeVisible(),
+      about: /relation-volume/,
+    },
+    {
+      name: "the masked e-mail in Arabic at 200 % keeps its start",
+      look: ARABIC,
+      zoom: 2,
+      open: async (page) => {
+        await page.getByTestId("main-tab-me").click();
+        await expect(page.getByTestId("personal-settings")).toBeVisible();
+      },
+      about: /personal-email/,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, standin }) => {
+      if (c.seed) standin.seed(c.seed);
+      if (c.zoom !== 1) await textZoomForLook(page, c.zoom);
+      await startAs(page, c.look, { signedIn: true, welcomeDone: true });
+      await expect(page.getByTestId("main-page")).toBeVisible();
+      await c.open(page);
+      const faults = (await layoutFaults(page)).filter((f) => c.about.test(f.element) || c.about.test(f.detail));
+      expect(faults).toEqual([]);
+    });
+  }
 });

@@ -22,10 +22,40 @@ test.describe("layout guard", () => {
       // Text in its box, or cut where the cut is marked.
       ["fits", `<div>Buy Limit</div>`, "ltr", []],
       [
-        "cut with an ellipsis",
-        `<div class="cut" style="text-overflow: ellipsis">Please enter the verification code</div>`,
+        "cut with an ellipsis where the line is one line by design",
+        `<div class="cut" style="text-overflow: ellipsis" data-one-line>Please enter the verification code</div>`,
         "ltr",
         [],
+      ],
+      [
+        "cut with an ellipsis no design gives",
+        `<div class="cut" style="text-overflow: ellipsis">Please enter the verification code</div>`,
+        "ltr",
+        ["ellipsis:Please enter the verification code"],
+      ],
+      [
+        "a figure behind an ellipsis no design gives, its label kept",
+        `<div style="width:110px; white-space:nowrap; overflow:hidden; text-overflow:ellipsis"><span>Fixed lot size:</span> <span>0.10</span></div>`,
+        "ltr",
+        ["ellipsis:Fixed lot size: 0.10"],
+      ],
+      [
+        "a one-line row that cuts its figure while its label stays whole",
+        `<div data-one-line style="width:130px; white-space:nowrap; overflow:hidden; text-overflow:ellipsis"><span>Target:</span> <span>31688.05 USD</span></div>`,
+        "ltr",
+        ["figure-cut:Target: 31688.05 USD"],
+      ],
+      [
+        "a one-line row whose name gives way before its figure",
+        `<div data-one-line style="display:flex; width:130px; white-space:nowrap; overflow:hidden; text-overflow:ellipsis"><span data-one-line style="min-width:0; overflow:hidden; text-overflow:ellipsis">Follower account in euro</span><span style="flex:none">&nbsp;31688.05</span></div>`,
+        "ltr",
+        [],
+      ],
+      [
+        "a value cut at its own end in a one-line row, while the row's label is whole",
+        `<div data-one-line style="width:120px; white-space:nowrap; overflow:hidden; text-overflow:ellipsis">Lots: <bdi dir="ltr" data-cut="end" style="display:inline-block; max-width:40px; vertical-align:bottom; overflow:hidden; text-overflow:ellipsis">1284567.35</bdi></div>`,
+        "ltr",
+        ["figure-cut:Lots: 1284567.35"],
       ],
       [
         "cut after two lines with a clamp",
@@ -53,9 +83,65 @@ test.describe("layout guard", () => {
       ],
       [
         "a line taller than its clipping box",
-        `<div style="height:10px; line-height:10px; overflow:hidden; font-size:10px"><span>Copier</span></div>`,
+        `<div style="height:10px; line-height:10px; overflow:hidden; font-size:16px"><span>Copier</span></div>`,
         "ltr",
         ["clipped:Copier"],
+      ],
+      [
+        "a one-line box of fixed height whose glyphs outgrow it",
+        `<div data-one-line style="height:14px; line-height:14px; overflow:hidden; white-space:nowrap; text-overflow:ellipsis; font-size:28px">Trigger</div>`,
+        "ltr",
+        ["clipped:Trigger"],
+      ],
+      [
+        "a line hidden whole below a box of fixed height that shows the one above",
+        `<div style="height:20px; line-height:20px; overflow:hidden; width:200px"><span>Target:</span><br><span>31688.0</span></div>`,
+        "ltr",
+        ["clipped:31688.0"],
+      ],
+      [
+        "a label taller than its button",
+        `<button style="height:20px; line-height:40px; font-size:28px; padding:0; border:0; background:#444; color:#fff">Add</button>`,
+        "ltr",
+        ["overflow:Add"],
+      ],
+      [
+        "a paragraph that wraps in its own line height",
+        `<div style="width:90px; font-size:20px">one two three four five</div>`,
+        "ltr",
+        [],
+      ],
+      // Text over text, or over a control not its own.
+      [
+        "the lines of a paragraph over each other",
+        `<div style="width:90px; font-size:20px; line-height:9px">one two three four five</div>`,
+        "ltr",
+        // The first line rises out of the paragraph's box, the last hangs out of it.
+        ["overflow:one two three four five", "overlap:one two three four five"],
+      ],
+      [
+        "a title over the bar's action",
+        `<div style="position:relative; height:40px; width:200px"><span style="position:absolute; left:0; top:10px">Edit the notices</span><span style="position:absolute; left:40px; top:12px">Delete</span></div>`,
+        "ltr",
+        ["overlap:Edit the notices"],
+      ],
+      [
+        "a text over a button not its own",
+        `<div style="position:relative; width:200px"><button aria-label="add" style="width:80px; height:30px; background:#444; border:0"></button><span style="position:absolute; left:10px; top:6px">Trigger</span></div>`,
+        "ltr",
+        ["overlap:Trigger"],
+      ],
+      [
+        "a text inside its own button, and a transparent button over a row",
+        `<div style="position:relative; width:200px"><button style="width:120px; height:30px; background:#444; color:#fff; border:0">Save</button><span>Row text</span><button aria-label="open" style="position:absolute; inset:0; background:none; border:0; padding:0"></button></div>`,
+        "ltr",
+        [],
+      ],
+      [
+        "a dialog over an inert page, and a sheet with its backdrop over a page",
+        `<div inert><div style="position:fixed; top:0; left:0">Under the dialog</div></div><div style="position:fixed; top:0; left:0; background:#fff">Dialog title</div><div style="position:fixed; top:40px; left:0">Page text</div><div style="position:fixed; top:36px; left:0; right:0; height:30px; background:#eee">Sheet</div>`,
+        "ltr",
+        [],
       ],
       [
         "cut by an ancestor",
@@ -90,7 +176,7 @@ test.describe("layout guard", () => {
       ],
       [
         "cut, its hidden part running under a picture",
-        `<div style="display:flex; width:200px"><div style="width:100px; overflow:hidden; white-space:nowrap; text-overflow:ellipsis">A long text that runs on past its box</div><img src="${PICTURE}" width="40" height="40"></div>`,
+        `<div style="display:flex; width:200px"><div data-one-line style="width:100px; overflow:hidden; white-space:nowrap; text-overflow:ellipsis">A long text that runs on past its box</div><img src="${PICTURE}" width="40" height="40"></div>`,
         "ltr",
         [],
       ],
@@ -125,13 +211,13 @@ test.describe("layout guard", () => {
       // A left-to-right text cut in a right-to-left box keeps its start.
       [
         "a service's reason cut at its end",
-        `<div class="cut" style="text-overflow: ellipsis" dir="ltr">Not enough money</div>`,
+        `<div class="cut" style="text-overflow: ellipsis" dir="ltr" data-one-line>Not enough money</div>`,
         "rtl",
         [],
       ],
       [
         "a service's reason cut at its start",
-        `<div class="cut" style="text-overflow: ellipsis">Not enough money</div>`,
+        `<div class="cut" style="text-overflow: ellipsis" data-one-line>Not enough money</div>`,
         "rtl",
         ["clipped:Not enough money"],
       ],

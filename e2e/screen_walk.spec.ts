@@ -1,15 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { WIDE_FOLLOWER, pickAccount, topPage } from "./helpers/copy_setup";
-import { DEMO, LOOKS, STORED_DEMO_USER, ZOOMED_LOOKS, startAs, swipeToNextSlide, type Look } from "./helpers/looks";
+import { DEMO, LOOKS, RUSSIAN_LOOK, SMALL_PHONE, ZOOMED_LOOKS, startAs, swipeToNextSlide } from "./helpers/looks";
 import { blockOf, envelope } from "./helpers/rule_tabs";
-import { checkAtTextZoom, checkScreen } from "./helpers/screen_checks";
+import { checkLook, checkScreen } from "./helpers/screen_checks";
+import { mtSlice } from "../service/families/mt/slice";
 
 /**
  * One walk per look through every screen of the app, with what each screen
  * opens over itself (menus, sheets, dialogs) opened once. Each screen is
- * checked with `checkScreen` once it has its data; the walks run in parallel,
- * one look per worker.
+ * checked with `checkScreen` once it has its data. Each look's walk is cut
+ * into parts that start the app afresh, so the parts run in parallel.
  */
 
 // The phone the layout is judged on.
@@ -42,7 +43,7 @@ const relation = (page: Page, crid: number) => page.locator(`[data-testid="relat
 const homeSubTab = (page: Page, i: number) => page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(i).click();
 const accountSubTab = (page: Page, i: number) => page.getByTestId("configuration-tabs").getByRole("tab").nth(i).click();
 
-async function walkSignedOut(page: Page, look: Pick<Look, "lang" | "dark">): Promise<void> {
+async function walkSignedOut(page: Page, look: { lang: number; dark: boolean }): Promise<void> {
   await startAs(page, look, { signedIn: false, welcomeDone: false });
   const splash = page.getByTestId("splash-page");
   await expect(splash).toBeVisible();
@@ -608,10 +609,14 @@ async function walkGuardsAndNotices(page: Page): Promise<void> {
   await page.getByTestId("guard-history").click();
   const rows = page.getByTestId("guard-history-page").getByTestId("guard-history-row");
   await expect(rows.first()).toBeVisible();
-  await rows
-    .filter({ has: page.getByTestId("guard-history-view-log") })
-    .first()
-    .click();
+  // On a small phone at a large text size the first record with a log may lie past the rows put in the page.
+  const withLog = rows.filter({ has: page.getByTestId("guard-history-view-log") }).first();
+  const list = page.getByTestId("guard-history-page").getByTestId("guard-history-list");
+  for (let i = 0; i < 30 && (await withLog.count()) === 0; i++) {
+    await list.locator(".inner-scroll").evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await withLog.click();
   const log = page.getByTestId("guard-log-page");
   await expect(log.getByTestId("guard-command-row").first()).toBeVisible();
   await checkScreen(page, "equity guard command log");
@@ -644,40 +649,99 @@ async function walkGuardsAndNotices(page: Page): Promise<void> {
   await checkMenu(page, form.getByTestId("add-account-platform"), "new account form, platform menu");
 }
 
-for (const look of [...LOOKS, ...ZOOMED_LOOKS]) {
-  test(`every screen in ${look.name} keeps its texts in their boxes and its values whole`, async ({
-    page,
-    standin,
-  }) => {
-    // A walk of every screen, each checked once its fonts are in (and, at a larger text, laid out again at
-    // that size): about four minutes on a quiet machine, up to half as long again on a loaded one.
-    test.setTimeout(600_000);
-    if ("textZoom" in look) checkAtTextZoom(page, look.textZoom);
-    await test.step("signed out", () => walkSignedOut(page, look));
-    // Signed in, as after the sign-in page.
-    await page.evaluate((user) => {
-      localStorage.setItem("CapacitorStorage.isWelcome", "true");
-      localStorage.setItem("CapacitorStorage.userInfo", JSON.stringify(JSON.stringify(user)));
-    }, STORED_DEMO_USER);
-    await restart(page);
-    await test.step("tabs", () => walkTabs(page));
-    await test.step("relation", () => walkRelation(page));
-    await test.step("home sub-tabs", () => walkHomeSubTabs(page));
-    await restart(page);
-    await test.step("account detail", () => walkAccountDetail(page));
-    await restart(page);
-    await test.step("account tab", () => walkAccountTab(page));
-    await restart(page);
-    await test.step("analysis", () => walkAnalysis(page));
-    await test.step("me", () => walkMe(page, standin));
-    await restart(page);
-    await test.step("relation changes", () => walkRelationChanges(page));
-    await restart(page);
-    await test.step("account sheets", () => walkAccountSheets(page));
-    await restart(page);
-    await test.step("rules", () => walkRules(page, standin));
-    await restart(page);
-    await test.step("guards and notices", () => walkGuardsAndNotices(page));
-    await test.step("copy set-up", () => walkCopySetup(page, standin));
+/**
+ * Figures as long as the service's can be: seven-digit balances, a loss with
+ * decimals in the totals, lots in the thousands, a symbol with its broker's
+ * suffix. Added to the demo data of this walk only.
+ */
+function seedLongFigures(standin: Standin): void {
+  const mt = standin.state.get(mtSlice);
+  const alpha = mt.byMaid(1001)!;
+  const euro = mt.byMaid(1003)!;
+  const nowSec = Math.floor(Date.now() / 1000);
+  standin.seed({
+    mt: {
+      accounts: [
+        {
+          maid: 1001,
+          balance: 1284567.35,
+          positions: [
+            ...alpha.positions,
+            { symbol: "XAUUSD.m", cmd: 1, volume: 125000, openPrice: 2318.45, closePrice: 2335.2, profit: -20945.05 },
+          ],
+        },
+        {
+          maid: 1003,
+          balance: 2094512.05,
+          credit: 1250000.5,
+          history: [
+            ...euro.history,
+            {
+              symbol: "EURUSD#",
+              cmd: 0,
+              volume: 1500,
+              openPrice: 1.08303,
+              closePrice: 1.0621,
+              profit: -2094.05,
+              openTime: nowSec - 7200,
+              closeTime: nowSec - 3600,
+            },
+          ],
+        },
+      ],
+    },
   });
 }
+
+/** The parts of one look's walk: each starts the app afresh, so they run apart, on several workers. */
+const WALKS: ReadonlyArray<readonly [string, (page: Page, standin: Standin) => Promise<void>]> = [
+  [
+    "the tabs, a relation and the copy tab's sub-tabs",
+    async (page) => {
+      await walkTabs(page);
+      await walkRelation(page);
+      await walkHomeSubTabs(page);
+    },
+  ],
+  ["an account's detail", (page) => walkAccountDetail(page)],
+  ["the account tab", (page) => walkAccountTab(page)],
+  ["the analysis", (page) => walkAnalysis(page)],
+  ["the me tab", (page, standin) => walkMe(page, standin)],
+  ["the relation changes", (page) => walkRelationChanges(page)],
+  ["an account's sheets", (page) => walkAccountSheets(page)],
+  ["the rules", (page, standin) => walkRules(page, standin)],
+  [
+    "the guards, the notices and the copy set-up",
+    async (page, standin) => {
+      await walkGuardsAndNotices(page);
+      await walkCopySetup(page, standin);
+    },
+  ],
+];
+
+type WalkLook = { name: string; lang: number; dark: boolean; textZoom?: number };
+
+function walkLook(look: WalkLook): void {
+  const zoomed = look.textZoom !== undefined;
+  test.describe(`every screen in ${look.name} keeps its texts whole, apart and in their boxes`, () => {
+    if (zoomed) test.use({ viewport: SMALL_PHONE });
+    test.beforeEach(async ({ page, standin }) => {
+      // A part of a walk, each screen checked once its fonts are in: one to three minutes, longer at larger
+      // text (the keyboard walks each screen too) and on a loaded machine.
+      test.setTimeout(600_000);
+      seedLongFigures(standin);
+      await checkLook(page, { textZoom: look.textZoom, keyboard: zoomed });
+    });
+    test("signed out", async ({ page }) => {
+      await walkSignedOut(page, look);
+    });
+    for (const [name, walk] of WALKS) {
+      test(name, async ({ page, standin }) => {
+        await startAs(page, look, { signedIn: true, welcomeDone: true });
+        await walk(page, standin);
+      });
+    }
+  });
+}
+
+for (const look of [...LOOKS, RUSSIAN_LOOK, ...ZOOMED_LOOKS]) walkLook(look);

@@ -91,3 +91,44 @@ test.describe("text at 160 % in Arabic, dark", () => {
     expect(name.right).toBeLessThanOrEqual(box.right + 0.5);
   });
 });
+
+test("the live text zoom scales each text once, also what the page adds and changes later", async ({ page }) => {
+  await page.setContent(`<!doctype html><html><head><style>
+    body { margin: 0; font: 10px sans-serif; } .big { font-size: 20px; } .line { line-height: 12px; }
+  </style></head><body><div id="box" style="width:100px"><span id="em" style="font-size:1.5em">em</span></div></body></html>`);
+  await setTextZoom(page, 2);
+  const sizes = () =>
+    page.evaluate(() => {
+      const size = (id: string) => getComputedStyle(document.getElementById(id)!).fontSize;
+      return Object.fromEntries(
+        ["box", "em", "late", "lateEm", "host", "shadow"].map((id) => [
+          id,
+          document.getElementById(id) ? size(id) : null,
+        ]),
+      );
+    });
+  await page.evaluate(() => {
+    // Added after the zoom: a size of its own, one relative to a zoomed parent, a shadow root.
+    const late = document.createElement("div");
+    late.id = "late";
+    late.className = "line";
+    late.innerHTML = `<span id="lateEm" style="font-size:50%">half</span>`;
+    document.getElementById("box")!.append(late);
+    const host = document.createElement("div");
+    host.id = "host";
+    document.body.append(host);
+    host.attachShadow({ mode: "open" }).innerHTML = `<p style="font-size:12px">shadow</p>`;
+  });
+  await expect
+    .poll(sizes)
+    .toEqual({ box: "20px", em: "30px", late: "20px", lateEm: "10px", host: "20px", shadow: null });
+  expect(
+    await page.evaluate(
+      () => getComputedStyle(document.getElementById("host")!.shadowRoot!.querySelector("p")!).fontSize,
+    ),
+  ).toBe("24px");
+  // A class that changes a size is measured anew, from the unzoomed size; a line height in pixels stays.
+  await page.evaluate(() => document.getElementById("late")!.classList.add("big"));
+  await expect.poll(sizes).toMatchObject({ late: "40px", lateEm: "20px" });
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById("late")!).lineHeight)).toBe("12px");
+});

@@ -349,59 +349,168 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 }
 
 /**
- * Runs in the page. Scales every text by `factor`, as Android's font-size
- * setting scales the WebView's text: boxes keep their CSS sizes, only font
- * sizes grow. Each element gets its own size as laid out without the zoom
- * times the factor; a second call first takes the previous zoom back, so
- * texts added since are scaled once, like the rest.
+ * Runs in the page. Scales every text by `factor` from now on, as Android's
+ * font-size setting scales the WebView's text: font sizes grow, boxes and
+ * line heights given in CSS pixels keep their size. Each element is set to
+ * its own size as laid out without the zoom times the factor, once: an element
+ * added later (or whose class, style or attributes change) is measured with
+ * the zoom taken back from it and from every element above it, so a size
+ * relative to its parent's (em, %) is scaled from the unzoomed size, not again
+ * from the zoomed one. Shadow roots are followed as they are attached. Called
+ * again with another factor, it scales the whole page anew.
  */
-function scaleText(factor: number): void {
-  type Zoomed = { el: HTMLElement | SVGElement; before: string; priority: string; set: string };
-  const w = window as unknown as { __textZoom?: Zoomed[] };
-  for (const z of w.__textZoom ?? []) {
-    if (z.el.style.getPropertyValue("font-size") === z.set) z.el.style.setProperty("font-size", z.before, z.priority);
-  }
-  const all: (HTMLElement | SVGElement)[] = [];
-  const walk = (root: Document | ShadowRoot) => {
-    for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>("*"))) {
-      all.push(el);
-      if (el.shadowRoot) walk(el.shadowRoot);
+function installTextZoom(factor: number): void {
+  type Zoomed = { before: string; priority: string; set: string };
+  type Styled = Element & ElementCSSInlineStyle;
+  type Installed = { factor: number; rescale(roots: Iterable<Element>): void };
+  const w = window as unknown as { __textZoom?: Installed };
+  if (w.__textZoom) {
+    if (w.__textZoom.factor !== factor) {
+      w.__textZoom.factor = factor;
+      if (document.documentElement) w.__textZoom.rescale([document.documentElement]);
     }
+    return;
+  }
+  const zoomed = new WeakMap<Element, Zoomed>();
+  const shadows = new WeakMap<Element, ShadowRoot>();
+  const styled = (el: Element): el is Styled => "style" in el && (el as Styled).style instanceof CSSStyleDeclaration;
+  const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
+    if (el.parentElement) return el.parentElement;
+    const root = el.parentNode;
+    return root instanceof ShadowRoot ? root.host : null;
   };
-  walk(document);
-  const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-  const zoomed: Zoomed[] = [];
-  all.forEach((el, i) => {
-    if (!(sizes[i] > 0)) return;
-    const set = `${Math.round(sizes[i] * factor * 100) / 100}px`;
-    zoomed.push({
-      el,
-      before: el.style.getPropertyValue("font-size"),
-      priority: el.style.getPropertyPriority("font-size"),
-      set,
+  const shadowOf = (el: Element) => el.shadowRoot ?? shadows.get(el) ?? null;
+  /** Takes the zoom back from one element; a size the app wrote over ours since is the app's own from now on. */
+  const unzoom = (el: Element) => {
+    const z = zoomed.get(el);
+    if (!z || !styled(el)) return;
+    zoomed.delete(el);
+    if (el.style.getPropertyValue("font-size") === z.set) el.style.setProperty("font-size", z.before, z.priority);
+  };
+  const collect = (el: Element, out: Set<Element>) => {
+    if (out.has(el)) return;
+    out.add(el);
+    for (const child of Array.from(el.children)) collect(child, out);
+    const shadow = shadowOf(el);
+    if (shadow) for (const child of Array.from(shadow.children)) collect(child, out);
+  };
+  const options: MutationObserverInit = { childList: true, subtree: true, attributes: true };
+  const state: Installed = {
+    factor,
+    rescale(roots) {
+      const subtree = new Set<Element>();
+      for (const root of roots) if (root.isConnected) collect(root, subtree);
+      if (subtree.size === 0) return;
+      // Every zoomed element above them, zoom taken back, so their sizes read as without the zoom.
+      const above = new Map<Styled, Zoomed>();
+      for (const root of roots) {
+        for (let up = root.isConnected ? parentOf(root) : null; up; up = parentOf(up)) {
+          const a = up;
+          if (!styled(a) || subtree.has(a) || above.has(a)) continue;
+          const z = zoomed.get(a);
+          if (!z || a.style.getPropertyValue("font-size") !== z.set) continue;
+          above.set(a, z);
+          a.style.setProperty("font-size", z.before, z.priority);
+        }
+      }
+      const all = Array.from(subtree);
+      for (const el of all) unzoom(el);
+      const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+      for (const [a, z] of above) a.style.setProperty("font-size", z.set, "important");
+      all.forEach((el, i) => {
+        if (!(sizes[i] > 0) || !styled(el)) return;
+        const set = `${Math.round(sizes[i] * state.factor * 100) / 100}px`;
+        zoomed.set(el, {
+          before: el.style.getPropertyValue("font-size"),
+          priority: el.style.getPropertyPriority("font-size"),
+          set,
+        });
+        el.style.setProperty("font-size", set, "important");
+      });
+      // What was written here is the zoom's own, not a change of the page.
+      observer.takeRecords();
+    },
+  };
+  const observer = new MutationObserver((records) => {
+    const roots = new Set<Element>();
+    for (const r of records) {
+      if (r.type === "childList") {
+        for (const n of Array.from(r.addedNodes)) if (n instanceof Element) roots.add(n);
+      } else if (r.type === "attributes" && r.target instanceof Element) {
+        const el = r.target;
+        // A style change that leaves our size in place (a transform, a width) changes no text size.
+        const z = zoomed.get(el);
+        if (r.attributeName === "style" && z && styled(el) && el.style.getPropertyValue("font-size") === z.set)
+          continue;
+        roots.add(el);
+      }
+    }
+    // A root inside another is measured with it.
+    const outer = Array.from(roots).filter((el) => {
+      for (let a = parentOf(el); a; a = parentOf(a)) if (roots.has(a)) return false;
+      return true;
     });
-    el.style.setProperty("font-size", set, "important");
+    state.rescale(outer);
   });
-  w.__textZoom = zoomed;
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+    const shadow = attach.call(this, init);
+    shadows.set(this, shadow);
+    observer.observe(shadow, options);
+    queueMicrotask(() => state.rescale([this]));
+    return shadow;
+  };
+  w.__textZoom = state;
+  observer.observe(document, options);
+  if (document.documentElement) {
+    const existing = document.querySelectorAll("*");
+    for (const el of Array.from(existing)) if (el.shadowRoot) observer.observe(el.shadowRoot, options);
+    const deep = (root: ParentNode) => {
+      for (const el of Array.from(root.querySelectorAll("*"))) {
+        if (!el.shadowRoot) continue;
+        observer.observe(el.shadowRoot, options);
+        deep(el.shadowRoot);
+      }
+    };
+    deep(document);
+    state.rescale([document.documentElement]);
+  }
 }
 
-/**
- * Lays the screen as it stands out again with its texts at `factor` (1.3 for
- * 130 %). What the app places or sizes by measuring its texts (an open menu,
- * a chart's axes) is told the screen changed and measures again, as it would
- * have measured at that size from the start; texts it draws anew are scaled
- * like the rest.
- */
-export async function setTextZoom(page: Page, factor: number): Promise<void> {
-  await page.evaluate(scaleText, factor);
-  await page.evaluate(
+/** Lets the app measure again what it placed or sized by its texts (an open menu, a chart's axes). */
+const remeasure = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<void>((done) => {
         window.dispatchEvent(new Event("resize"));
         requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),
   );
-  await page.evaluate(scaleText, factor);
+
+/**
+ * Scales the page's texts to `factor` (1.3 for 130 %) from now on: the screen
+ * as it stands is laid out again at that size, and what the app adds or
+ * changes later is scaled as it appears. What the app places or sizes by
+ * measuring its texts (an open menu, a chart's axes) is told the screen
+ * changed and measures again, as it would have measured at that size from
+ * the start. A new document (a reload) starts at 100 % again: see
+ * `textZoomForLook`.
+ */
+export async function setTextZoom(page: Page, factor: number): Promise<void> {
+  await page.evaluate(installTextZoom, factor);
+  await remeasure(page);
+}
+
+/**
+ * Android's font-size setting for the whole life of `page`: every document
+ * it loads from now on (and the one loaded already) has its texts at `factor`
+ * from its first element on, so the app is reached, tapped and opened at that
+ * size, as on a phone.
+ */
+export async function textZoomForLook(page: Page, factor: number): Promise<void> {
+  await page.addInitScript(installTextZoom, factor);
+  if (page.url() !== "about:blank") await setTextZoom(page, factor);
 }
 
 /**

@@ -24,20 +24,28 @@ export const LOOKS = [
 ] as const;
 export type Look = (typeof LOOKS)[number];
 
+/** Russian, whose labels are the longest at the normal text size. */
+export const RUSSIAN_LOOK = { name: "Russian, light", lang: 10, dark: false } as const;
+
 /**
  * Looks checked again with larger text, as Android's font-size setting shows
- * the app (text zoom, up to 200 % on current phones).
+ * the app (text zoom, up to 200 % on current phones), on a small phone.
  */
 export const ZOOMED_LOOKS = [
-  { name: "Arabic, dark, text at 160 %", lang: 11, dark: true, textZoom: 1.6 },
+  { name: "English, dark, text at 130 %", lang: 0, dark: true, textZoom: 1.3 },
+  { name: "Russian, light, text at 160 %", lang: 10, dark: false, textZoom: 1.6 },
+  { name: "Arabic, dark, text at 200 %", lang: 11, dark: true, textZoom: 2 },
   { name: "German, light, text at 200 %", lang: 21, dark: false, textZoom: 2 },
 ] as const;
 export type ZoomedLook = (typeof ZOOMED_LOOKS)[number];
 
+/** The small phone the zoomed looks are judged on. */
+export const SMALL_PHONE = { width: 360, height: 640 } as const;
+
 /** The stored preferences of a returning user (or of a first start), set before the app starts. */
 export async function startAs(
   page: Page,
-  look: Pick<Look, "lang" | "dark">,
+  look: { readonly lang: number; readonly dark: boolean },
   options: { signedIn: boolean; welcomeDone: boolean },
 ): Promise<void> {
   await page.addInitScript(
