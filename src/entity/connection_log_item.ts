@@ -1,10 +1,10 @@
 import type { JsonObject } from "#/net/json";
-import { object, objectList, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { object, objectList, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 
 const RECORD_FIELDS = {
-  id: whole.checked(),
-  maid: whole.checked(),
+  id: wholeBig.checked(),
+  maid: wholeBig.checked(),
   /** 1 connected; anything else a failed attempt. */
   status: whole,
   /** Epoch milliseconds. */

@@ -44,7 +44,7 @@ const FIELDS = {
   passwordType: wholeBig.checked(),
   /** The trading server's offset from UTC in seconds. */
   serverTimeZone: whole,
-  maid: whole,
+  maid: wholeBig,
 } satisfies FieldTable;
 
 /** The money figures of one MT account with its open positions and pending orders. */

@@ -3,7 +3,7 @@ import { boolean, numeric, text, whole, wholeBig, entityOf, readFields, type Fie
 
 const FIELDS = {
   /** The trigger record's id; opens its command log. */
-  eghid: whole,
+  eghid: wholeBig,
   maid: wholeBig.checked(),
   guardType: whole,
   uid: wholeBig.checked(),

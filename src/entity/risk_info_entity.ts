@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
 const FIELDS = {
-  maid: whole,
+  maid: wholeBig,
   aliasName: text,
   holdVolGt: whole,
   holdCountGt: whole,

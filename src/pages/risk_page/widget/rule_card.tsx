@@ -30,7 +30,7 @@ export function RuleCard({
   blocks,
 }: {
   title: string;
-  maid: number | null;
+  maid: bigint | null;
   collapsed: boolean;
   onToggle: () => void;
   blocks: readonly CardBlock[];
