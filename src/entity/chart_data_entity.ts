@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { numeric, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   ccTypeId: wholeBig.checked(),
   /** The day, epoch milliseconds. */
   executedTime: whole,

@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { number, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The crid of the relation that the figures belong to. */
   ccTypeId: wholeBig,
   allTimeProfit: number,

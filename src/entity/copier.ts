@@ -4,7 +4,7 @@ import { boolean, number, text, whole, wholeBig, mutableEntityOf, readFields, ty
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
 export type CopierJson = { [key: string]: string | number | bigint | boolean | null };
 
-const FIELDS = {
+export const FIELDS = {
   copierId: wholeBig,
   /** 1 MT4, 2 MT5. */
   copierMtType: whole,

@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { object, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const EXTEND_FIELDS = {
+export const EXTEND_FIELDS = {
   mid: wholeBig.checked(),
   extendType: whole,
   extendId: wholeBig,
@@ -21,7 +21,7 @@ export class MsgExtend {
   }
 }
 
-const FIELDS = {
+export const FIELDS = {
   id: wholeBig,
   title: text,
   content: text,

@@ -11,7 +11,7 @@ import {
 } from "#/entity/entity_fields";
 import { TradeEntity } from "#/entity/trade_entity";
 
-const FIELDS = {
+export const FIELDS = {
   userName: text,
   leverage: whole,
   accountCurrency: text.checked(),

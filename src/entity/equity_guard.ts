@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { boolean, numeric, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The trigger record's id; opens its command log. */
   eghid: wholeBig,
   maid: wholeBig.checked(),

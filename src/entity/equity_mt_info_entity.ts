@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { boolean, number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The account's id in the service, the key of every account request. */
   maid: wholeBig,
   /** 1 MT4, 2 MT5. */

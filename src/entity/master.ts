@@ -7,7 +7,7 @@ export type MasterJson = {
 };
 
 /** "copyList" is required; "masterSuffix" is read for its type and kept nowhere. */
-const FIELDS = {
+export const FIELDS = {
   masterId: wholeBig,
   masterMtType: whole,
   masterServerName: text,

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { any, entityOf, number, readFields, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
 import * as mtOrder from "#/entity/mt_order_fields";
 
-const FIELDS = {
+export const FIELDS = {
   arid: wholeBig.checked(),
   maid: wholeBig.checked(),
   settleDate: whole.checked(),

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { boolean, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** Every key is required, also those read only for their type. */
-const FIELDS = {
+export const FIELDS = {
   maid: wholeBig.required(),
   mtType: whole.required().checked(),
   serverName: text.required().checked(),

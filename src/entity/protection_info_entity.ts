@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { boolean, number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   egid: wholeBig.required(),
   uid: wholeBig.required().checked(),
   maid: wholeBig.required(),

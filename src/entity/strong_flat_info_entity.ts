@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   maid: wholeBig,
   aliasName: text,
   /** Position profit in points greater than. */

@@ -12,7 +12,7 @@ import {
 } from "#/entity/entity_fields";
 import * as mtOrder from "#/entity/mt_order_fields";
 
-const FIELDS = {
+export const FIELDS = {
   mtoid: wholeBig.checked(),
   maid: wholeBig.checked(),
   /** 0 the opening deal (no profit yet); otherwise a deal that carries a result. */

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** The sign-in answer; every key but "createTime" is required. */
-const FIELDS = {
+export const FIELDS = {
   userKey: text.required(),
   userSecret: text.required(),
   uid: wholeBig.required(),

@@ -3,6 +3,10 @@ import { AppConfig } from "#/app_config";
 import { routeStack } from "#/manager/navigator";
 import { clearUserScopedLists } from "#/model/user_scoped_lists";
 import { clearNativeCookies } from "#/platform/native_http_transport";
+import { retryingImport } from "#/utils/fresh_import";
+
+const importAuthPages = retryingImport(() => import("#/pages/auth_pages/lazy"));
+const importDialogs = retryingImport(() => import("#/component/dialog_component"));
 
 /** Route name of the sign-in page that ends a session. */
 const LOGIN_ROUTE = "loginPage";
@@ -52,12 +56,12 @@ export const Logout = {
     } catch {
       // No settings model yet: no badge to empty.
     }
-    const { LoginPage } = await import("#/pages/auth_pages/lazy");
+    const { LoginPage } = await importAuthPages();
     await LoginPage.preload();
     // Resolves when the sign-in page itself is popped: not waited for.
     void routeStack.replaceAll(createElement(LoginPage), { name: LOGIN_ROUTE });
     if (tip !== undefined && tip !== "") {
-      const { DialogComponent } = await import("#/component/dialog_component");
+      const { DialogComponent } = await importDialogs();
       DialogComponent.showTips(tip);
     }
   },

@@ -23,7 +23,7 @@ const symbolList = Field.kind((r, k, m) => {
   return text === null ? null : readSymbolJson(text);
 });
 
-const FIELDS = {
+export const FIELDS = {
   symbolJson: symbolList.required(),
   adid: wholeBig.checked(),
   /** The day, epoch milliseconds. */

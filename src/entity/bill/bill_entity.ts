@@ -1,7 +1,7 @@
 import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import type { JsonObject } from "#/net/json";
 
-const FIELDS = {
+export const FIELDS = {
   serverName: text,
   mt4id: wholeBig,
   currency: text,

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { realText } from "#/net/json_reader";
 import { number, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   amid: wholeBig,
   settleDate: whole.required(),
   maid: wholeBig,
