@@ -105,7 +105,7 @@ test.describe("analysis tab", () => {
 
     await scrollNearEnd(list);
     await swipeAsks(page, asked, ["1", "2"]);
-    await lastOnScreen();
+    await expect(lastOrder).toHaveCount(1);
     await expect(page.getByTestId("vello-load")).toHaveCount(0);
 
     // Past the last order each pull still asks; the rows stay while the footer shows the progress. The answer is
