@@ -29,33 +29,22 @@ async function seedProfile(page: Page, user: string | null): Promise<void> {
 }
 
 /**
- * Fails the download of the files `pattern` matches: the first `times` times,
- * or every time until `restore` is called (the connection is back), and lists
- * every request for them, in order.
+ * Fails the download of the files `pattern` matches and lists every request
+ * for them, in order. "remembered": a file whose download failed keeps
+ * failing under its address, as a browser that keeps a failed module fetch
+ * answers every later import of it (Android's WebViews among them; this
+ * Chromium asks again); the same file under a fresh address goes through.
+ * "always": no address gets it.
  */
-async function failDownloads(
-  page: Page,
-  pattern: RegExp,
-  times = Infinity,
-): Promise<{ readonly asked: string[]; restore(): void }> {
+async function failDownloads(page: Page, pattern: RegExp, mode: "remembered" | "always"): Promise<string[]> {
   const asked: string[] = [];
-  let failing = times;
   await page.route(pattern, async (route) => {
     const url = new URL(route.request().url());
     asked.push(url.pathname + url.search);
-    if (failing > 0) {
-      failing--;
-      await route.abort("internetdisconnected");
-    } else {
-      await route.continue();
-    }
+    if (mode === "always" || url.search === "") await route.abort("internetdisconnected");
+    else await route.continue();
   });
-  return {
-    asked,
-    restore: () => {
-      failing = 0;
-    },
-  };
+  return asked;
 }
 
 const AXIOS_CHUNK = /\/assets\/axios-[^/]*\.js(\?.*)?$/;
@@ -69,7 +58,7 @@ const apiRequests = (standin: Standin) => standin.requests({ path: /^\/api\// })
 test.describe("a download that failed is fetched again", () => {
   test("a sign-in after the HTTP client's download failed is sent, once, and signs in", async ({ page, standin }) => {
     await seedProfile(page, null);
-    const { asked } = await failDownloads(page, AXIOS_CHUNK, 1);
+    const asked = await failDownloads(page, AXIOS_CHUNK, "remembered");
     await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
     await expect.poll(() => asked.length).toBeGreaterThan(0);
@@ -79,9 +68,8 @@ test.describe("a download that failed is fetched again", () => {
     await expect(page.getByTestId("main-page")).toBeVisible();
     await expect(page.locator("ion-toast").filter({ hasText: "Net error" })).toHaveCount(0);
     expect(standin.requests({ path: "/api/user/email/login" })).toHaveLength(1);
-    // The failed file, then the same file under a fresh address.
-    expect(asked).toHaveLength(2);
-    expect(asked[1]).toBe(`${asked[0]}?retry=1`);
+    // The failed file, then the same file once under a fresh address.
+    expect(asked.filter((a) => a !== asked[0])).toEqual([`${asked[0]}?retry=1`]);
   });
 
   test("a signed-in start whose HTTP client failed once refreshes the user afresh and opens the main page", async ({
@@ -89,11 +77,11 @@ test.describe("a download that failed is fetched again", () => {
     standin,
   }) => {
     await seedProfile(page, STORED_USER);
-    const { asked } = await failDownloads(page, AXIOS_CHUNK, 1);
+    const asked = await failDownloads(page, AXIOS_CHUNK, "remembered");
     await page.goto("/");
     await expect(page.getByTestId("main-page")).toBeVisible();
     expect(standin.requests({ path: "/api/user/getUserInfo" })).toHaveLength(1);
-    expect(asked).toHaveLength(2);
+    expect(asked.filter((a) => a !== asked[0])).toEqual([`${asked[0]}?retry=1`]);
     expect(JSON.parse(JSON.parse((await storedUser(page))!) as string)).toEqual(JSON.parse(STORED_USER));
   });
 
@@ -102,7 +90,7 @@ test.describe("a download that failed is fetched again", () => {
     standin,
   }) => {
     await seedProfile(page, STORED_USER);
-    const { asked } = await failDownloads(page, AXIOS_CHUNK);
+    const asked = await failDownloads(page, AXIOS_CHUNK, "always");
     await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
     // The refresh asked for the client afresh before it counted as failed.
@@ -117,17 +105,15 @@ test.describe("a download that failed is fetched again", () => {
     await seedProfile(page, STORED_USER);
     await page.goto("/");
     await expect(page.getByTestId("main-page")).toBeVisible();
-    // The page's file cannot be had while the connection is gone; it comes back before the next tap.
-    const chunk = await failDownloads(page, /\/assets\/all_message_page-[^/]*\.js(\?.*)?$/);
+    const asked = await failDownloads(page, /\/assets\/all_message_page-[^/]*\.js(\?.*)?$/, "remembered");
     await page.getByTestId("main-tab-me").click();
     await page.getByTestId("personal-messages").click();
     await expect(page.getByTestId("page-module-failed")).toBeVisible();
-    chunk.restore();
     standin.clearRequests();
     await page.getByTestId("page-module-failed-retry").click();
     await expect(page.getByTestId("all-message-page")).toBeVisible();
     await expect.poll(() => standin.requests({ path: "/api/message/getLastMsgSummary" }).length).toBe(1);
-    expect(chunk.asked.at(-1)).toMatch(/\?retry=1$/);
+    expect(asked.filter((a) => a !== asked[0])).toEqual([`${asked[0]}?retry=1`]);
     // Still the same start: the app was not started anew to get there.
     expect(standin.requests({ path: "/api/user/getUserInfo" })).toEqual([]);
   });
