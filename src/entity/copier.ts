@@ -1,5 +1,14 @@
 import type { JsonObject } from "#/net/json";
-import { boolean, number, text, whole, wholeBig, mutableEntityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import {
+  boolean,
+  number,
+  text,
+  whole,
+  wholeBig,
+  mutableEntityOf,
+  readFields,
+  type FieldTable,
+} from "#/entity/entity_fields";
 
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
 export type CopierJson = { [key: string]: string | number | bigint | boolean | null };
