@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Standin } from "./fixtures";
 import { attributionEvents, openSignedIn } from "./helpers/add_account";
-import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
+import { loadMoreSettled, scrollNearEnd, swipeAsks } from "./helpers/swipe";
 
 const API = "/api";
 
@@ -73,7 +73,7 @@ test.describe("analysis tab", () => {
     expect(await attributionEvents(page)).toEqual(expect.arrayContaining(["Click_Analysis_History"]));
   });
 
-  test("history of a date range asks on every pull past the end, once, and past its last order with the progress in place of the list", async ({
+  test("history of a date range asks on every pull past the end, once, and keeps its last order on screen with the progress below it", async ({
     page,
     standin,
   }) => {
@@ -100,13 +100,16 @@ test.describe("analysis tab", () => {
     const list = page.getByTestId("history-time-list");
     const lastOrder = rows.filter({ hasText: "0.25 1950.5 - 1951.5" });
 
+    // The last order whole on screen, where the finger left the list.
+    const lastOnScreen = () => expect(lastOrder).toBeInViewport({ ratio: 1 });
+
     await scrollNearEnd(list);
     await swipeAsks(page, asked, ["1", "2"]);
-    await expect(lastOrder).toBeVisible();
+    await expect(lastOrder).toHaveCount(1);
     await expect(page.getByTestId("vello-load")).toHaveCount(0);
 
-    // Past the last order each pull still asks, with the progress replacing the list until the answer. The
-    // answer is held until the progress has been seen: a busy machine may take longer than any delay to look.
+    // Past the last order each pull still asks; the rows stay while the footer shows the progress. The answer is
+    // held until that has been seen: a busy machine may take longer than any delay to look.
     for (const expected of [
       ["1", "2", "3"],
       ["1", "2", "3", "4"],
@@ -124,18 +127,14 @@ test.describe("analysis tab", () => {
       );
       await scrollNearEnd(list);
       await swipeAsks(page, asked, expected, async () => {
-        await expect(page.getByTestId("vello-load")).toBeVisible();
-        await expect(list).toHaveCount(0);
+        await expect(page.locator('[data-testid="load-more"][data-loading="true"]')).toBeVisible();
+        await expect(page.getByTestId("vello-load")).toHaveCount(0);
+        await expect(list).toBeVisible();
+        await lastOnScreen();
         letGo();
-        await expect(rows.first()).toBeVisible();
+        await loadMoreSettled(page);
       });
-      // Still the twenty-five: the list a little short of its end (out of a pull's reach) shows the last order.
-      await expect
-        .poll(async () => {
-          await scrollNearEnd(list, 160);
-          return lastOrder.count();
-        })
-        .toBe(1);
+      await lastOnScreen();
     }
     expect(asked()).toEqual(["1", "2", "3", "4"]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type ScriptedAnswer, type Standin } from "./fixtures";
 import { messagesSlice } from "../service/families/messages/family";
+import { big } from "../service/json";
 import type { MsgType } from "../service/families/messages/store";
 import { DEMO, openMainPage, ownFields, pullToRefresh, routeNames } from "./helpers/account_settings";
 import { scrollNearEnd, swipeAsks } from "./helpers/swipe";
@@ -158,6 +159,52 @@ test.describe("message centre and lists", () => {
       .toEqual(["8801"]);
     expect(standin.requests({ path: COPY_LIST })).toHaveLength(1);
     await expect.poll(() => stored(page, `${UID}_documentationMsgId`)).toBe(String(idsOf(standin, 4)[0]));
+  });
+
+  test("a copier message whose ids are beyond 2^53 is listed, opens its command by the exact ccid and is marked read exactly", async ({
+    page,
+    standin,
+  }) => {
+    threeSystemTwoCopier(standin);
+    const id = "9007199254740993";
+    const ccid = "9007199254740995";
+    standin.script("GET", COPY_LIST, {
+      envelope: {
+        isSuccess: true,
+        message: "",
+        messageCode: "SUCCESS",
+        result: {
+          totalCount: 1,
+          totalPageCount: 1,
+          list: [
+            {
+              id: big(id),
+              title: "Copy failed",
+              content: "EURUSD 0.10 was not copied.",
+              createTime: T0,
+              msgExtend: { mid: big(id), extendType: 1, extendId: big(ccid), createTime: T0 },
+            },
+          ],
+        },
+      },
+    });
+    await openMainPage(page);
+    await openCentre(page);
+    await kindRow(page, "documentationMessage").click();
+    const list = page.getByTestId("documentation-detailed-message-page");
+    const rows = list.getByTestId("message-row");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("Copy failed");
+    await expect(rows.first().getByTestId("message-view-details")).toHaveText("view details");
+    await expect(list.getByText("Request failed")).toHaveCount(0);
+    // The read mark is the message's own id, digit for digit, and the unread total asks with it.
+    await expect.poll(() => stored(page, `${UID}_documentationMsgId`)).toBe(JSON.stringify(id));
+    await expect.poll(() => standin.requests({ path: UNREAD }).some((r) => r.fields.copyMsgId === id)).toBe(true);
+    await rows.first().getByTestId("message-card").click();
+    await expect(page.getByTestId("instruction-detail-page")).toBeVisible();
+    await expect
+      .poll(() => standin.requests({ path: "/api/copy/cmd/detail" }).map((r) => r.fields.ccid))
+      .toEqual([ccid]);
   });
 
   test("twenty a page, never ending: one page per swipe past the end, and the read mark stays page one's newest", async ({

@@ -112,7 +112,7 @@ describe("the stored user", () => {
   test("an old plain record is restored and migrated at once: secret moved, not left in preferences", async () => {
     await store({ userInfo: JSON.stringify(oldRecord) });
     const user = await AppConfig.readStoredUser();
-    expect(user).toMatchObject({ userKey: "k1", userSecret: "s1", uid: 10001, createTime: null });
+    expect(user).toMatchObject({ userKey: "k1", userSecret: "s1", uid: 10001n, createTime: null });
     await StorageManager.flush();
     expect(secure.data.get(USER_SECRET_KEY)).toBe("s1");
     expect(StorageManager.getUserInfo()).toBe('{"userKey":"k1","uid":10001,"email":"a@b.c","createTime":null}');
@@ -130,6 +130,21 @@ describe("the stored user", () => {
   });
 
   test.each([
+    ["stored today, as a JSON number", "10001", 10001n],
+    ["beyond 2^53", "9007199254740993", 9007199254740993n],
+    ["at 2^63 - 1", "9223372036854775807", 9223372036854775807n],
+  ])("a uid %s reads back exactly and is stored again digit for digit", async (_name, digits, uid) => {
+    await store({ userInfo: JSON.stringify(record.replace("10001", digits)) });
+    await secure.set(USER_SECRET_KEY, "s9");
+    const user = await AppConfig.readStoredUser();
+    expect(user?.uid).toBe(uid);
+    await AppConfig.updateUserInfo({ user });
+    await StorageManager.flush();
+    expect(StorageManager.getUserInfo()).toBe(record.replace("10001", digits));
+    expect((await AppConfig.readStoredUser())?.uid).toBe(uid);
+  });
+
+  test.each([
     ["not JSON", "{userKey"],
     ["no secret anywhere", record],
     ["uid as text", record.replace("10001", '"10001"')],
@@ -140,7 +155,7 @@ describe("the stored user", () => {
   });
 
   test("updateUserInfo without a user removes record and secret", async () => {
-    await AppConfig.updateUserInfo({ user: new UserInfo("k", "s", 1, "a@b.c", null) });
+    await AppConfig.updateUserInfo({ user: new UserInfo("k", "s", 1n, "a@b.c", null) });
     expect(secure.data.get(USER_SECRET_KEY)).toBe("s");
     await AppConfig.updateUserInfo({ user: null });
     expect(StorageManager.getUserInfo()).toBeNull();
@@ -169,7 +184,7 @@ describe("the stored user", () => {
     expect(slow.data.get(USER_SECRET_KEY)).toBe("s1");
     expect(StorageManager.getUserInfo()).toBe(record.replace("1704067200000", "null"));
 
-    const writing = AppConfig.updateUserInfo({ user: new UserInfo("k2", "s2", 2, "b@b.c", null) });
+    const writing = AppConfig.updateUserInfo({ user: new UserInfo("k2", "s2", 2n, "b@b.c", null) });
     const signedOut = AppConfig.updateUserInfo({ user: null });
     expect(StorageManager.getUserInfo()).toBeNull();
     await new Promise((r) => setTimeout(r, 20));
@@ -180,8 +195,8 @@ describe("the stored user", () => {
   });
 
   test("per-user preference keys follow the current user", async () => {
-    await AppConfig.updateUserInfo({ user: new UserInfo("k", "s", 42, "a@b.c", null) });
-    StorageManager.saveSysMsgId(7);
+    await AppConfig.updateUserInfo({ user: new UserInfo("k", "s", 42n, "a@b.c", null) });
+    StorageManager.saveSysMsgId(7n);
     expect(StorageManager.getInt("42_sysMsgId")).toBe(7);
   });
 });
@@ -217,7 +232,7 @@ describe("getInitData", () => {
     expect(AppConfig.userInfo).toMatchObject({
       userKey: "k1",
       userSecret: "s1",
-      uid: 10001,
+      uid: 10001n,
       email: "new@b.c",
       createTime: 5,
     });
@@ -240,7 +255,7 @@ describe("getInitData", () => {
     answerUserInfo(body);
     await AppConfig.getInitData();
     expect(AppConfig.isLogin).toBe(false);
-    expect(AppConfig.userInfo).toMatchObject({ userKey: "k1", uid: 1 });
+    expect(AppConfig.userInfo).toMatchObject({ userKey: "k1", uid: 1n });
     expect(StorageManager.getUserInfo()).not.toBeNull();
   });
 

@@ -219,7 +219,7 @@ export class AppConfig {
       const user = new UserInfo(
         stored.userKey,
         stored.userSecret,
-        j.whole("uid", "required"),
+        j.wholeBig("uid", "required"),
         j.text("email", "required"),
         j.whole("createTime"),
       );
@@ -264,7 +264,7 @@ export class AppConfig {
       // The record (which no longer carries the secret) follows its secret: an app
       // stopped between the two still finds the record it had, not one whose secret
       // was never stored. A later change of user has written, or will write, its own.
-      if (AppConfig.userInfo === user) StorageManager.saveUserInfo(JSON.stringify(user.toJson()));
+      if (AppConfig.userInfo === user) StorageManager.saveUserInfo(user.toStoredText());
     };
     AppConfig.userWrites = AppConfig.userWrites.then(write);
     return AppConfig.userWrites;
@@ -282,7 +282,7 @@ export class AppConfig {
       const r = JsonReader.of(decodeJson(text), "userInfo");
       const userKey = r.text("userKey", "required");
       const plainSecret = r.text("userSecret");
-      const uid = r.whole("uid", "required");
+      const uid = r.wholeBig("uid", "required");
       const email = r.text("email", "required");
       const createTime = r.whole("createTime");
       const secret = plainSecret ?? (await secureStorage().get(USER_SECRET_KEY));

@@ -2,6 +2,9 @@ import type { CloudWatchLogsClient } from "@aws-sdk/client-cloudwatch-logs";
 import { BuildSettings } from "#/build_settings";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import { sdkRequestHandler } from "#/platform/sdk_request_handler";
+import { retryingImport } from "#/utils/fresh_import";
+
+const importLogClient = retryingImport(() => import("@aws-sdk/client-cloudwatch-logs"));
 
 /**
  * The remote error log: diagnostic lines written to AWS CloudWatch Logs, one
@@ -190,7 +193,7 @@ export class SdkLogTransport implements LogTransport {
   private async clientFor(credentials: LogCredentials): Promise<{ sdk: Sdk; client: CloudWatchLogsClient }> {
     let sdk: Sdk;
     try {
-      sdk = await (this.sdk ??= import("@aws-sdk/client-cloudwatch-logs"));
+      sdk = await (this.sdk ??= importLogClient());
     } catch (e) {
       this.sdk = null;
       throw new LogNetworkError(`The log client could not be loaded: ${e instanceof Error ? e.message : String(e)}`);

@@ -10,10 +10,12 @@ import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { ModifyAccountPage } from "#/pages/home_page/modify_account_page";
 import { HistoryPage } from "#/pages/history_detail_page/history_page";
 
+// The list holds maids as bigints; the specs name them as numbers.
 async function listedAccount(maid) {
   const model = appModels.get(EquityMtAccountModel);
-  if (!model.mtInfoEntities.some((a) => a.maid === maid)) await model.fetchAndUpdateMtInfoEntities();
-  const account = model.mtInfoEntities.find((a) => a.maid === maid);
+  const isIt = (a) => a.maid === BigInt(maid);
+  if (!model.mtInfoEntities.some(isIt)) await model.fetchAndUpdateMtInfoEntities();
+  const account = model.mtInfoEntities.find(isIt);
   if (!account) throw new Error(`No listed account ${maid}`);
   return account;
 }

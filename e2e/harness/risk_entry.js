@@ -16,24 +16,25 @@ import {
   SymbolPage,
 } from "#/pages/add_account_page/lazy";
 
+// The pages take ids as the entities hold them, bigints; the specs name them as numbers.
 const open = (page, props, name) => void Navigator.push(createElement(page, props), { name });
 
 globalThis.__riskHarness = {
   openRiskConfiguration(maid) {
-    open(RiskConfigurationPage, { maid }, "riskConfigurationPage");
+    open(RiskConfigurationPage, { maid: BigInt(maid) }, "riskConfigurationPage");
   },
   openStrongFlat(maid) {
-    open(StrongFlatConfigurationPage, { maid }, "strongFlatConfigurationPage");
+    open(StrongFlatConfigurationPage, { maid: BigInt(maid) }, "strongFlatConfigurationPage");
   },
   openSuffix(masterMaid, copierMaid, masterAliasName, copierAliasName) {
     open(
       SuffixConfigurationPage,
-      { masterMaid, copierMaid, masterAliasName, copierAliasName },
+      { masterMaid: BigInt(masterMaid), copierMaid: BigInt(copierMaid), masterAliasName, copierAliasName },
       "suffixConfigurationPage",
     );
   },
   openSymbols(maid) {
-    open(SymbolPage, { maid }, "symbolPage");
+    open(SymbolPage, { maid: BigInt(maid) }, "symbolPage");
   },
   /** A change of skin rebuilds every screen. */
   setDarkMode(dark) {

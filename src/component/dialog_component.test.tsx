@@ -118,7 +118,7 @@ describe("DialogComponent.showServiceOnlineDialog", () => {
     const open = vi.fn<(v: LiveChatVisitor) => Promise<void>>(async () => undefined);
     setLiveChatFacility({ open });
     AppConfig.deviceId = "device-9";
-    AppConfig.userInfo = new UserInfo("k", "s", 7, "", null);
+    AppConfig.userInfo = new UserInfo("k", "s", 7n, "", null);
     DialogComponent.showServiceOnlineDialog();
     expect(open).toHaveBeenCalledWith({ name: "device-9", email: "", group: "", customParams: {} });
   });

@@ -66,7 +66,7 @@ describe("MasterTradeRecord", () => {
       profit: 25,
       commission: 0,
       timeStamp: 1740834000,
-      account: 20481001,
+      account: 20481001n,
       aliasName: "Alpha",
       timezone: "Europe/London",
       serverTimeZone: 0,
@@ -118,8 +118,8 @@ describe("AnalysisCompareInfoEntity", () => {
 
 describe("CmdAnalysisInfoEntity", () => {
   test.each([
-    ['{"ccTypeId":501,"allTimeProfit":120,"todayProfit":-3.5,"allTimeCount":12}', [501, 120, -3.5]],
-    ['{"ccTypeId":502}', [502, null, null]],
+    ['{"ccTypeId":501,"allTimeProfit":120,"todayProfit":-3.5,"allTimeCount":12}', [501n, 120, -3.5]],
+    ['{"ccTypeId":502}', [502n, null, null]],
   ])("%s", (text, [ccTypeId, allTimeProfit, todayProfit]) => {
     const e = CmdAnalysisInfoEntity.fromJson(decodeObject(text));
     expect([e.ccTypeId, e.allTimeProfit, e.todayProfit]).toEqual([ccTypeId, allTimeProfit, todayProfit]);

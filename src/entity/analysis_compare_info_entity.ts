@@ -5,7 +5,7 @@ import { number, objectList, entityOf, readFields, type FieldTable } from "#/ent
 export { MasterTradeRecord } from "#/entity/master_trade_record";
 export { TradeRecord } from "#/entity/trade_record";
 
-const FIELDS = {
+export const FIELDS = {
   masterCommission: number,
   commission: number,
   /** Swap of each side. */

@@ -1,8 +1,8 @@
 import type { JsonObject } from "#/net/json";
-import { numeric, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { numeric, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
-  ccTypeId: whole.checked(),
+export const FIELDS = {
+  ccTypeId: wholeBig.checked(),
   /** The day, epoch milliseconds. */
   executedTime: whole,
   /** The day's profit; the service sends a number or its decimal text. */

@@ -3,7 +3,7 @@ import { object, text, entityOf, readFields, type FieldTable } from "#/entity/en
 import { CopyCmd } from "#/entity/copy_cmd";
 import { TradeEntity } from "#/entity/trade_entity";
 
-const FIELDS = {
+export const FIELDS = {
   copyCmd: object(CopyCmd.fromJson).checked(),
   /** The closed position; null when the answer has none. */
   closeOrder: object(TradeEntity.fromJson),

@@ -1,9 +1,9 @@
 import type { JsonObject } from "#/net/json";
-import { number, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+import { number, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The crid of the relation that the figures belong to. */
-  ccTypeId: whole,
+  ccTypeId: wholeBig,
   allTimeProfit: number,
   todayProfit: number,
   allTimeCount: whole.checked(),
@@ -13,7 +13,7 @@ const FIELDS = {
 export class CmdAnalysisInfoEntity {
   constructor(
     /** The crid of the relation that the figures belong to. */
-    readonly ccTypeId: number | null,
+    readonly ccTypeId: bigint | null,
     readonly allTimeProfit: number | null,
     readonly todayProfit: number | null,
   ) {}

@@ -1,10 +1,10 @@
 import type { JsonObject } from "#/net/json";
-import { object, objectList, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { object, objectList, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 
-const RECORD_FIELDS = {
-  id: whole.checked(),
-  maid: whole.checked(),
+export const RECORD_FIELDS = {
+  id: wholeBig.checked(),
+  maid: wholeBig.checked(),
   /** 1 connected; anything else a failed attempt. */
   status: whole,
   /** Epoch milliseconds. */
@@ -18,7 +18,7 @@ export class ConnectionRecord extends entityOf(RECORD_FIELDS) {
   }
 }
 
-const FIELDS = {
+export const FIELDS = {
   recordList: objectList(ConnectionRecord.fromJson).or<readonly ConnectionRecord[]>([]),
   mtAccount: object(EquityMtInfoEntity.fromJson).required(),
 } satisfies FieldTable;

@@ -1,21 +1,30 @@
 import type { JsonObject } from "#/net/json";
-import { boolean, number, text, whole, mutableEntityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import {
+  boolean,
+  number,
+  text,
+  whole,
+  wholeBig,
+  mutableEntityOf,
+  readFields,
+  type FieldTable,
+} from "#/entity/entity_fields";
 
 /** The JSON form `Copier.toJson` writes: every value as read, null included. */
-export type CopierJson = { [key: string]: string | number | boolean | null };
+export type CopierJson = { [key: string]: string | number | bigint | boolean | null };
 
-const FIELDS = {
-  copierId: whole,
+export const FIELDS = {
+  copierId: wholeBig,
   /** 1 MT4, 2 MT5. */
   copierMtType: whole,
   copierServerName: text,
-  copierAccount: whole,
+  copierAccount: wholeBig,
   copierAliasName: text,
   /** The relation's id, the key of every relation request. */
-  crid: whole,
-  uid: whole,
-  masterMaid: whole,
-  copierMaid: whole,
+  crid: wholeBig,
+  uid: wholeBig,
+  masterMaid: wholeBig,
+  copierMaid: wholeBig,
   directionType: whole,
   tradeType: whole,
   buySellType: whole,
@@ -55,6 +64,15 @@ const FIELDS = {
   delayCloseMinSec: whole,
   delayCloseMaxSec: whole,
 } satisfies FieldTable;
+
+/** `json` with each bigint as a number where that is exact, else as its digits. */
+export function plainIds<J extends Record<string, unknown>>(json: J): J {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(json)) {
+    out[k] = typeof v === "bigint" ? (Number.isSafeInteger(Number(v)) ? Number(v) : v.toString()) : v;
+  }
+  return out as J;
+}
 
 /**
  * One copy relation: the follower account that copies a signal account, with
@@ -113,8 +131,11 @@ export class Copier extends mutableEntityOf(FIELDS) {
     };
   }
 
-  /** What `JSON.stringify` writes. */
+  /**
+   * What `JSON.stringify` writes, which takes no bigint: an id within 2^53 as
+   * the number it is, a larger one as its digits, never rounded.
+   */
   toJSON(): CopierJson {
-    return this.toJson();
+    return plainIds(this.toJson());
   }
 }

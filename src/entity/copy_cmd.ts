@@ -1,7 +1,7 @@
 import type { JsonObject } from "#/net/json";
 import { entityOf, type FieldTable, readFields, real, text, wholeBig } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   ccid: wholeBig.checked(),
   ccType: wholeBig.checked(),
   ccTypeId: wholeBig.checked(),

@@ -12,11 +12,11 @@ export const COPY_COMMAND = {
   ccid: wholeBig,
   ccType: whole,
   /** The owner's id: for a copy command, the relation's crid. */
-  ccTypeId: whole,
-  uid: whole,
+  ccTypeId: wholeBig,
+  uid: wholeBig,
   /** The signal order's ticket; may exceed 2^53. */
   masterOrderNo: wholeBig,
-  masterMaid: whole,
+  masterMaid: wholeBig,
   masterSymbol: text,
   masterSymbolDigits: whole,
   masterOpenPrice: number,
@@ -30,7 +30,7 @@ export const COPY_COMMAND = {
   copierSeq: whole,
   /** The follower order's ticket; may exceed 2^53. */
   copierOrderNo: wholeBig,
-  copierMaid: whole,
+  copierMaid: wholeBig,
   copierSymbol: text,
   copierSymbolDigits: whole,
   copierOpenPrice: number,
@@ -72,11 +72,11 @@ export const COPY_COMMAND_NAMES = {
   /** 1 MT4, 2 MT5. */
   masterMtType: whole,
   masterServerName: text,
-  masterAccount: whole,
+  masterAccount: wholeBig,
   masterAliasName: text,
   copierMtType: whole,
   copierServerName: text,
-  copierAccount: whole,
+  copierAccount: wholeBig,
   copierAliasName: text,
   commandDirectionName: text,
   commandStatusName: text,

@@ -3,7 +3,7 @@ import { asObject } from "#/net/json_reader";
 import { boolean, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** Each key false when absent or null. */
-const FIELDS = {
+export const FIELDS = {
   hasMaster: boolean.or(false),
   hasConfig: boolean.or(false),
   hasCopier: boolean.or(false),

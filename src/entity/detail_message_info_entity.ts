@@ -1,10 +1,10 @@
 import type { JsonObject } from "#/net/json";
-import { object, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+import { object, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const EXTEND_FIELDS = {
-  mid: whole.checked(),
+export const EXTEND_FIELDS = {
+  mid: wholeBig.checked(),
   extendType: whole,
-  extendId: whole,
+  extendId: wholeBig,
   createTime: whole.checked(),
 } satisfies FieldTable;
 
@@ -12,7 +12,7 @@ const EXTEND_FIELDS = {
 export class MsgExtend {
   constructor(
     readonly extendType: number | null,
-    readonly extendId: number | null,
+    readonly extendId: bigint | null,
   ) {}
 
   static fromJson(json: JsonObject): MsgExtend {
@@ -21,8 +21,8 @@ export class MsgExtend {
   }
 }
 
-const FIELDS = {
-  id: whole,
+export const FIELDS = {
+  id: wholeBig,
   title: text,
   content: text,
   createTime: whole,
@@ -32,7 +32,7 @@ const FIELDS = {
 /** One message of the message centre. */
 export class DetailMessageInfoEntity {
   constructor(
-    readonly id: number | null,
+    readonly id: bigint | null,
     readonly title: string | null,
     readonly content: string | null,
     /** Epoch milliseconds. */

@@ -34,11 +34,16 @@ export class Field<T, Keep extends boolean = true> {
     private readonly mode: Required | undefined,
     /** Kept keys become fields of the entity; the others are only checked. */
     readonly keep: Keep,
+    /** The reader's name ("whole", "wholeBig", …): what a table test tells the kinds by. */
+    readonly kindName: string,
   ) {}
 
   /** A kind from a reader of `JsonReader` (nullable unless the mode says "required"). */
-  static kind<T>(reader: (r: JsonReader, key: string, mode: Required | undefined) => T | null): Field<T | null> {
-    return new Field(reader, undefined, true);
+  static kind<T>(
+    reader: (r: JsonReader, key: string, mode: Required | undefined) => T | null,
+    kindName = "custom",
+  ): Field<T | null> {
+    return new Field(reader, undefined, true, kindName);
   }
 
   read(r: JsonReader, key: string): T {
@@ -47,12 +52,12 @@ export class Field<T, Keep extends boolean = true> {
 
   /** Read and its type tested, but not kept: a wrong type still fails the object. */
   checked(): Field<T, false> {
-    return new Field(this.reader, this.mode, false);
+    return new Field(this.reader, this.mode, false, this.kindName);
   }
 
   /** Kept after all: for a key of a shared group that this entity keeps. */
   kept(): Field<T, true> {
-    return new Field(this.reader, this.mode, true);
+    return new Field(this.reader, this.mode, true, this.kindName);
   }
 
   /** Absent or null fails the object. */
@@ -61,35 +66,36 @@ export class Field<T, Keep extends boolean = true> {
       this.reader as (r: JsonReader, key: string, mode: Required | undefined) => NonNullable<T>,
       "required",
       this.keep,
+      this.kindName,
     );
   }
 
   /** Absent or null gives `fallback`. */
   or<D>(fallback: D): Field<NonNullable<T> | D, Keep> {
     const reader = this.reader;
-    return new Field((r, key, mode) => reader(r, key, mode) ?? fallback, this.mode, this.keep);
+    return new Field((r, key, mode) => reader(r, key, mode) ?? fallback, this.mode, this.keep, this.kindName);
   }
 }
 
 // The kinds. Each is nullable; see `Field` for required, defaults and checked keys.
-export const whole = Field.kind((r, k, m) => (m ? r.whole(k, m) : r.whole(k)));
-export const wholeBig = Field.kind((r, k, m) => (m ? r.wholeBig(k, m) : r.wholeBig(k)));
-export const number = Field.kind((r, k, m) => (m ? r.number(k, m) : r.number(k)));
-export const real = Field.kind((r, k, m) => (m ? r.real(k, m) : r.real(k)));
-export const numeric = Field.kind((r, k, m) => (m ? r.numeric(k, m) : r.numeric(k)));
-export const text = Field.kind((r, k, m) => (m ? r.text(k, m) : r.text(k)));
-export const boolean = Field.kind((r, k, m) => (m ? r.boolean(k, m) : r.boolean(k)));
+export const whole = Field.kind((r, k, m) => (m ? r.whole(k, m) : r.whole(k)), "whole");
+export const wholeBig = Field.kind((r, k, m) => (m ? r.wholeBig(k, m) : r.wholeBig(k)), "wholeBig");
+export const number = Field.kind((r, k, m) => (m ? r.number(k, m) : r.number(k)), "number");
+export const real = Field.kind((r, k, m) => (m ? r.real(k, m) : r.real(k)), "real");
+export const numeric = Field.kind((r, k, m) => (m ? r.numeric(k, m) : r.numeric(k)), "numeric");
+export const text = Field.kind((r, k, m) => (m ? r.text(k, m) : r.text(k)), "text");
+export const boolean = Field.kind((r, k, m) => (m ? r.boolean(k, m) : r.boolean(k)), "boolean");
 /** Any value, untested. */
-export const any = Field.kind<JsonValue>((r, k) => r.any(k));
+export const any = Field.kind<JsonValue>((r, k) => r.any(k), "any");
 /** A nested entity; its failure fails this one. */
 export const object = <T>(fromJson: (json: JsonObject) => T) =>
-  Field.kind((r, k, m) => (m ? r.object(k, fromJson, m) : r.object(k, fromJson)));
+  Field.kind((r, k, m) => (m ? r.object(k, fromJson, m) : r.object(k, fromJson)), "object");
 /** A list whose elements `element` reads (`asText`, `asReal`, …). */
 export const list = <T>(element: (v: JsonValue, where: string) => T) =>
-  Field.kind((r, k, m) => (m ? r.list(k, element, m) : r.list(k, element)));
+  Field.kind((r, k, m) => (m ? r.list(k, element, m) : r.list(k, element)), "list");
 /** A list of nested entities. */
 export const objectList = <T>(fromJson: (json: JsonObject) => T) =>
-  Field.kind((r, k, m) => (m ? r.objectList(k, fromJson, m) : r.objectList(k, fromJson)));
+  Field.kind((r, k, m) => (m ? r.objectList(k, fromJson, m) : r.objectList(k, fromJson)), "objectList");
 
 export type FieldTable = Readonly<Record<string, Field<unknown, boolean>>>;
 

@@ -11,7 +11,7 @@ import {
 } from "#/entity/entity_fields";
 import { TradeEntity } from "#/entity/trade_entity";
 
-const FIELDS = {
+export const FIELDS = {
   userName: text,
   leverage: whole,
   accountCurrency: text.checked(),
@@ -44,7 +44,7 @@ const FIELDS = {
   passwordType: wholeBig.checked(),
   /** The trading server's offset from UTC in seconds. */
   serverTimeZone: whole,
-  maid: whole,
+  maid: wholeBig,
 } satisfies FieldTable;
 
 /** The money figures of one MT account with its open positions and pending orders. */

@@ -1,9 +1,9 @@
 import type { JsonObject } from "#/net/json";
 import { boolean, numeric, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The trigger record's id; opens its command log. */
-  eghid: whole,
+  eghid: wholeBig,
   maid: wholeBig.checked(),
   guardType: whole,
   uid: wholeBig.checked(),

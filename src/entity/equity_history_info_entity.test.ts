@@ -53,7 +53,7 @@ describe("EquityGuard", () => {
 describe("EquityHistoryInfoEntity", () => {
   it("reads a page of triggers", () => {
     const h = EquityHistoryInfoEntity.fromJson(json(page(`[${TRIGGER}]`)));
-    expect(h.list?.[0]).toMatchObject({ eghid: 9001, equity: 22500, triggerEquity: 980.25 });
+    expect(h.list?.[0]).toMatchObject({ eghid: 9001n, equity: 22500, triggerEquity: 980.25 });
     expect(fieldsOf(h)).toEqual(["list"]);
   });
 

@@ -7,7 +7,7 @@ import { EquityGuard } from "#/entity/equity_guard";
 const guardOrEmpty = (v: JsonValue, where: string): EquityGuard =>
   EquityGuard.fromJson(v === null ? null : asObject(v, where));
 
-const FIELDS = {
+export const FIELDS = {
   totalCount: wholeBig.checked(),
   totalPageCount: wholeBig.checked(),
   /** The page's trigger records; null when the page has no "list". */

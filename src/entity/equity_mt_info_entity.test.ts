@@ -35,7 +35,7 @@ describe("EquityMtInfoEntity", () => {
   it("keeps all 19 keys in order", () => {
     const e = EquityMtInfoEntity.fromJson(json(ACCOUNT));
     expect(fieldsOf(e)).toEqual(Object.keys(json(ACCOUNT)));
-    expect(e).toMatchObject({ maid: 1001, balance: 25000, profit: -12.5, errorReason: null, isActive: true });
+    expect(e).toMatchObject({ maid: 1001n, balance: 25000, profit: -12.5, errorReason: null, isActive: true });
   });
 
   it("reads a whole profit as a real, and a profit in text fails the whole list", () => {

@@ -1,14 +1,14 @@
 import type { JsonObject } from "#/net/json";
-import { boolean, number, text, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { boolean, number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The account's id in the service, the key of every account request. */
-  maid: whole,
+  maid: wholeBig,
   /** 1 MT4, 2 MT5. */
   mtType: whole,
   serverName: text,
   /** The account number at the broker. */
-  account: whole,
+  account: wholeBig,
   aliasName: text,
   /** Connection state as display text. */
   connectStatus: text,

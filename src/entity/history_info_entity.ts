@@ -3,7 +3,7 @@ import { asReal } from "#/net/json_reader";
 import { entityOf, list, readFields, real, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
 import * as mtOrder from "#/entity/mt_order_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The MT order ticket; may exceed 2^53. */
   orderNo: wholeBig,
   login: wholeBig.checked(),

@@ -3,7 +3,7 @@ import { objectList, whole, wholeBig, entityOf, readFields, type FieldTable } fr
 import { HistoryInfoEntity } from "#/entity/history_info_entity";
 
 /** All three keys are required; "totalPageCount" is tested but not kept. */
-const FIELDS = {
+export const FIELDS = {
   /** Closed orders in the whole range, not just this page. */
   totalCount: whole.required(),
   totalPageCount: wholeBig.required().checked(),

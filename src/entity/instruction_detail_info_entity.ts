@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { boolean, entityOf, keeping, readFields, whole, type FieldTable } from "#/entity/entity_fields";
 import { COPY_COMMAND, COPY_COMMAND_NAMES } from "#/entity/copy_command_fields";
 
-const FIELDS = {
+export const FIELDS = {
   ...keeping(COPY_COMMAND, [
     "ccid",
     "ccTypeId",

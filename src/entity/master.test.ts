@@ -72,7 +72,11 @@ describe("Copier", () => {
     );
     expect(out.tradeType).toBeNull();
     expect(out.enableSymbol).toBe('["EURUSD#","GOLD#"]');
-    expect(JSON.parse(JSON.stringify(c))).toEqual(out);
+    const ids = { copierId: 1, copierAccount: 2093311, crid: 301, uid: 10001, masterMaid: 1001, copierMaid: 1003 };
+    expect(JSON.parse(JSON.stringify(c))).toEqual({ ...out, ...ids });
+    // An id beyond 2^53 is written as its digits rather than rounded.
+    const big = Copier.fromJson(json(withValue(RELATION, "crid", "9007199254740993")));
+    expect(JSON.parse(JSON.stringify(big)).crid).toBe("9007199254740993");
   });
 });
 
@@ -104,7 +108,7 @@ describe("Master", () => {
       "masterAliasName",
       "copyList",
     ]);
-    expect(m.copyList.map((c) => c.crid)).toEqual([301, 302]);
+    expect(m.copyList.map((c) => c.crid)).toEqual([301n, 302n]);
   });
 
   it("takes an empty relation list", () => {

@@ -1,17 +1,17 @@
 import type { JsonObject } from "#/net/json";
-import { objectList, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
-import { Copier, type CopierJson } from "#/entity/copier";
+import { objectList, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
+import { Copier, plainIds, type CopierJson } from "#/entity/copier";
 
 export type MasterJson = {
-  [key: string]: string | number | null | CopierJson[];
+  [key: string]: string | number | bigint | null | CopierJson[];
 };
 
 /** "copyList" is required; "masterSuffix" is read for its type and kept nowhere. */
-const FIELDS = {
-  masterId: whole,
+export const FIELDS = {
+  masterId: wholeBig,
   masterMtType: whole,
   masterServerName: text,
-  masterAccount: whole,
+  masterAccount: wholeBig,
   masterAliasName: text,
   masterSuffix: text.checked(),
   copyList: objectList(Copier.fromJson).required(),
@@ -21,11 +21,11 @@ const FIELDS = {
 export class Master {
   constructor(
     /** Its text is the set-up key "masterId" when a relation's symbols change. */
-    public masterId: number | null,
+    public masterId: bigint | null,
     /** 1 MT4, 2 MT5. */
     public masterMtType: number | null,
     public masterServerName: string | null,
-    public masterAccount: number | null,
+    public masterAccount: bigint | null,
     public masterAliasName: string | null,
     /** The relations, in the service's order. */
     public copyList: Copier[],
@@ -47,7 +47,8 @@ export class Master {
     };
   }
 
+  /** What `JSON.stringify` writes: ids as `Copier.toJSON` writes them. */
   toJSON(): MasterJson {
-    return this.toJson();
+    return { ...plainIds(this.toJson()), copyList: this.copyList.map((c) => c.toJSON()) };
   }
 }

@@ -2,13 +2,13 @@ import type { JsonObject } from "#/net/json";
 import { any, entityOf, number, readFields, text, whole, wholeBig, type FieldTable } from "#/entity/entity_fields";
 import * as mtOrder from "#/entity/mt_order_fields";
 
-const FIELDS = {
+export const FIELDS = {
   arid: wholeBig.checked(),
-  maid: whole.checked(),
+  maid: wholeBig.checked(),
   settleDate: whole.checked(),
   /** Order ticket; tickets may exceed 2^53, so it stays exact. */
   orderNo: wholeBig,
-  login: whole.checked(),
+  login: wholeBig.checked(),
   ...mtOrder.opening,
   state: whole.checked(),
   ...mtOrder.prices,
@@ -28,7 +28,7 @@ const FIELDS = {
   createTime: whole.checked(),
   mtType: whole.checked(),
   serverName: text.checked(),
-  account: whole,
+  account: wholeBig,
   aliasName: text,
   cmdTypeName: text,
   currency: text,

@@ -1,12 +1,12 @@
 import type { JsonObject } from "#/net/json";
-import { boolean, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+import { boolean, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** Every key is required, also those read only for their type. */
-const FIELDS = {
-  maid: whole.required(),
+export const FIELDS = {
+  maid: wholeBig.required(),
   mtType: whole.required().checked(),
   serverName: text.required().checked(),
-  account: whole.required().checked(),
+  account: wholeBig.required().checked(),
   aliasName: text.required(),
   open: boolean.required(),
   close: boolean.required(),
@@ -31,7 +31,7 @@ export interface NoticeSwitches {
 
 /** The trade-notice settings of one MT account. The switches are changed in place by the notice editor. */
 export class NoticeInfoEntity implements NoticeSwitches {
-  maid: number;
+  maid: bigint;
   aliasName: string;
   open: boolean;
   close: boolean;
@@ -42,7 +42,7 @@ export class NoticeInfoEntity implements NoticeSwitches {
   isSendMsg: boolean;
   isSendNotice: boolean;
 
-  constructor(maid: number, aliasName: string, switches: NoticeSwitches) {
+  constructor(maid: bigint, aliasName: string, switches: NoticeSwitches) {
     this.maid = maid;
     this.aliasName = aliasName;
     this.open = switches.open;

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { asReal } from "#/net/json_reader";
 import { entityOf, type FieldTable, list, readFields, real, text, wholeBig } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   order: wholeBig.checked(),
   login: wholeBig.checked(),
   symbol: text.checked(),

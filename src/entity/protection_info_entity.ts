@@ -1,13 +1,13 @@
 import type { JsonObject } from "#/net/json";
 import { boolean, number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
-  egid: whole.required(),
+export const FIELDS = {
+  egid: wholeBig.required(),
   uid: wholeBig.required().checked(),
-  maid: whole.required(),
+  maid: wholeBig.required(),
   mtType: wholeBig.required().checked(),
   serverName: text.required().checked(),
-  account: whole.required(),
+  account: wholeBig.required(),
   aliasName: text.required(),
   /** One of the four guard kinds of the equity-guard screens. */
   guardType: whole.required(),

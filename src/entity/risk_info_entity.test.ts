@@ -73,6 +73,6 @@ describe("StrongFlatInfoEntity", () => {
   it("keeps 13 fields, unset rules as null, whole amounts as reals", () => {
     const s = StrongFlatInfoEntity.fromJson(json(withValue(LIQUIDATION, "loss", "300")));
     expect(fieldsOf(s)).toHaveLength(13);
-    expect(s).toMatchObject({ maid: 1003, profitPoint: null, loss: 300, holdTime: 86400, equityLt: 3000 });
+    expect(s).toMatchObject({ maid: 1003n, profitPoint: null, loss: 300, holdTime: 86400, equityLt: 3000 });
   });
 });

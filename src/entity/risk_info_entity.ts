@@ -1,8 +1,8 @@
 import type { JsonObject } from "#/net/json";
 import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
-  maid: whole,
+export const FIELDS = {
+  maid: wholeBig,
   aliasName: text,
   holdVolGt: whole,
   holdCountGt: whole,

@@ -17,7 +17,7 @@ function readSpans(r: JsonReader, key: string): SessionTime[] | null {
 
 const spans = Field.kind(readSpans);
 
-const FIELDS = {
+export const FIELDS = {
   quote: spans,
   trade: spans,
   quoteOvernight: wholeBig.checked(),

@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { asWholeBig } from "#/net/json_reader";
 import { list, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   openHour: wholeBig.checked(),
   openMin: wholeBig.checked(),
   closeHour: wholeBig.checked(),

@@ -4,7 +4,7 @@ import { SYMBOL_STATE } from "#/entity/symbol_info_entity";
 import { any, list, number, text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** A session span of a symbol group entry: read for its types, kept nowhere. */
-const SESSION_FIELDS = {
+export const SESSION_FIELDS = {
   openHour: wholeBig,
   openMin: wholeBig,
   closeHour: wholeBig,
@@ -18,7 +18,7 @@ const checkSession = (v: JsonValue, where: string): void => {
   readFields(asObject(v, where), "SymbolDetailInfoEntity.Session", SESSION_FIELDS);
 };
 
-const FIELDS = {
+export const FIELDS = {
   symbol: text,
   description: text.checked(),
   source: any.checked(),

@@ -27,7 +27,7 @@ export const SYMBOL_STATE = {
 } satisfies FieldTable;
 
 /** Every key the service writes; only the kept ones become fields. */
-const FIELDS = {
+export const FIELDS = {
   symbol: text,
   description: text,
   source: any.checked(),

@@ -2,7 +2,7 @@ import { MasterTradeRecord } from "#/entity/master_trade_record";
 import type { JsonObject } from "#/net/json";
 import { object, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   /** The signal side. */
   masterTradeRecord: object(MasterTradeRecord.fromJson),
   /** The follower side; null when the trade was not copied. */

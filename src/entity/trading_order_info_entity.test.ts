@@ -66,7 +66,7 @@ describe("TradingOrderInfoEntity", () => {
       transactionType: 1,
       balance: 5123.45,
       credit: 0,
-      login: 50881002,
+      login: 50881002n,
       symbol: "XAUUSD",
       digits: 2,
       cmd: 1,

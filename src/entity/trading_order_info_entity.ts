@@ -12,9 +12,9 @@ import {
 } from "#/entity/entity_fields";
 import * as mtOrder from "#/entity/mt_order_fields";
 
-const FIELDS = {
+export const FIELDS = {
   mtoid: wholeBig.checked(),
-  maid: whole.checked(),
+  maid: wholeBig.checked(),
   /** 0 the opening deal (no profit yet); otherwise a deal that carries a result. */
   transactionType: whole,
   group: text.checked(),
@@ -23,7 +23,7 @@ const FIELDS = {
   /** The order ticket; may exceed 2^53. */
   order: wholeBig,
   /** The MT account number. */
-  login: whole,
+  login: wholeBig,
   ...mtOrder.opening,
   state: whole.checked(),
   ...mtOrder.prices,

@@ -12,8 +12,8 @@ describe("UserInfo", () => {
 
   test("without createTime: null, and toJson writes it as null and never the secret", () => {
     const u = UserInfo.fromJson(obj(signIn));
-    expect(u).toMatchObject({ userKey: "k", userSecret: "s", uid: 10001, email: "a@b.c", createTime: null });
-    expect(JSON.stringify(u.toJson())).toBe('{"userKey":"k","uid":10001,"email":"a@b.c","createTime":null}');
+    expect(u).toMatchObject({ userKey: "k", userSecret: "s", uid: 10001n, email: "a@b.c", createTime: null });
+    expect(u.toStoredText()).toBe('{"userKey":"k","uid":10001,"email":"a@b.c","createTime":null}');
   });
 
   test.each(["userKey", "userSecret", "uid", "email"])("without %s the sign-in answer fails", (key) => {
@@ -34,7 +34,7 @@ describe("NoticeInfoEntity", () => {
 
   test("reads the kept fields", () => {
     expect(NoticeInfoEntity.fromJson(obj(full))).toMatchObject({
-      maid: 3,
+      maid: 3n,
       aliasName: "Main",
       open: true,
       tp: true,
@@ -54,7 +54,7 @@ describe("DetailMessageInfoEntity", () => {
     const m = DetailMessageInfoEntity.fromJson(
       obj('{"id":1,"msgExtend":{"mid":1,"extendType":2,"extendId":9,"createTime":0}}'),
     );
-    expect(m.msgExtend).toEqual({ extendType: 2, extendId: 9 });
+    expect(m.msgExtend).toEqual({ extendType: 2, extendId: 9n });
     expect(() => DetailMessageInfoEntity.fromJson(obj('{"id":1,"msgExtend":"x"}'))).toThrow(JsonTypeError);
   });
 });

@@ -1,11 +1,11 @@
 import type { JsonObject } from "#/net/json";
-import { text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+import { text, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
 /** The sign-in answer; every key but "createTime" is required. */
-const FIELDS = {
+export const FIELDS = {
   userKey: text.required(),
   userSecret: text.required(),
-  uid: whole.required(),
+  uid: wholeBig.required(),
   email: text.required(),
   createTime: whole,
 } satisfies FieldTable;
@@ -13,7 +13,7 @@ const FIELDS = {
 /** The stored form of a user: everything but the secret, which lives in protected storage. */
 export interface StoredUserJson {
   userKey: string;
-  uid: number;
+  uid: bigint;
   email: string;
   createTime: number | null;
 }
@@ -23,7 +23,7 @@ export class UserInfo {
   constructor(
     readonly userKey: string,
     readonly userSecret: string,
-    readonly uid: number,
+    readonly uid: bigint,
     readonly email: string,
     readonly createTime: number | null,
   ) {}
@@ -37,5 +37,16 @@ export class UserInfo {
   /** Never holds the secret. */
   toJson(): StoredUserJson {
     return { userKey: this.userKey, uid: this.uid, email: this.email, createTime: this.createTime };
+  }
+
+  /**
+   * The stored record's text, as `JSON.stringify` of `toJson` wrote it when the
+   * uid was a plain number: the uid as its digits, so that any size reads back
+   * exactly (the reader decodes whole literals losslessly) and a record stored
+   * before reads back as it always did.
+   */
+  toStoredText(): string {
+    const createTime = this.createTime === null ? "null" : String(this.createTime);
+    return `{"userKey":${JSON.stringify(this.userKey)},"uid":${this.uid.toString()},"email":${JSON.stringify(this.email)},"createTime":${createTime}}`;
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
 import { BasePage } from "#/pages/base_page/base_page";
+import { retryingImport } from "#/utils/fresh_import";
 
 /**
  * The frame a page shows while its module is still on the way: the page's own
@@ -42,11 +43,15 @@ export function PageModuleFailed({ onRetry, withBack }: { onRetry: () => void; w
 export interface LazyModule<M> {
   /** The module, when it has arrived. */
   readonly current: M | null;
-  /** Fetches the module (or joins the fetch under way); a failed fetch is tried again by the next call. */
+  /**
+   * Fetches the module (or joins the fetch under way); a failed fetch is tried
+   * again by the next call, under a fresh URL (see `retryingImport`).
+   */
   load(): Promise<M>;
 }
 
-export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+export function lazyModule<M>(source: () => Promise<M>): LazyModule<M> {
+  const load = retryingImport(source);
   let current: M | null = null;
   let pending: Promise<M> | null = null;
   return {
@@ -149,8 +154,9 @@ export function lazyPage<M extends Record<K, ComponentType<AnyProps>>, K extends
         (e: unknown) => {
           console.debug(`${exportName} could not be loaded: ${String(e)}`);
           if (!live) return;
-          // The browser keeps a failed module fetch for the rest of the page's
-          // life, so a second failure is only cured by starting the app again.
+          // The retry fetched the module afresh; when that fails too (a part it
+          // shares with other modules may be what failed, and the browser keeps
+          // that failure), only starting the app again cures it.
           if (phase === "retrying") lazyPageSettings.restartApp();
           else setPhase("failed");
         },

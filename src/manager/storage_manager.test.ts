@@ -82,17 +82,33 @@ describe("StorageManager", () => {
   });
 
   it("keeps message ids per user and stores nothing while signed out", async () => {
-    StorageManager.saveSysMsgId(5);
+    StorageManager.saveSysMsgId(5n);
     expect(StorageManager.getSysMsgId()).toBeNull();
     StorageManager.currentUid = () => "1001";
-    StorageManager.saveSysMsgId(5);
-    StorageManager.saveOfficialMsgId(9);
+    StorageManager.saveSysMsgId(5n);
+    StorageManager.saveOfficialMsgId(9n);
     StorageManager.currentUid = () => "2002";
     expect(StorageManager.getSysMsgId()).toBeNull();
-    StorageManager.saveSysMsgId(7);
+    StorageManager.saveSysMsgId(7n);
     StorageManager.currentUid = () => "1001";
-    expect(StorageManager.getSysMsgId()).toBe(5);
+    expect(StorageManager.getSysMsgId()).toBe(5n);
     await StorageManager.flush();
     expect(Object.fromEntries(prefs.data)).toEqual({ "1001_sysMsgId": "5", "1001_officialMsgId": "9", "2002_sysMsgId": "7" });
+  });
+
+  it("reads a message id stored as a number as before, and keeps one beyond 2^53 exactly", async () => {
+    StorageManager.currentUid = () => "1001";
+    StorageManager.saveFollowMsgId(9007199254740993n);
+    StorageManager.saveNoticeMsgId(9223372036854775807n);
+    StorageManager.saveSysMsgId(9007199254740991n);
+    await StorageManager.flush();
+    // What the device holds is read back as a fresh start reads it.
+    await StorageManager.init();
+    expect([StorageManager.getFollowMsgId(), StorageManager.getNoticeMsgId(), StorageManager.getSysMsgId()]).toEqual([
+      9007199254740993n,
+      9223372036854775807n,
+      9007199254740991n,
+    ]);
+    expect(prefs.data.get("1001_sysMsgId")).toBe("9007199254740991");
   });
 });

@@ -50,6 +50,20 @@ export class StorageManager {
     const v = StorageManager.store().get(key);
     return typeof v === "number" && Number.isSafeInteger(v) ? v : null;
   }
+  /**
+   * A whole number of any size: one within 2^53 is stored as a JSON number, as
+   * `setInt` writes it, a larger one as a text of its digits, which `JSON.parse`
+   * cannot round; both read back exactly.
+   */
+  static getWholeBig(key: string): bigint | null {
+    const v = StorageManager.store().get(key);
+    if (typeof v === "number") return Number.isSafeInteger(v) ? BigInt(v) : null;
+    return typeof v === "string" && /^-?\d+$/.test(v) ? BigInt(v) : null;
+  }
+  static setWholeBig(key: string, value: bigint): void {
+    const n = Number(value);
+    StorageManager.put(key, Number.isSafeInteger(n) ? n : value.toString());
+  }
   static getString(key: string): string | null {
     const v = StorageManager.store().get(key);
     return typeof v === "string" ? v : null;
@@ -165,49 +179,49 @@ export class StorageManager {
     const uid = StorageManager.currentUid();
     return uid ? `${uid}${suffix}` : null;
   }
-  private static getUserInt(suffix: string): number | null {
+  private static getUserInt(suffix: string): bigint | null {
     const k = StorageManager.userKey(suffix);
-    return k ? StorageManager.getInt(k) : null;
+    return k ? StorageManager.getWholeBig(k) : null;
   }
-  private static saveUserInt(suffix: string, v: number): void {
+  private static saveUserInt(suffix: string, v: bigint): void {
     const k = StorageManager.userKey(suffix);
-    if (k) StorageManager.setInt(k, v);
+    if (k) StorageManager.setWholeBig(k, v);
   }
 
   static getSysMsgId() {
     return StorageManager.getUserInt("_sysMsgId");
   }
-  static saveSysMsgId(v: number) {
+  static saveSysMsgId(v: bigint) {
     StorageManager.saveUserInt("_sysMsgId", v);
   }
   static getNoticeMsgId() {
     return StorageManager.getUserInt("_noticeMsgId");
   }
-  static saveNoticeMsgId(v: number) {
+  static saveNoticeMsgId(v: bigint) {
     StorageManager.saveUserInt("_noticeMsgId", v);
   }
   static getEquityGuardMsgId() {
     return StorageManager.getUserInt("_equityGuardMsgId");
   }
-  static saveEquityGuardMsgId(v: number) {
+  static saveEquityGuardMsgId(v: bigint) {
     StorageManager.saveUserInt("_equityGuardMsgId", v);
   }
   static getFollowMsgId() {
     return StorageManager.getUserInt("_followMsgId");
   }
-  static saveFollowMsgId(v: number) {
+  static saveFollowMsgId(v: bigint) {
     StorageManager.saveUserInt("_followMsgId", v);
   }
   static getDocumentationMsgId() {
     return StorageManager.getUserInt("_documentationMsgId");
   }
-  static saveDocumentationMsgId(v: number) {
+  static saveDocumentationMsgId(v: bigint) {
     StorageManager.saveUserInt("_documentationMsgId", v);
   }
   static getOfficialMsgId() {
     return StorageManager.getUserInt("_officialMsgId");
   }
-  static saveOfficialMsgId(v: number) {
+  static saveOfficialMsgId(v: bigint) {
     StorageManager.saveUserInt("_officialMsgId", v);
   }
 }

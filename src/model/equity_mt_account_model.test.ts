@@ -23,12 +23,12 @@ describe("EquityMtAccountModel", () => {
   it("finds a listed account by maid, else builds a zero stand-in without adding it", () => {
     const listed = account('{"maid":5,"balance":100.5,"connectStatusCode":"ONLINE"}');
     const m = modelWith(listed);
-    expect(m.getMtInfoEntityByMaid(5, 1, "x", 1, "s")).toBe(listed);
+    expect(m.getMtInfoEntityByMaid(5n, 1n, "x", 1, "s")).toBe(listed);
 
-    const standIn = m.getMtInfoEntityByMaid(9, 81234, "Main", 2, "Broker-Live");
+    const standIn = m.getMtInfoEntityByMaid(9n, 81234n, "Main", 2, "Broker-Live");
     expect(standIn).toMatchObject({
-      maid: 9,
-      account: 81234,
+      maid: 9n,
+      account: 81234n,
       aliasName: "Main",
       mtType: 2,
       serverName: "Broker-Live",

@@ -30,8 +30,8 @@ export class EquityMtAccountModel extends MtInfoListModel<EquityMtInfoEntity> {
    * relation knows, with zero money figures, which is not added to the list.
    */
   getMtInfoEntityByMaid(
-    maid: number | null,
-    account: number | null,
+    maid: bigint | null,
+    account: bigint | null,
     aliasName: string | null,
     mtType: number | null,
     serverName: string | null,

@@ -138,7 +138,7 @@ describe("list model failure reporting", () => {
     await model.fetchAndUpdateMtInfoEntities();
     expect(model.lastError).toBeInstanceOf(Error);
     expect(model.isLoadFailed).toBe(false);
-    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1]);
+    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1n]);
 
     spy.mockResolvedValueOnce(ok("[]"));
     await model.fetchAndUpdateMtInfoEntities();
@@ -160,7 +160,7 @@ describe("list model failure reporting", () => {
     expect(spy).toHaveBeenCalledTimes(1);
     answer.resolve(ok('[{"maid":1}]'));
     await Promise.all([first, second]);
-    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1]);
+    expect(model.mtInfoEntities.map((a) => a.maid)).toEqual([1n]);
     spy.mockResolvedValueOnce(ok("[]"));
     await model.joinOrFetch();
     expect(spy).toHaveBeenCalledTimes(2);
@@ -190,7 +190,7 @@ describe("list model refresh", () => {
     const states: string[] = [];
     model.addListener(() => states.push(model.viewState));
     await model.fetchAndUpdateMtInfoEntities();
-    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1, 2]);
+    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1n, 2n]);
     expect(states).toEqual(["idle"]);
   });
 
@@ -219,7 +219,7 @@ describe("list model refresh", () => {
     await b;
     first.resolve(ok('[{"maid":1}]'));
     await a;
-    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([2]);
+    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([2n]);
   });
 
   it("keeps an earlier answer when the later refresh fails", async () => {
@@ -233,7 +233,7 @@ describe("list model refresh", () => {
     await a;
     second.reject(failures.badStatus());
     await b;
-    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1]);
+    expect(model.mtInfoEntities.map((e) => e.maid)).toEqual([1n]);
   });
 });
 

@@ -25,7 +25,7 @@ test("the three statistics of an account, each with its maid, read by their enti
   for (const path of ["/api/analysis/mtAccount", "/api/analysis/dayList", "/api/analysis/monthList"]) {
     expect(fieldsOf(path)).toEqual([[["maid", "1004"]]]);
   }
-  expect(BillEntity.fromJson(asObject(summary.result, "summary")).mt4id).toBe(7730012);
+  expect(BillEntity.fromJson(asObject(summary.result, "summary")).mt4id).toBe(7730012n);
   expect(readObjectList(days.result, BillDayEntity.fromJson).length).toBeGreaterThan(0);
   expect(readObjectList(months.result, BillMonthlyEntity.fromJson).length).toBeGreaterThan(0);
 });

@@ -78,7 +78,7 @@ describe("ApiInterceptor", () => {
   });
 
   test("a refusal without code or message reads as 'null'; the log line starts with the uid", async () => {
-    AppConfig.userInfo = new UserInfo("k", "s", 10001, "a@b.c", null);
+    AppConfig.userInfo = new UserInfo("k", "s", 10001n, "a@b.c", null);
     const e = await failure(client(() => ({ body: '{"isSuccess":false}' })).get("/mt/list", {}, Level.User));
     expect(e.message).toBe("null");
     expect(errorLog.recorded[0].line).toBe("10001 1.8.0 /mt/list http://standin.test/api null");

@@ -40,7 +40,7 @@ describe("signature", () => {
   });
 
   test("User level signed in: user key signed, user secret digested but never sent", () => {
-    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7, "a@b.c", null);
+    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7n, "a@b.c", null);
     const { map, digest } = signed({}, Level.User);
     expect(digest.endsWith(`${SECRET}&us-1`)).toBe(true);
     expect(map.get("auth_sign")).toBe("3b12220a36c2c2c51a7874616077f835");

@@ -19,7 +19,7 @@ function session(over: Partial<ClientSession> = {}) {
     appVersion: "9.9.9",
     consumerKey: "ck-1",
     signingSecret: "sec-1",
-    user: { uid: 42, userKey: "uk-1", userSecret: "us-1" },
+    user: { uid: 42n, userKey: "uk-1", userSecret: "us-1" },
     languageTag: "de_DE",
     localeName: "de_AT",
     userAgent: () => '{"os":"Android"}',

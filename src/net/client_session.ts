@@ -10,7 +10,7 @@
  * a language that changes counts from the next request on.
  */
 export interface SessionUser {
-  readonly uid: number;
+  readonly uid: bigint;
   readonly userKey: string;
   readonly userSecret: string;
 }

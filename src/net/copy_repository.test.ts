@@ -89,7 +89,7 @@ describe("CopyRepository on the wire", () => {
       "maid=1003&profitPoint&lossPoint&profit&loss&totalProfit&totalLoss&equityGt&equityLt&freeMarginRateGt&freeMarginRateLt&holdTime=3600",
     );
     const [record] = readObjectList((await CopyRepository.getLiquidationList()).result, StrongFlatInfoEntity.fromJson);
-    expect(record).toMatchObject({ maid: 1003, holdTime: 3600, equityLt: null });
+    expect(record).toMatchObject({ maid: 1003n, holdTime: 3600, equityLt: null });
   });
 
   it("creates a relation from the set-up record, ids as whole numbers, and reads it back", async () => {
@@ -108,7 +108,7 @@ describe("CopyRepository on the wire", () => {
       ["volumeValue", "29"],
     ]);
     const masters = readObjectList((await CopyRepository.copyRelationList()).result, Master.fromJson);
-    expect(masters[0].copyList.find((c) => c.copierMaid === 1004)).toMatchObject({ volumeValue: 29, run: true });
+    expect(masters[0].copyList.find((c) => c.copierMaid === 1004n)).toMatchObject({ volumeValue: 29, run: true });
     const first = CopyFirstResultEvent.fromCopyFirstResult((await CopyRepository.copyFirst()).result);
     expect(first).toEqual(new CopyFirstResultEvent(true, true, true));
   });

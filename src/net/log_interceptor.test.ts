@@ -9,7 +9,7 @@ import { fakeClient, TEST_CONSUMER_KEY, useTestKeys } from "#/test_support/clien
 beforeEach(() => useTestKeys());
 
 test("the debug log prints requests, bodies and failures without any secret", async () => {
-  AppConfig.userInfo = new UserInfo("user-key-77", "user-secret-77", 77, "a@b.c", null);
+  AppConfig.userInfo = new UserInfo("user-key-77", "user-secret-77", 77n, "a@b.c", null);
   const printed: string[] = [];
   const answers = [
     '{"isSuccess":true,"result":{"userKey":"new-key-1","userSecret":"new-secret-1","uid":77,"email":"a@b.c"}}',

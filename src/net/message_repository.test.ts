@@ -26,8 +26,8 @@ describe("unread total", () => {
     const follow = messages().ofKind(uid, MsgType.follow);
     const official = messages().ofKind(uid, MsgType.official);
     // Read up to the second newest of each of the two kinds; the other four kinds were never opened.
-    const followId = follow[1].id;
-    const officialId = official[1].id;
+    const followId = BigInt(follow[1].id);
+    const officialId = BigInt(official[1].id);
 
     const r = await MessageRepository.getUnreadMsgTotal(null, undefined, null, followId, null, officialId);
 
@@ -49,12 +49,12 @@ describe("unread total", () => {
   });
 
   test("the count follows the read marks as a message list stores them", async () => {
-    const total = async (ids: (number | null)[]) =>
+    const total = async (ids: (bigint | null)[]) =>
       asWhole(
         (await MessageRepository.getUnreadMsgTotal(ids[0], ids[1], ids[2], ids[3], ids[4], ids[5])).result,
         "total",
       );
-    const newest = (t: MsgType) => messages().ofKind(uid, t)[0].id;
+    const newest = (t: MsgType) => BigInt(messages().ofKind(uid, t)[0].id);
     // Every kind read up to its newest message: nothing unread.
     const allRead = [
       MsgType.system,
@@ -80,7 +80,7 @@ describe("unread total", () => {
 
 describe("message centre", () => {
   test("the summary sends the same ids and reports each kind's unread count and newest text", async () => {
-    const copyId = messages().ofKind(uid, MsgType.copy)[0].id;
+    const copyId = BigInt(messages().ofKind(uid, MsgType.copy)[0].id);
     const r = await MessageRepository.getLastMsgSummary(undefined, undefined, undefined, undefined, copyId, undefined);
     expect(standin.requests("/api/message/getLastMsgSummary")[0].pairs[0]).toEqual(["copyMsgId", String(copyId)]);
     const items = (r.result as unknown[]).map((i) => asObject(i as never, "item"));
@@ -102,7 +102,7 @@ describe("message centre", () => {
       const list = readObjectList(asObject(r.result, "page").list, DetailMessageInfoEntity.fromJson);
       expect(list.length).toBeGreaterThan(0);
       const ids = list.map((m) => m.id!);
-      expect(ids).toEqual([...ids].sort((a, b) => b - a));
+      expect(ids).toEqual([...ids].sort((a, b) => (b > a ? 1 : b < a ? -1 : 0)));
     },
   );
 
@@ -117,7 +117,7 @@ describe("message centre", () => {
 
 describe("trade notices", () => {
   test("adds, reads, changes and removes an account's settings, the switches as true/false", async () => {
-    const maid = 1004;
+    const maid = 1004n;
     await MessageRepository.removeNotification(maid);
     expect((await MessageRepository.getNotification(String(maid))).result).toBe("");
 

@@ -4,7 +4,7 @@ import type { Result } from "#/net/result";
 const PAGE_SIZE = "20";
 
 /** One id per message kind: the newest message the user has read; absent when none is stored. */
-type MsgId = number | null | undefined;
+type MsgId = bigint | null | undefined;
 
 /**
  * The trade-notice settings of the user's MT accounts and the message centre
@@ -22,17 +22,17 @@ export class MessageRepository {
   }
 
   /** "result": true when saved. */
-  static addNotification(maid: number, ...switches: SwitchArgs): Promise<Result> {
+  static addNotification(maid: bigint, ...switches: SwitchArgs): Promise<Result> {
     return http.get("/message/mtAccount/notification/add", notificationFields(maid, switches), Level.User);
   }
 
   /** "result": true when saved. */
-  static updateNotification(maid: number, ...switches: SwitchArgs): Promise<Result> {
+  static updateNotification(maid: bigint, ...switches: SwitchArgs): Promise<Result> {
     return http.get("/message/mtAccount/notification/update", notificationFields(maid, switches), Level.User);
   }
 
   /** "result": true when removed. */
-  static removeNotification(maid: number): Promise<Result> {
+  static removeNotification(maid: bigint): Promise<Result> {
     return http.get("/message/mtAccount/notification/remove", new Map([["maid", String(maid)]]), Level.User);
   }
 
@@ -101,7 +101,7 @@ type SwitchArgs = [
 
 const SWITCH_KEYS = ["open", "close", "pending", "sl", "tp", "notExe", "isSendMsg", "isSendNotice"] as const;
 
-function notificationFields(maid: number, switches: SwitchArgs): Map<string, string> {
+function notificationFields(maid: bigint, switches: SwitchArgs): Map<string, string> {
   const fields = new Map([["maid", String(maid)]]);
   SWITCH_KEYS.forEach((key, i) => fields.set(key, switches[i] ? "true" : "false"));
   return fields;

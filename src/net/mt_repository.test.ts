@@ -79,7 +79,7 @@ describe("MtRepository on the wire", () => {
 
   it('posts the two maids of a detail list joined by a bare ","; the answer keeps that order', async () => {
     const answer = await MtRepository.mtAccountDetailList("1003,1001");
-    expect(readObjectList(answer.result, EquityEntity.fromJson).map((e) => e.maid)).toEqual([1003, 1001]);
+    expect(readObjectList(answer.result, EquityEntity.fromJson).map((e) => e.maid)).toEqual([1003n, 1001n]);
     expect(only("/mt/mtAccount/detail/list").body.startsWith("maidList=1003%2C1001&ts=")).toBe(true);
   });
 

@@ -62,7 +62,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   setPreferencesFacility(new MemoryPreferences());
   await StorageManager.init();
-  AppConfig.userInfo = new UserInfo("key", "secret", 10001, "demo@zentra.test", null);
+  AppConfig.userInfo = new UserInfo("key", "secret", 10001n, "demo@zentra.test", null);
   AppConfig.logDate = "20250305";
   attribution = new RecordingAttribution();
   setAttribution(attribution);

@@ -2,11 +2,13 @@ import type { AxiosRequestConfig } from "axios";
 import { HttpClientError, HttpErrorKind, SocketError } from "#/net/http_error";
 import type { HttpTransport, TransportResponse } from "#/platform/http_transport";
 import { NETWORK_ERROR_TEXT } from "#/platform/native_http_transport";
+import { retryingImport } from "#/utils/fresh_import";
 
 type AxiosModule = typeof import("axios");
 
 let axiosModule: AxiosModule | null = null;
 let axiosLoading: Promise<AxiosModule> | null = null;
+const importAxios = retryingImport(() => import("axios"));
 
 /**
  * Axios itself, a chunk of its own: only the browser form sends through it
@@ -15,10 +17,10 @@ let axiosLoading: Promise<AxiosModule> | null = null;
  * as it is chosen, so the first request rarely waits for it.
  */
 export function loadAxios(): Promise<AxiosModule> {
-  return (axiosLoading ??= import("axios").then(
+  return (axiosLoading ??= importAxios().then(
     (m) => (axiosModule = m),
     (e: unknown) => {
-      // A chunk that could not be fetched is asked for again by the next request.
+      // A chunk that could not be fetched is fetched afresh by the next call.
       axiosLoading = null;
       throw e;
     },
@@ -72,7 +74,10 @@ export function axiosHttpTransport(client: AxiosClient): HttpTransport {
       let loaded = axiosModule;
       if (loaded === null) {
         try {
-          loaded = await loadAxios();
+          // The download this joins may have failed before this request came
+          // (the one started with the transport): one more, fetched afresh,
+          // decides whether the request can be sent.
+          loaded = await loadAxios().catch(() => loadAxios());
         } catch (e) {
           console.debug("The HTTP client could not be loaded", e);
           // Nothing was sent: to the user it is a connection that could not be made.

@@ -71,7 +71,7 @@ describe("answers reach the client as raw bytes", () => {
       '"copierOrderNo":18446744073709551615,"masterVolume":5,"copierProfit":5.0,"commandStatus":1}]}';
     const plugin = new FakeAdvancedHttp(() => ({ headers: { "Content-Type": JSON_TYPE }, body }));
     http.httpTransport = nativeHttpTransport(async () => plugin);
-    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7, "a@b.c", null);
+    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7n, "a@b.c", null);
 
     const result = await CopyRepository.cmdOrderResult(["9007199254740993"]);
 
@@ -154,7 +154,7 @@ describe("requests are sent as the wire encoder wrote them", () => {
       headers: { "content-type": JSON_TYPE },
       body: '{"isSuccess":true}',
     }));
-    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7, "a@b.c", null);
+    AppConfig.userInfo = new UserInfo("uk-1", "us-1", 7n, "a@b.c", null);
     for (const c of [browser, native]) c.updateLanguageHeaders();
     const fields = () =>
       new Map<string, string | null>([

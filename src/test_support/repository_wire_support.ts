@@ -45,7 +45,7 @@ export async function startWireBench(): Promise<WireBench> {
   http.axios.defaults.adapter = "http";
   BaseHttp.now = () => Date.now();
   const signIn = (u: (typeof DEMO_USERS)[number] = DEMO_USERS[0]) => {
-    AppConfig.userInfo = new UserInfo(u.userKey, u.userSecret, u.uid, u.email, u.createTime);
+    AppConfig.userInfo = new UserInfo(u.userKey, u.userSecret, BigInt(u.uid), u.email, u.createTime);
   };
   signIn();
   return {

@@ -52,7 +52,7 @@ export async function startWireStandin(families: readonly Family[] = WIRE_FAMILI
   AppConfig.signingSecret = TEST_SIGNING_SECRET;
   AppConfig.apiBaseUrl = `http://127.0.0.1:${port}/api`;
   const u = DEMO_USERS[0];
-  AppConfig.userInfo = new UserInfo(u.userKey, u.userSecret, u.uid, u.email, u.createTime);
+  AppConfig.userInfo = new UserInfo(u.userKey, u.userSecret, BigInt(u.uid), u.email, u.createTime);
   BaseHttp.now = () => Date.now();
   return {
     app,

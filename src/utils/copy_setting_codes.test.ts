@@ -138,7 +138,7 @@ describe("labels of the codes", () => {
 
 describe("ids on the wire", () => {
   it("joins crids with a bare comma and command ids with a comma and a blank", () => {
-    expect(cridStrOf([{ crid: 12 }, { crid: 5 }, { crid: 30 }])).toBe("12,5,30");
+    expect(cridStrOf([{ crid: 12n }, { crid: 5n }, { crid: 30n }])).toBe("12,5,30");
     expect(ccidListText([42, 9007199254740993n, "7"])).toBe("42, 9007199254740993, 7");
   });
 });

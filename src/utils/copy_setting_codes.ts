@@ -223,8 +223,20 @@ export function idText(id: number | bigint | null | undefined): string {
   return id === null || id === undefined ? "" : String(id);
 }
 
+/**
+ * An id kept as a set-up value or a text (its digits, a bigint, a safe number)
+ * as the bigint the entities hold; anything else is 0n. `Number` would round
+ * an id beyond 2^53 to another one.
+ */
+export function idValue(id: string | number | bigint | boolean | null | undefined): bigint {
+  if (typeof id === "bigint") return id;
+  if (typeof id === "number") return Number.isSafeInteger(id) ? BigInt(id) : 0n;
+  if (typeof id === "string" && /^\s*-?\d+\s*$/.test(id)) return BigInt(id.trim());
+  return 0n;
+}
+
 /** "cridStr" of a signal group: the crids in list order joined by "," with no blanks ("12,5,30"). */
-export function cridStrOf(relations: readonly { readonly crid: number | null }[]): string {
+export function cridStrOf(relations: readonly { readonly crid: bigint | null }[]): string {
   return relations.map((r) => idText(r.crid)).join(",");
 }
 

@@ -24,15 +24,15 @@ afterEach(() => {
 
 describe("Logout.endSession", () => {
   it("forgets the user, empties the user lists, the badge and the read marks, and leaves one sign-in page", async () => {
-    const user = new UserInfo("key", "secret", 7, "a@b.test", 1);
+    const user = new UserInfo("key", "secret", 7n, "a@b.test", 1);
     await AppConfig.updateUserInfo({ user });
     expect(StorageManager.getUserInfo()).not.toBeNull();
     const cleared = vi.fn();
     const unregister = registerUserScopedList(cleared);
     const g = AppConfig.globalModel;
     g.unReadMsgTotal = 12;
-    g.sysMsgId = 40;
-    g.documentationMsgId = 41;
+    g.sysMsgId = 40n;
+    g.documentationMsgId = 41n;
     void routeStack.replaceAll("main", { name: "mainPage" });
     void routeStack.push("settings", { name: "settingPage" });
     // What the native transport's plugin keeps of the service's cookies, beside an entry not of the session.

@@ -189,7 +189,7 @@ describe("init", () => {
 });
 
 describe("unread total", () => {
-  const user = new UserInfo("key", "secret", 42, "a@b.c", null);
+  const user = new UserInfo("key", "secret", 42n, "a@b.c", null);
 
   test("signed out: no request, the total stays", async () => {
     const spy = vi.spyOn(MessageRepository, "getUnreadMsgTotal");
@@ -208,9 +208,9 @@ describe("unread total", () => {
       .mockResolvedValue(new Result(5n, null, null, true, true));
     const m = fresh();
     await m.updateUnReadMsgTotal();
-    expect(spy).toHaveBeenCalledWith(null, null, null, 7, 9, 11);
+    expect(spy).toHaveBeenCalledWith(null, null, null, 7n, 9n, 11n);
     expect(m.unReadMsgTotal).toBe(5);
-    expect(m.followMsgId).toBe(7);
+    expect(m.followMsgId).toBe(7n);
   });
 
   test.each([

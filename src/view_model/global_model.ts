@@ -98,12 +98,12 @@ export class GlobalModel extends ViewStateModel {
   dateTypeIndex = 0;
 
   // Newest message read, per message kind; null when none is stored.
-  sysMsgId: number | null = null;
-  noticeMsgId: number | null = null;
-  equityGuardMsgId: number | null = null;
-  followMsgId: number | null = null;
-  documentationMsgId: number | null = null;
-  officialMsgId: number | null = null;
+  sysMsgId: bigint | null = null;
+  noticeMsgId: bigint | null = null;
+  equityGuardMsgId: bigint | null = null;
+  followMsgId: bigint | null = null;
+  documentationMsgId: bigint | null = null;
+  officialMsgId: bigint | null = null;
   unReadMsgTotal = 0;
 
   private readonly remoteConfig = new RemoteConfig(this);

@@ -4,12 +4,12 @@ import { MessageModel } from "#/view_model/message_model";
 import { ok } from "#/view_model/test_support";
 
 const ids = {
-  sysMsgId: 10,
+  sysMsgId: 10n,
   noticeMsgId: null,
-  equityGuardMsgId: 50,
+  equityGuardMsgId: 50n,
   followMsgId: null,
-  documentationMsgId: 40,
-  officialMsgId: 20,
+  documentationMsgId: 40n,
+  officialMsgId: 20n,
 };
 
 afterEach(() => {
@@ -30,7 +30,7 @@ describe("MessageModel.initData", () => {
       );
     const m = new MessageModel();
     await m.initData(ids);
-    expect(spy).toHaveBeenCalledWith(10, null, 50, null, 40, 20);
+    expect(spy).toHaveBeenCalledWith(10n, null, 50n, null, 40n, 20n);
     expect(m.isIdle).toBe(true);
     expect(m.summaryLoaded).toBe(true);
     expect(m.sysMessage).toEqual({ msgCount: 2, msgContent: "Welcome", createDate: 1700000000000 });

@@ -138,7 +138,7 @@ describe("MtModel account details", () => {
       ok('[{"maid":22,"balance":5.0},{"maid":11,"balance":9.0}]'),
     );
     await m.initAccountDetailList("11,22");
-    expect([m.masterEquityEntity?.maid, m.copierEquityEntity?.maid]).toEqual([11, 22]);
+    expect([m.masterEquityEntity?.maid, m.copierEquityEntity?.maid]).toEqual([11n, 22n]);
     expect(m.detailPair).toBe("11,22");
   });
 
@@ -161,7 +161,7 @@ describe("MtModel account details", () => {
     await m.initAccountDetailList("11,22");
     await m.initAccountDetailList("11,22");
     expect(m.isError).toBe(true);
-    expect([m.masterEquityEntity?.maid, m.copierEquityEntity?.maid]).toEqual([11, 22]);
+    expect([m.masterEquityEntity?.maid, m.copierEquityEntity?.maid]).toEqual([11n, 22n]);
   });
 
   it("a late answer after the page closed changes nothing and notifies nobody", async () => {

@@ -12,7 +12,7 @@ it("an account without settings gets all switches off under its own maid, and is
   const m = new NoticeViewModel();
   await m.initData("315");
   expect(m.isNew).toBe(true);
-  expect(m.noticeInfo).toMatchObject({ maid: 315, aliasName: "", open: false, close: false, isSendNotice: false });
+  expect(m.noticeInfo).toMatchObject({ maid: 315n, aliasName: "", open: false, close: false, isSendNotice: false });
 });
 
 it("an account with settings is not new", async () => {

@@ -27,8 +27,8 @@ describe("ProtectionViewModel", () => {
       .mockResolvedValueOnce(historyPage(4, 5));
     await m.initAllHistoryData(1, true);
     await m.initAllHistoryData(2, false);
-    expect(m.historyList.map((g) => g.eghid)).toEqual([1, 2, 3, 4, 5]);
-    expect(m.historyInfo?.list?.map((g) => g.eghid)).toEqual([4, 5]);
+    expect(m.historyList.map((g) => g.eghid)).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect(m.historyInfo?.list?.map((g) => g.eghid)).toEqual([4n, 5n]);
   });
 
   it("a refresh during a load-more never gets the old page appended", async () => {
@@ -43,7 +43,7 @@ describe("ProtectionViewModel", () => {
     await m.initAllHistoryData(1, true);
     more.resolve(historyPage(3, 4));
     await loadMore;
-    expect(m.historyList.map((g) => g.eghid)).toEqual([7]);
+    expect(m.historyList.map((g) => g.eghid)).toEqual([7n]);
   });
 
   it("a quiet load-more that fails still ends in error and keeps the rows", async () => {
@@ -54,7 +54,7 @@ describe("ProtectionViewModel", () => {
     await m.initAllHistoryData(1, true);
     await m.initAllHistoryData(2, false);
     expect(m.isError).toBe(true);
-    expect(m.historyList.map((g) => g.eghid)).toEqual([1]);
+    expect(m.historyList.map((g) => g.eghid)).toEqual([1n]);
   });
 
   it.each([

@@ -67,14 +67,14 @@ describe("symbol list", () => {
         '[{"symbol":"XAUUSD.m","description":"Gold vs US Dollar"},{"symbol":"XAUEUR"},{"symbol":"US30","description":"Dow"}]',
       ),
     );
-    await m.initSymbolData(7, names);
+    await m.initSymbolData(7n, names);
     expect(m.symbolList?.map((s) => s.description)).toEqual(["Gold spot", "Gold", "--"]);
   });
 
   it("a nameless symbol fails the load and nothing is stored", async () => {
     const m = new StrongFlatViewModel();
     vi.spyOn(MtRepository, "getListSymbol").mockResolvedValue(ok('[{"symbol":"XAUUSD"},{"description":"?"}]'));
-    await m.initSymbolData(7, names);
+    await m.initSymbolData(7n, names);
     expect([m.isError, m.symbolList]).toEqual([true, null]);
   });
 });
@@ -82,7 +82,7 @@ describe("symbol list", () => {
 it("an empty risk answer leaves the record none and ends idle", async () => {
   const m = new StrongFlatViewModel();
   const spy = vi.spyOn(CopyRepository, "getRisk").mockResolvedValue(okValue(""));
-  await m.initRiskData(42);
+  await m.initRiskData(42n);
   expect(spy).toHaveBeenCalledWith("42");
   expect([m.isIdle, m.riskInfo]).toEqual([true, null]);
 });

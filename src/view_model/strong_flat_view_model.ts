@@ -25,7 +25,7 @@ export class StrongFlatViewModel extends ScreenViewModel {
   masterSuffix: string | null = null;
   copierSuffix: string | null = null;
 
-  async initRiskData(maid: number): Promise<void> {
+  async initRiskData(maid: bigint): Promise<void> {
     this.setBusy();
     const token = this.beginLoad("risk");
     try {
@@ -40,7 +40,7 @@ export class StrongFlatViewModel extends ScreenViewModel {
     }
   }
 
-  async initStrongFlatData(maid: number): Promise<void> {
+  async initStrongFlatData(maid: bigint): Promise<void> {
     this.setBusy();
     const token = this.beginLoad("liquidation");
     try {
@@ -103,7 +103,7 @@ export class StrongFlatViewModel extends ScreenViewModel {
    * Loads the account's symbols and names each by the symbol configuration of
    * `globalModel`. An empty answer names the list held from before again.
    */
-  async initSymbolData(maid: number, globalModel: SymbolNamesSource): Promise<void> {
+  async initSymbolData(maid: bigint, globalModel: SymbolNamesSource): Promise<void> {
     this.setBusy();
     const token = this.beginLoad("symbols");
     try {

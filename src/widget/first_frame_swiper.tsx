@@ -1,6 +1,7 @@
 import { Children, useEffect, useState, type ComponentProps } from "react";
 import type { SwiperProps } from "swiper/react";
 import { afterFirstFrame } from "#/manager/first_frame";
+import { retryingImport } from "#/utils/fresh_import";
 
 export type { SwiperProps };
 
@@ -10,8 +11,17 @@ type SwiperModule = typeof import("swiper/react");
 let swiperModule: SwiperModule | null = null;
 let swiperLoading: Promise<SwiperModule> | null = null;
 
+const importSwiper = retryingImport(() => import("swiper/react"));
+
 function loadSwiper(): Promise<SwiperModule> {
-  return (swiperLoading ??= import("swiper/react").then((m) => (swiperModule = m)));
+  return (swiperLoading ??= importSwiper().then(
+    (m) => (swiperModule = m),
+    (e: unknown) => {
+      // Fetched afresh by the next carousel.
+      swiperLoading = null;
+      throw e;
+    },
+  ));
 }
 
 type SlideProps = ComponentProps<SwiperModule["SwiperSlide"]>;

@@ -2,6 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { useEffect, useState, type CSSProperties } from "react";
 import { imageUrl, isNetworkImage, plainImagePath, themedImagePath } from "#/widget/image_paths";
 import { useThemeManage } from "#/widget/theme_hooks";
+import { retryingImport } from "#/utils/fresh_import";
+
+const importImageCache = retryingImport(() => import("#/platform/image_cache"));
 
 export interface ImageAssetsProps {
   name?: string | null;
@@ -31,7 +34,7 @@ export function useCachedImage(address: string): CachedImage {
   useEffect(() => {
     let live = true;
     let made: string | null = null;
-    import("#/platform/image_cache")
+    importImageCache()
       .then(async (m) => {
         try {
           return await (await m.imageCache()).load(address);

@@ -20,6 +20,7 @@ import { NoAccountWidget } from "#/widget/no_account_widget";
 import { IndicatorResult, UpDownRefresh } from "#/widget/up_down_refresh";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import type { VirtualRowsProps } from "#/widget/virtual_rows";
+import { retryingImport } from "#/utils/fresh_import";
 
 /** Where a list's first load stands. */
 export interface ListLoad {
@@ -168,13 +169,21 @@ let virtualRowsModule: Promise<{ default: ComponentType<VirtualRowsProps<unknown
 /** The virtual list, once its chunk is in. */
 let loadedVirtualRows: ComponentType<VirtualRowsProps<unknown>> | null = null;
 /** The virtual list arrives with the first list screen, never with start-up. */
+const importVirtualRows = retryingImport(
+  () => import("#/widget/virtual_rows") as Promise<{ default: ComponentType<VirtualRowsProps<unknown>> }>,
+);
 export function loadVirtualRows() {
-  virtualRowsModule ??= (
-    import("#/widget/virtual_rows") as Promise<{ default: ComponentType<VirtualRowsProps<unknown>> }>
-  ).then((module) => {
-    loadedVirtualRows = module.default;
-    return module;
-  });
+  virtualRowsModule ??= importVirtualRows().then(
+    (module) => {
+      loadedVirtualRows = module.default;
+      return module;
+    },
+    (e: unknown) => {
+      // Fetched afresh by the next list.
+      virtualRowsModule = null;
+      throw e;
+    },
+  );
   return virtualRowsModule;
 }
 const LazyVirtualRows = lazy(loadVirtualRows);

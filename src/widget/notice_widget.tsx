@@ -35,7 +35,7 @@ function createNotice(): void {
   }
   const notices = appModels.get(NoticeModel);
   const taken = new Set(notices.mtInfoEntities.map((n) => n.maid));
-  const spare = appModels.get(EquityMtAccountModel).mtInfoEntities.filter((a) => !taken.has(a.maid ?? NaN));
+  const spare = appModels.get(EquityMtAccountModel).mtInfoEntities.filter((a) => a.maid === null || !taken.has(a.maid));
   if (spare.length === 0) {
     DialogComponent.showTips(S.current.Config_Notice_Msg_No_More_Account);
     return;
@@ -64,7 +64,7 @@ function NoticeCard({ notice }: { notice: NoticeInfoEntity }) {
       type="button"
       className="zr-guard-row zr-focus-row"
       data-testid="notice-card"
-      data-maid={notice.maid}
+      data-maid={String(notice.maid)}
       onClick={open}
     >
       <span className="zr-guard-row-name" data-testid="notice-title" data-one-line>

@@ -41,7 +41,7 @@ describe("account statistics", () => {
       BillMonthlyEntity.fromJson,
     );
 
-    expect(summary).toMatchObject({ serverName: "Northwind-Trade", mt4id: 7730012, currency: "USD", billType: 1 });
+    expect(summary).toMatchObject({ serverName: "Northwind-Trade", mt4id: 7730012n, currency: "USD", billType: 1 });
     expect(days.length).toBeGreaterThan(20);
     expect(days.map((d) => d.settleDate)).toEqual([...days.map((d) => d.settleDate)].sort((a, b) => a - b));
     // The last day's cumulative profit is the account's total, as the growth chart shows it.
@@ -50,7 +50,7 @@ describe("account statistics", () => {
     const traded = days.find((d) => d.orderCount > 0)!;
     expect(traded.symbolJson.reduce((s, x) => s + x.totalCount, 0)).toBe(traded.orderCount);
     expect(months.map((m) => m.settleDate)).toEqual([...months.map((m) => m.settleDate)].sort((a, b) => b - a));
-    expect(months.every((m) => m.bid === 1004)).toBe(true);
+    expect(months.every((m) => m.bid === 1004n)).toBe(true);
   });
 
   it("sends each day's symbols as JSON text", async () => {
@@ -90,7 +90,7 @@ describe("signal and follower comparison", () => {
     const copied = pairs.filter((p) => p.tradeRecord !== null);
     expect(copied.length).toBeGreaterThan(0);
     expect(pairs.length).toBeGreaterThan(copied.length);
-    expect(copied.every((p) => p.tradeRecord!.account === 2093311 && p.masterTradeRecord!.account === 8102345)).toBe(
+    expect(copied.every((p) => p.tradeRecord!.account === 2093311n && p.masterTradeRecord!.account === 8102345n)).toBe(
       true,
     );
     const followerProfit = copied.reduce((s, p) => s + p.tradeRecord!.profit!, 0);

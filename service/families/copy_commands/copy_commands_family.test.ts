@@ -87,8 +87,8 @@ describe("copy logs", () => {
     const group = (copierMaid: string, commandStatus: string) =>
       demo.get("/copy/group/cmd/list", page({ masterMaid: "1001", copierMaid, commandStatus }));
     const all = commands(await group("", ""));
-    expect(new Set(all.map((c) => c.copierMaid))).toEqual(new Set([1003, 1004]));
-    expect(commands(await group("1004", "")).every((c) => c.copierMaid === 1004)).toBe(true);
+    expect(new Set(all.map((c) => c.copierMaid))).toEqual(new Set([1003n, 1004n]));
+    expect(commands(await group("1004", "")).every((c) => c.copierMaid === 1004n)).toBe(true);
     expect(commands(await group("", "1")).every((c) => c.commandStatus === 1)).toBe(true);
     const failed = commands(await group("", "-1"));
     expect(failed.length).toBeGreaterThan(0);
@@ -99,7 +99,7 @@ describe("copy logs", () => {
   it("keeps forced liquidations in their own log, of the follower account", async () => {
     const log = commands(await demo.get("/copy/liquidation/cmd/list", page({ srcId: "1003" })));
     expect(log.length).toBeGreaterThan(0);
-    expect(log.every((c) => c.copierMaid === 1003 && c.commandTypeName === "Forced liquidation")).toBe(true);
+    expect(log.every((c) => c.copierMaid === 1003n && c.commandTypeName === "Forced liquidation")).toBe(true);
     expect(new Set(log.map((c) => c.commandStatus))).toEqual(new Set([1, -1]));
     expect(commands(await demo.get("/copy/liquidation/cmd/list", page({ srcId: "1001" })))).toEqual([]);
   });
@@ -122,9 +122,9 @@ describe("command detail and its orders", () => {
     const detail = InstructionDetailInfoEntity.fromJson(
       asObject(appResult(await demo.get("/copy/cmd/detail", { ccid: String(copied.ccid) })), "detail"),
     );
-    expect(detail).toMatchObject({ ccTypeId: copied.ccTypeId, commandStatus: 1, processed: false });
+    expect(detail).toMatchObject({ ccTypeId: BigInt(copied.ccTypeId), commandStatus: 1, processed: false });
 
-    const orders = async (maid: number | null, order: bigint | null) =>
+    const orders = async (maid: bigint | null, order: bigint | null) =>
       readObjectList(
         appResult(await demo.get("/copy/order/detail", { maid: String(maid), order: String(order) })),
         TradingOrderInfoEntity.fromJson,
@@ -318,7 +318,7 @@ describe("closing copied positions", () => {
 describe("copy income", () => {
   it("sums each relation's copy profit and pages its records by 10", async () => {
     const income = readObjectList(appResult(await demo.get("/copy/cmd/analysis")), CmdAnalysisInfoEntity.fromJson);
-    expect(income.map((e) => e.ccTypeId)).toEqual([301, 302, 303]);
+    expect(income.map((e) => e.ccTypeId)).toEqual([301n, 302n, 303n]);
     const records = async (pageIndex: number) =>
       commands(
         await demo.get("/copy/cmd/analysis/record", { crid: "302", pageIndex: String(pageIndex), pageSize: "10" }),

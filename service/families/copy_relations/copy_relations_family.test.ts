@@ -35,10 +35,10 @@ describe("relations", () => {
   it("groups each user's relations by signal account, readable by the app", async () => {
     const mine = await masters(demo);
     expect(mine.map((m) => [m.masterId, m.copyList.map((c) => c.crid)])).toEqual([
-      [501, [301, 302]],
-      [502, [303]],
+      [501n, [301n, 302n]],
+      [502n, [303n]],
     ]);
-    expect((await masters(trader)).map((m) => m.copyList.map((c) => c.crid))).toEqual([[304]]);
+    expect((await masters(trader)).map((m) => m.copyList.map((c) => c.crid))).toEqual([[304n]]);
     const first = mine[0].copyList[0];
     expect(first).toMatchObject({ copierAliasName: "Follower EUR", run: true, copierCurrency: "EUR", matchingType: 3 });
     expect(JSON.parse(first.symbolMapping!)).toEqual({ "XAUUSD.m": "GOLD#" });
@@ -79,7 +79,7 @@ describe("relations", () => {
 
   it("drops the relations of a removed account", async () => {
     await demo.ok("GET", "/mt/mtAccount/remove", { maid: "1003" });
-    expect((await masters(demo)).flatMap((m) => m.copyList.map((c) => c.crid))).toEqual([302]);
+    expect((await masters(demo)).flatMap((m) => m.copyList.map((c) => c.crid))).toEqual([302n]);
   });
 });
 
@@ -130,7 +130,7 @@ describe("creating and configuring", () => {
       ["delayOpenMaxSec", "5"],
     ];
     expect(await demo.ok("POST", "/copy/config/v2", record)).toEqual({ firstConfig: false });
-    const c = (await masters(demo))[0].copyList.find((x) => x.copierMaid === 1004)!;
+    const c = (await masters(demo))[0].copyList.find((x) => x.copierMaid === 1004n)!;
     expect(c).toMatchObject({
       enableSymbol: '["EURUSDm","DJ30m"]',
       symbolMapping: '{"US30.m":"DJ30m"}',
@@ -269,7 +269,7 @@ describe("symbols while configuring", () => {
 describe("rules of follower accounts", () => {
   it("lists a risk record per follower account, unset rules as null", async () => {
     const list = readObjectList(appResult(await demo.get("/copy/mtAccount/risk/list")), RiskInfoEntity.fromJson);
-    expect(list.map((r) => r.maid)).toEqual([1003, 1004, 1005]);
+    expect(list.map((r) => r.maid)).toEqual([1003n, 1004n, 1005n]);
     expect(list[0]).toMatchObject({
       maxVol: 500,
       equityLt: 2000,
@@ -330,7 +330,7 @@ describe("rules of follower accounts", () => {
       appResult(await demo.get("/copy/mtAccount/liquidation/list")),
       StrongFlatInfoEntity.fromJson,
     );
-    expect(list[0]).toMatchObject({ maid: 1003, holdTime: 7200, equityLt: null, lossPoint: null, loss: null });
+    expect(list[0]).toMatchObject({ maid: 1003n, holdTime: 7200, equityLt: null, lossPoint: null, loss: null });
     await demo.ok("GET", "/copy/mtAccount/liquidation/config", { maid: "1003", equityGt: "5000.5" });
     expect(
       StrongFlatInfoEntity.fromJson(

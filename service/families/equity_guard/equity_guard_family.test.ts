@@ -46,14 +46,14 @@ describe("guard rules", () => {
     const mine = await guards();
     expect(mine.length).toBeGreaterThan(0);
     expect(new Set(mine.map((g) => g.guardType)).size).toBeGreaterThan(1);
-    expect((await guards(trader)).every((g) => ![1001, 1002, 1003].includes(g.maid))).toBe(true);
+    expect((await guards(trader)).every((g) => ![1001n, 1002n, 1003n].includes(g.maid))).toBe(true);
   });
 
   it("creates, changes and removes a guard", async () => {
     expect(appResult(await demo.get("/equityGuard/add", fields()))).toBe(true);
     const created = (await guards()).at(-1)!;
     expect(created).toMatchObject({
-      maid: 1003,
+      maid: 1003n,
       guardType: 4,
       guardValue: 0.8,
       close: true,

@@ -32,8 +32,8 @@ describe("accounts", () => {
   it("lists each user's own accounts only, readable by the app's entity", async () => {
     const mine = readObjectList(appResult(await demo.get("/mt/mtAccount/list")), EquityMtInfoEntity.fromJson);
     const theirs = readObjectList(appResult(await trader.get("/mt/mtAccount/list")), EquityMtInfoEntity.fromJson);
-    expect(mine.map((a) => a.maid)).toEqual([1001, 1002, 1003, 1004, 1005]);
-    expect(theirs.map((a) => a.maid)).toEqual([2001, 2002, 2003]);
+    expect(mine.map((a) => a.maid)).toEqual([1001n, 1002n, 1003n, 1004n, 1005n]);
+    expect(theirs.map((a) => a.maid)).toEqual([2001n, 2002n, 2003n]);
   });
 
   it("holds every kind of account the screens tell apart", async () => {
@@ -126,7 +126,7 @@ describe("accounts", () => {
 
   it("gives two details in the order of maidList, for a POST", async () => {
     const list = appResult(await demo.post("/mt/mtAccount/detail/list", { maidList: "1003,1001" }));
-    expect(readObjectList(list, EquityEntity.fromJson).map((e) => e.maid)).toEqual([1003, 1001]);
+    expect(readObjectList(list, EquityEntity.fromJson).map((e) => e.maid)).toEqual([1003n, 1001n]);
     expect((await demo.post("/mt/mtAccount/detail/list", { maidList: "1003, 1001" })).isSuccess).toBe(false);
   });
 

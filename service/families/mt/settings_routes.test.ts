@@ -34,7 +34,7 @@ describe("account settings", () => {
       serverName: "ZentraMarkets-Demo",
       pwd: "",
     });
-    expect((await listed()).find((a) => a.maid === 1001)).toMatchObject({
+    expect((await listed()).find((a) => a.maid === 1001n)).toMatchObject({
       aliasName: "Renamed",
       serverName: "ZentraMarkets-Demo",
     });
@@ -68,7 +68,7 @@ describe("account settings", () => {
 
   it("reconnect brings an offline account online, and refuses one whose password failed", async () => {
     expect(await demo.ok("GET", "/mt/reconnect", { maid: "1004" })).toBe(true);
-    expect((await listed()).find((a) => a.maid === 1004)?.connectStatusCode).toBe("ONLINE");
+    expect((await listed()).find((a) => a.maid === 1004n)?.connectStatusCode).toBe("ONLINE");
     expect(await demo.get("/mt/reconnect", { maid: "1005" })).toMatchObject({
       isSuccess: false,
       messageCode: "MT_PASSWORD_ERROR",
@@ -77,7 +77,7 @@ describe("account settings", () => {
 
   it("remove takes the account off the list", async () => {
     expect((await demo.get("/mt/mtAccount/remove", { maid: "1003" })).isSuccess).toBe(true);
-    expect((await listed()).map((a) => a.maid)).toEqual([1001, 1002, 1004, 1005]);
+    expect((await listed()).map((a) => a.maid)).toEqual([1001n, 1002n, 1004n, 1005n]);
     expect(accountsOf(app.standin.state, DEMO_USERS[0].uid)).toHaveLength(4);
     expect((await demo.get("/mt/mtAccount/remove", { maid: "1003" })).isSuccess).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { BillSymbolEntity } from "#/entity/bill/bill_symbol_entity";
-import { boolean, Field, number, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { boolean, Field, number, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import { decodeJson, type JsonObject } from "#/net/json";
 import { JsonTypeError, readObjectList } from "#/net/json_reader";
 
@@ -23,12 +23,12 @@ const symbolList = Field.kind((r, k, m) => {
   return text === null ? null : readSymbolJson(text);
 });
 
-const FIELDS = {
+export const FIELDS = {
   symbolJson: symbolList.required(),
-  adid: whole.checked(),
+  adid: wholeBig.checked(),
   /** The day, epoch milliseconds. */
   settleDate: whole.required(),
-  maid: whole.checked(),
+  maid: wholeBig.checked(),
   totalBalance: number.or(0),
   share: number.checked(),
   equity: number.checked(),

@@ -123,7 +123,7 @@ describe("BillMonthlyEntity", () => {
     const m = BillMonthlyEntity.fromJson(
       decodeObject('{"amid":7,"settleDate":1738368000000,"maid":9,"profit":120,"fee":-2.5,"createTime":1}'),
     );
-    expect(m).toEqual(new BillMonthlyEntity(7, 1738368000000, 9, 120, -2.5, 1));
+    expect(m).toEqual(new BillMonthlyEntity(7n, 1738368000000, 9n, 120, -2.5, 1));
     expect(String(m)).toBe(
       "BillMonthlyEntity{bmid: 7, settleDate: 1738368000000, bid: 9, profit: 120.0, fee: -2.5, createTime: 1}",
     );

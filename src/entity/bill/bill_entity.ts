@@ -1,12 +1,12 @@
-import { number, text, whole, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
+import { number, text, whole, wholeBig, entityOf, readFields, type FieldTable } from "#/entity/entity_fields";
 import type { JsonObject } from "#/net/json";
 
-const FIELDS = {
+export const FIELDS = {
   serverName: text,
-  mt4id: whole,
+  mt4id: wholeBig,
   currency: text,
   billType: whole,
-  bid: whole.checked(),
+  bid: wholeBig.checked(),
   leverage: number.checked(),
   balance: number.or(0),
   profit: number.checked(),

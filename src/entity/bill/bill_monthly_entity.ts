@@ -1,11 +1,11 @@
 import type { JsonObject } from "#/net/json";
 import { realText } from "#/net/json_reader";
-import { number, whole, readFields, type FieldTable } from "#/entity/entity_fields";
+import { number, whole, wholeBig, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
-  amid: whole,
+export const FIELDS = {
+  amid: wholeBig,
   settleDate: whole.required(),
-  maid: whole,
+  maid: wholeBig,
   profit: number.required(),
   fee: number.required(),
   createTime: whole,
@@ -15,11 +15,11 @@ const FIELDS = {
 export class BillMonthlyEntity {
   constructor(
     /** The record id ("amid"). */
-    readonly bmid: number | null,
+    readonly bmid: bigint | null,
     /** The month, epoch milliseconds. */
     readonly settleDate: number,
     /** The account id ("maid"). */
-    readonly bid: number | null,
+    readonly bid: bigint | null,
     readonly profit: number,
     readonly fee: number,
     readonly createTime: number | null,

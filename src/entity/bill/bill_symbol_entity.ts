@@ -2,7 +2,7 @@ import type { JsonObject } from "#/net/json";
 import { realText } from "#/net/json_reader";
 import { real, text, whole, readFields, type FieldTable } from "#/entity/entity_fields";
 
-const FIELDS = {
+export const FIELDS = {
   symbol: text.required(),
   totalCount: whole.required(),
   totalProfit: real.required(),

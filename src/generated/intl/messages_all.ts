@@ -15,6 +15,7 @@ import {
   type MessageLookupByLibrary,
 } from "./message_lookup";
 import { messages as messagesEnUs } from "./messages_en_US";
+import { retryingImport } from "#/utils/fresh_import";
 
 /** The catalog names, in the code-unit order the registry works through them. */
 export const CATALOG_NAMES = [
@@ -88,10 +89,11 @@ const EN_LOADER: CatalogLoader = () => import("./messages_en");
 
 const loaders = new Map<string, CatalogLoader>();
 function setBuiltInLoaders(): void {
-  loaders.set("en", EN_LOADER);
+  // A catalog chunk whose download failed is fetched afresh by the next switch to its locale.
+  loaders.set("en", retryingImport(EN_LOADER));
   for (const name of Object.keys(TRANSLATION_LOADERS) as TranslationCatalogName[]) {
     const loader = TRANSLATION_LOADERS[name];
-    if (loader) loaders.set(name, loader);
+    if (loader) loaders.set(name, retryingImport(loader));
   }
 }
 setBuiltInLoaders();

@@ -17,7 +17,7 @@ import "#/pages/risk_page/rule_forms.css";
 
 export interface RiskConfigurationPageProps {
   /** The maid of the relation's follower account. */
-  maid: number;
+  maid: bigint;
 }
 
 /**

@@ -46,7 +46,7 @@ describe("the Basic form", () => {
     texts.set("holdCountGt", "");
     texts.set("maxVol", ".");
     texts.set("minVol", "");
-    const fields = wire(basicSaveMap(7, texts, FULL, NOW));
+    const fields = wire(basicSaveMap(7n, texts, FULL, NOW));
     expect(fields.slice(0, 12)).toEqual([
       ["maid", "7"],
       ["holdVolGt", "150"],
@@ -78,7 +78,7 @@ describe("the Basic form", () => {
   it("without a record opens at 0 and midnight, and sends the signal keys without values", () => {
     const t = formTexts(BASIC_FIELDS, null);
     expect([...t.values()]).toEqual(["0", "0", "0", "0", "0", "0", "00:00:00", "00:00:00", "0", "0", "0"]);
-    const fields = wire(basicSaveMap(7, t, null, NOW));
+    const fields = wire(basicSaveMap(7n, t, null, NOW));
     expect(fields).toHaveLength(32);
     expect(fields.slice(12).every(([, v]) => v === null)).toBe(true);
   });
@@ -91,7 +91,7 @@ describe("the Signal form", () => {
     // A real the record lacks fills 0.0 and goes out as 0.0, not as an absent value.
     expect(texts.get("masterLossRateAllGt")).toBe("0.0");
     texts.set("masterCountAllLt", "");
-    const fields = wire(expertSaveMap(7, texts, FULL));
+    const fields = wire(expertSaveMap(7n, texts, FULL));
     expect(fields.slice(0, 12)).toEqual([
       ["maid", "7"],
       ["holdVolGt", "150"],
@@ -116,7 +116,7 @@ describe("the Signal form", () => {
   });
 
   it("without a record sends the follower keys without values and 0 for every signal text", () => {
-    const fields = wire(expertSaveMap(7, formTexts(EXPERT_FIELDS, null), null));
+    const fields = wire(expertSaveMap(7n, formTexts(EXPERT_FIELDS, null), null));
     expect(fields.slice(1, 12).every(([, v]) => v === null)).toBe(true);
     expect(fields.slice(12).map(([, v]) => v)).toEqual(Array(20).fill("0"));
   });

@@ -166,7 +166,7 @@ function typedValue(field: FormField, text: string, now: Date): CallerValue {
 
 /** What the Basic form sends: its eleven fields as typed, then the record's twenty signal keys. */
 export function basicSaveMap(
-  maid: number,
+  maid: bigint,
   texts: ReadonlyMap<RiskKey, string>,
   record: RiskInfoEntity | null,
   now: Date = new Date(),
@@ -179,7 +179,7 @@ export function basicSaveMap(
 
 /** What the Signal form sends: the record's follower keys, then its twenty signal texts. */
 export function expertSaveMap(
-  maid: number,
+  maid: bigint,
   texts: ReadonlyMap<RiskKey, string>,
   record: RiskInfoEntity | null,
 ): Map<string, CallerValue> {

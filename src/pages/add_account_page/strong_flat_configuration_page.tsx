@@ -28,7 +28,7 @@ import "#/pages/risk_page/rule_forms.css";
 
 export interface StrongFlatConfigurationPageProps {
   /** The maid of the relation's follower account. */
-  maid: number;
+  maid: bigint;
 }
 
 function labelOf(key: StrongFlatKey): string {
@@ -68,7 +68,7 @@ function StrongFlatForm({
   record,
   onSaved,
 }: {
-  maid: number;
+  maid: bigint;
   record: StrongFlatInfoEntity | null;
   onSaved: () => void;
 }) {

@@ -21,7 +21,7 @@ import "#/pages/add_account_page/relation_settings.css";
 
 export interface SuffixConfigurationDetailPageProps {
   /** The account whose suffix is set. */
-  maid: number;
+  maid: bigint;
   /** Its suffix now; none when it has none. */
   suffix: string | null;
   /** Receives the suffix the service stored. */

@@ -15,8 +15,8 @@ import "#/pages/risk_page/rule_forms.css";
 import "#/pages/add_account_page/relation_settings.css";
 
 export interface SuffixConfigurationPageProps {
-  masterMaid: number;
-  copierMaid: number;
+  masterMaid: bigint;
+  copierMaid: bigint;
   /** The signal account's alias; "--" shows for none. */
   masterAliasName: string | null;
   /** The follower account's alias. */
@@ -48,7 +48,7 @@ export function SuffixConfigurationPage({
     });
   };
 
-  const open = async (maid: number, suffix: string | null, store: (saved: string) => void) => {
+  const open = async (maid: bigint, suffix: string | null, store: (saved: string) => void) => {
     await Navigator.push(<SuffixConfigurationDetailPage maid={maid} suffix={suffix} onSaved={store} />, {
       name: "suffixConfigurationDetailPage",
     });

@@ -19,7 +19,7 @@ import "#/pages/add_account_page/relation_settings.css";
 
 export interface SymbolPageProps {
   /** The MT account whose symbols are listed. */
-  maid: number;
+  maid: bigint;
 }
 
 /** "Min:0.01Lots | Step:0.01Lots | Max:100Lot", the texts and values joined without blanks. */

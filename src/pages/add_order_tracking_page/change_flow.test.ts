@@ -59,14 +59,14 @@ describe("a relation's new symbols in the list", () => {
 
   it("are written into the relation of that signal group and pair", () => {
     const masters = list();
-    expect(patchRelationSymbols(masters, "8", 11, 21, change)).toBe(true);
+    expect(patchRelationSymbols(masters, "8", 11n, 21n, change)).toBe(true);
     expect(masters[1].copyList[0]).toMatchObject(change);
     expect(masters[1].copyList[1].enableSymbol).toBeNull();
   });
 
   it("change nothing when the relation is not listed under that group", () => {
     const masters = list();
-    expect(patchRelationSymbols(masters, "7", 11, 21, change)).toBe(false);
+    expect(patchRelationSymbols(masters, "7", 11n, 21n, change)).toBe(false);
     expect(masters[1].copyList[0].enableSymbol).toBe('["A"]');
   });
 });

@@ -48,8 +48,8 @@ export async function sendChange(
 export function patchRelationSymbols(
   masters: readonly Master[],
   masterId: string,
-  masterMaid: number,
-  copierMaid: number,
+  masterMaid: bigint,
+  copierMaid: bigint,
   change: { symbolMapping: string; matchingType: number; enableSymbol: string },
 ): boolean {
   const master = masters.find((m) => String(m.masterId) === masterId);

@@ -71,7 +71,7 @@ export function firstConfigOf(answer: Result): boolean | null {
 }
 
 /** Whether the list holds a relation from `masterMaid` to `copierMaid`. */
-export function holdsRelation(masters: readonly Master[], masterMaid: number, copierMaid: number): boolean {
+export function holdsRelation(masters: readonly Master[], masterMaid: bigint, copierMaid: bigint): boolean {
   return masters.some((m) => m.copyList.some((c) => c.masterMaid === masterMaid && c.copierMaid === copierMaid));
 }
 

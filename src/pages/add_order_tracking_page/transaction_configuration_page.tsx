@@ -25,6 +25,7 @@ import {
 import { useSendOnce } from "#/utils/send_once";
 import { useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/add_order_tracking_page/wizard.css";
+import { idValue } from "#/utils/copy_setting_codes";
 
 /** The attribution event of a relation made through the whole set-up. */
 export const ADD_TRADE_COPIER_SUCCESS = "Add Trade Copier_Success";
@@ -64,8 +65,8 @@ export function TransactionConfigurationPage({ record }: { record: DocumentaryIn
         // With neither trade type chosen no "tradeType" is written.
         if (value !== null) record.setField(key, value);
       }
-      const masterMaid = Number(record.getField("masterMaid"));
-      const copierMaid = Number(record.getField("copierMaid"));
+      const masterMaid = idValue(record.getField("masterMaid"));
+      const copierMaid = idValue(record.getField("copierMaid"));
       const outcome = await createRelation({
         send: () => CopyRepository.configV2(record.fields),
         reloadRelations: () => documentary.fetchAndUpdateMtInfoEntities(),

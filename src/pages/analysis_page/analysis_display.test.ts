@@ -35,7 +35,7 @@ function record(over: Partial<EntityFields<MasterTradeRecord>> = {}): MasterTrad
     taxes: null,
     comment: null,
     timeStamp: 1_700_003_600,
-    account: 12345678,
+    account: 12345678n,
     aliasName: "Main",
     cmdTypeName: "Buy",
     currency: null,
@@ -46,9 +46,9 @@ function record(over: Partial<EntityFields<MasterTradeRecord>> = {}): MasterTrad
 }
 
 describe("choosing an account", () => {
-  const a = { maid: 1, aliasName: "Gold", account: 5 };
-  const twin = { maid: 2, aliasName: "Gold", account: 5 };
-  const c = { maid: 3, aliasName: null, account: 7 };
+  const a = { maid: 1n, aliasName: "Gold", account: 5n };
+  const twin = { maid: 2n, aliasName: "Gold", account: 5n };
+  const c = { maid: 3n, aliasName: null, account: 7n };
 
   it("labels by alias and number, '--' for a missing alias", () => {
     expect(accountLabel(a)).toBe("Gold(5)");
@@ -56,16 +56,16 @@ describe("choosing an account", () => {
   });
 
   it.each([
-    ["the picked twin, not the first of two equal labels", [a, twin, c], 2, 2],
-    ["the picked account after the list moved", [c, twin, a], 1, 1],
-    ["the first account when the picked one left", [c, twin], 1, 3],
-    ["the first account when nothing was picked", [twin, a], null, 2],
+    ["the picked twin, not the first of two equal labels", [a, twin, c], 2n, 2n],
+    ["the picked account after the list moved", [c, twin, a], 1n, 1n],
+    ["the first account when the picked one left", [c, twin], 1n, 3n],
+    ["the first account when nothing was picked", [twin, a], null, 2n],
   ] as const)("acts on %s", (_name, list, maid, expected) => {
     expect(chosenAccount(list, maid)?.maid).toBe(expected);
   });
 
   it("has none in an empty list", () => {
-    expect(chosenAccount([], 1)).toBeNull();
+    expect(chosenAccount([], 1n)).toBeNull();
   });
 });
 

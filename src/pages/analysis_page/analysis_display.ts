@@ -30,7 +30,7 @@ export function accountLabel(account: Pick<EquityMtInfoEntity, "aliasName" | "ac
  */
 export function chosenAccount<T extends Pick<EquityMtInfoEntity, "maid">>(
   accounts: readonly T[],
-  chosenMaid: number | null,
+  chosenMaid: bigint | null,
 ): T | null {
   if (chosenMaid !== null) {
     const found = accounts.find((a) => a.maid === chosenMaid);

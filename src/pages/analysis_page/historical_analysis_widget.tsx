@@ -68,8 +68,8 @@ function ChoiceRow({
 }: {
   label?: string;
   snapshot: readonly EquityMtInfoEntity[];
-  chosenMaid: number | null;
-  onChosen: (maid: number | null) => void;
+  chosenMaid: bigint | null;
+  onChosen: (maid: bigint | null) => void;
   testId: string;
 }) {
   const index = chosenMaid === null ? -1 : snapshot.findIndex((a) => a.maid === chosenMaid);
@@ -93,7 +93,7 @@ export function HistoricalAnalysisWidget() {
   useListenable(model);
   const s = S.current;
   const snapshot = useSnapshot(model);
-  const [chosenMaid, setChosenMaid] = useState<number | null>(() => snapshot[0]?.maid ?? null);
+  const [chosenMaid, setChosenMaid] = useState<bigint | null>(() => snapshot[0]?.maid ?? null);
   const [range, setRange] = useState(() => defaultRange(new Date(), "history"));
   const start = () => {
     const account = chosenAccount(model.mtInfoEntities, chosenMaid);
@@ -150,8 +150,8 @@ export function CompareWidget() {
   useListenable(model);
   const s = S.current;
   const snapshot = useSnapshot(model);
-  const [mainMaid, setMainMaid] = useState<number | null>(() => snapshot[0]?.maid ?? null);
-  const [secondMaid, setSecondMaid] = useState<number | null>(() => snapshot[1]?.maid ?? null);
+  const [mainMaid, setMainMaid] = useState<bigint | null>(() => snapshot[0]?.maid ?? null);
+  const [secondMaid, setSecondMaid] = useState<bigint | null>(() => snapshot[1]?.maid ?? null);
   const [range, setRange] = useState(() => defaultRange(new Date(), "compare"));
   const start = () => {
     const main = chosenAccount(model.mtInfoEntities, mainMaid);

@@ -54,8 +54,9 @@ export async function fetchHistoryPage(
 /**
  * The closed orders of one account between two dates, twenty a page. Every
  * pull past the end asks for the next page, also once the service has run
- * out; such a page is asked with the progress in place of the list until it
- * answers.
+ * out. A load-more never takes the list away: the list asks by itself as its
+ * end comes near, so progress in place of the rows would put the last rows out
+ * of reach; its progress shows in the footer, below the rows.
  */
 export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePageProps) {
   useThemeManage();
@@ -120,7 +121,7 @@ export function HistoryTimePage({ maid, beginTime, endTime }: HistoryTimePagePro
   const load = pagedListLoad(list);
   const body = () => (
     <ListFrame
-      load={{ ...load, pending: load.pending || (list.exhausted && list.isLoadingMore), retry: onRefresh }}
+      load={{ ...load, retry: onRefresh }}
       rows={list.rows ?? []}
       keyOf={(r, i) => `${i}:${r.orderNo ?? ""}`}
       row={row}

@@ -20,7 +20,7 @@ export function AccountDropDown({
 }: {
   accounts: readonly EquityMtInfoEntity[];
   chosen: EquityMtInfoEntity | null;
-  onChosen: (maid: number | null) => void;
+  onChosen: (maid: bigint | null) => void;
   testId: string;
 }) {
   const index = chosen ? accounts.indexOf(chosen) : -1;
@@ -49,7 +49,7 @@ function AccountForm({
   const model = useAppModel(EquityMtAccountModel);
   useListenable(model);
   const s = S.current;
-  const [chosenMaid, setChosenMaid] = useState<number | null>(null);
+  const [chosenMaid, setChosenMaid] = useState<bigint | null>(null);
   const accounts = model.mtInfoEntities;
   const chosen = chosenAccount(accounts, chosenMaid);
   return (

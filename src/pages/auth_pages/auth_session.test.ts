@@ -38,7 +38,7 @@ describe("userFromAnswer", () => {
     expect([u.userKey, u.userSecret, u.uid, u.email, u.createTime]).toEqual([
       "k-1",
       "s-1",
-      20001,
+      20001n,
       "a@b.c",
       1700000000000,
     ]);
@@ -68,7 +68,7 @@ describe("startSession", () => {
     off();
 
     expect(AppConfig.isLogin).toBe(true);
-    expect(AppConfig.userInfo?.uid).toBe(20001);
+    expect(AppConfig.userInfo?.uid).toBe(20001n);
     // The record is written once its secret is in protected storage.
     await vi.waitFor(() =>
       expect(JSON.parse(StorageManager.getUserInfo() ?? "null")).toEqual({

@@ -120,7 +120,7 @@ describe("Google sign-in on the sign-in page", () => {
     ]);
     expect(pairsOf(String(googleRequests()[0].url).split("?")[1])[0]).toEqual(["credential", "id-token-1"]);
     expect(AppConfig.isLogin).toBe(true);
-    expect(AppConfig.userInfo?.uid).toBe(30001);
+    expect(AppConfig.userInfo?.uid).toBe(30001n);
     expect(StorageManager.getOldEmail()).toBe("before@zentra.test");
     expect(cleared).toHaveBeenCalledTimes(1);
   });

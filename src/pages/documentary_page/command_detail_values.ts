@@ -205,7 +205,8 @@ export interface TradeRowTexts {
 /** One order row of the signal or follower trades of a command. */
 export function tradeRowTexts(o: TradingOrderInfoEntity): TradeRowTexts {
   const dash = S.current.PlaceHolder;
-  const or = (t: string | number | null | undefined) => (t === null || t === undefined || t === "" ? dash : String(t));
+  const or = (t: string | number | bigint | null | undefined) =>
+    t === null || t === undefined || t === "" ? dash : String(t);
   const price = (p: number | null | undefined) => (p === null || p === undefined ? dash : realText(p));
   return {
     badge: { code: o.cmd, name: or(o.cmdTypeName) },

@@ -92,7 +92,7 @@ const orDash = (text: string | null | undefined): string =>
   text === null || text === undefined || text === "" ? S.current.PlaceHolder : text;
 
 /** "alias(account)", each part "--" when absent: "--(123456)", "--(--)". */
-export function followerLabel(aliasName: string | null | undefined, account: number | null | undefined): string {
+export function followerLabel(aliasName: string | null | undefined, account: bigint | null | undefined): string {
   const s = S.current;
   const alias = aliasName === null || aliasName === undefined ? s.PlaceHolder : aliasName;
   return `${alias}(${account === null || account === undefined ? s.PlaceHolder : String(account)})`;

@@ -19,6 +19,7 @@ import {
   directionChipColor,
   directionChipText,
   enabledSymbolCount,
+  idText,
   runStateOf,
   TRADE_TYPE_CHIP_COLOR,
   tradeTypeChipText,
@@ -80,7 +81,7 @@ function RelationCard({ copier }: { copier: Copier }) {
       type="button"
       className="zr-relation-card zr-focus-inset"
       data-testid="relation-card"
-      data-crid={copier.crid ?? ""}
+      data-crid={idText(copier.crid)}
       data-run={String(copier.run === true)}
       style={{ background: relationCardColor(copier.run, theme.dark) }}
       onClick={open}

@@ -27,7 +27,7 @@ import { openOperationSheet } from "#/widget/operation_sheet";
  * of those relations, in list order. A group gone after a reload closes the
  * sheet.
  */
-export function openGroupActionSheet(masterId: number, masterAliasName: string | null): RouteHandle<void> {
+export function openGroupActionSheet(masterId: bigint, masterAliasName: string | null): RouteHandle<void> {
   const s = S.current;
   const relations = (): Copier[] => [...(currentGroup(masterId)?.copyList ?? [])];
   const cridStr = () => cridStrOf(relations());

@@ -31,7 +31,7 @@ import "#/pages/documentary_page/documentary.css";
 
 export interface ModifyDocumentaryPageProps {
   /** The relation's crid: the page shows the relation the app-wide list holds under it. */
-  crid: number;
+  crid: bigint;
 }
 
 interface NavLink {
@@ -98,14 +98,14 @@ export function ModifyDocumentaryPage({ crid: relationId }: ModifyDocumentaryPag
         testId: "link-risk",
         name: "riskConfigurationPage",
         event: "Risk_Setting",
-        page: () => <RiskConfigurationPage maid={copier.copierMaid ?? 0} />,
+        page: () => <RiskConfigurationPage maid={copier.copierMaid ?? 0n} />,
       },
       {
         label: s.Config_Copy_Config_Liquidation,
         testId: "link-liquidation",
         name: "strongFlatConfigurationPage",
         event: "Forced_Liquidation_Setting",
-        page: () => <StrongFlatConfigurationPage maid={copier.copierMaid ?? 0} />,
+        page: () => <StrongFlatConfigurationPage maid={copier.copierMaid ?? 0n} />,
       },
     ],
     [
@@ -131,7 +131,7 @@ export function ModifyDocumentaryPage({ crid: relationId }: ModifyDocumentaryPag
     });
   };
 
-  const openLog = (event: string, srcId: number | null) => {
+  const openLog = (event: string, srcId: bigint | null) => {
     AppConfig.sendAppFlyerEvent(event);
     // Above the sheet: the user finds the menu again on the way back.
     void Navigator.push(<StrongFlatTradingInstructionPage srcId={idText(srcId)} />, {

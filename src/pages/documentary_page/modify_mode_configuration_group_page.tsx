@@ -18,7 +18,7 @@ import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyModeConfigurationGroupPageProps {
   /** The signal account's masterId: the page takes the group's relations from the app-wide list when it opens. */
-  masterId: number;
+  masterId: bigint;
 }
 
 /**

@@ -23,7 +23,7 @@ import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyModeConfigurationPageProps {
   /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
-  crid: number;
+  crid: bigint;
 }
 
 /** The volume mode of one relation, opened with its values; Modify saves the six settings at once. */

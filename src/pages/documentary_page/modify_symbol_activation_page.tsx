@@ -14,7 +14,7 @@ import { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 
 export interface ModifySymbolActivationPageProps {
   /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
-  crid: number;
+  crid: bigint;
 }
 
 /** The enabled symbols of a relation, then its mapping. */

@@ -10,7 +10,7 @@ import { useOwnPageRouteId } from "#/pages/base_page/own_route";
 import { patchRelationSymbols, sendChange } from "#/pages/add_order_tracking_page/change_flow";
 import { symbolMappingJson } from "#/pages/add_order_tracking_page/symbol_mapping_rules";
 import { SymbolMappingBody } from "#/pages/add_order_tracking_page/widget/symbol_mapping_body";
-import { MatchingType } from "#/utils/copy_setting_codes";
+import { idValue, MatchingType } from "#/utils/copy_setting_codes";
 import { useSendOnce } from "#/utils/send_once";
 import { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 
@@ -56,8 +56,8 @@ export function ModifySymbolMappingPage(props: ModifySymbolMappingPageProps) {
       const patched = patchRelationSymbols(
         documentary.mtInfoEntities,
         String(record.getField("masterId")),
-        Number(record.getField("masterMaid")),
-        Number(record.getField("copierMaid")),
+        idValue(record.getField("masterMaid")),
+        idValue(record.getField("copierMaid")),
         { symbolMapping: mapping, matchingType: mode, enableSymbol: String(record.getField("enableSymbolsJson")) },
       );
       // The home tab shows the change at once.

@@ -18,7 +18,7 @@ import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationGroupPageProps {
   /** The signal account's masterId: the page takes the group's relations from the app-wide list when it opens. */
-  masterId: number;
+  masterId: bigint;
 }
 
 /** The trade settings of every relation of a signal group at once, always from the group's defaults. */

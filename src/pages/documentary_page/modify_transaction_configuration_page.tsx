@@ -26,7 +26,7 @@ import "#/pages/add_order_tracking_page/wizard.css";
 
 export interface ModifyTransactionConfigurationPageProps {
   /** The relation's crid; the page opens with the relation the app-wide list holds under it. */
-  crid: number;
+  crid: bigint;
 }
 
 /** The trade settings of one relation, opened with its values. */

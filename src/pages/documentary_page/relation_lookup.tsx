@@ -20,7 +20,7 @@ export interface FoundRelation {
   readonly master: Master;
 }
 
-export function relationByCrid(masters: readonly Master[], crid: number | null): FoundRelation | null {
+export function relationByCrid(masters: readonly Master[], crid: bigint | null): FoundRelation | null {
   if (crid === null) return null;
   for (const master of masters) {
     const copier = master.copyList.find((c) => c.crid === crid);
@@ -29,18 +29,18 @@ export function relationByCrid(masters: readonly Master[], crid: number | null):
   return null;
 }
 
-export function groupByMasterId(masters: readonly Master[], masterId: number | null): Master | null {
+export function groupByMasterId(masters: readonly Master[], masterId: bigint | null): Master | null {
   if (masterId === null) return null;
   return masters.find((m) => m.masterId === masterId) ?? null;
 }
 
 /** The relation as the app-wide list holds it right now. */
-export function currentRelation(crid: number | null): FoundRelation | null {
+export function currentRelation(crid: bigint | null): FoundRelation | null {
   return relationByCrid(appModels.get(DocumentaryModel).mtInfoEntities, crid);
 }
 
 /** The signal group as the app-wide list holds it right now. */
-export function currentGroup(masterId: number | null): Master | null {
+export function currentGroup(masterId: bigint | null): Master | null {
   return groupByMasterId(appModels.get(DocumentaryModel).mtInfoEntities, masterId);
 }
 
@@ -48,13 +48,13 @@ export function currentGroup(masterId: number | null): Master | null {
  * The relation as the list held it when the screen opened: an editor keeps
  * the values it opened with while the list changes under it.
  */
-export function useRelationAsOpened(crid: number): FoundRelation | null {
+export function useRelationAsOpened(crid: bigint): FoundRelation | null {
   const [found] = useState(() => currentRelation(crid));
   return found;
 }
 
 /** The signal group as the list held it when the screen opened. */
-export function useGroupAsOpened(masterId: number): Master | null {
+export function useGroupAsOpened(masterId: bigint): Master | null {
   const [found] = useState(() => currentGroup(masterId));
   return found;
 }
@@ -71,7 +71,7 @@ export function useCloseWhenGone(gone: boolean, ownRoute: number | null): void {
  * held it when the screen opened; a relation already gone closes the screen.
  */
 export function RelationAsOpened(props: {
-  crid: number;
+  crid: bigint;
   form: (found: FoundRelation, ownRoute: number | null) => ReactNode;
 }): ReactNode {
   const ownRoute = useOwnPageRouteId();
@@ -82,7 +82,7 @@ export function RelationAsOpened(props: {
 
 /** An editor of a signal group, as `RelationAsOpened` is of a relation. */
 export function GroupAsOpened(props: {
-  masterId: number;
+  masterId: bigint;
   form: (group: Master, ownRoute: number | null) => ReactNode;
 }): ReactNode {
   const ownRoute = useOwnPageRouteId();

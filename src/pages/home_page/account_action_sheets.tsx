@@ -14,6 +14,7 @@ import {
   SpecialClosingPositionPage,
 } from "#/pages/home_page/lazy";
 import "#/theme/controls.css";
+import { idValue } from "#/utils/copy_setting_codes";
 
 /**
  * The account detail page's three sheets: the operation sheet of the title
@@ -113,7 +114,7 @@ export function showOperationSheet(context: AccountActionSheetContext): RouteHan
     },
     {
       text: s.Config_Account_Symbol,
-      run: () => void Navigator.push(<SymbolPage maid={Number(context.maid)} />, { name: "symbolPage" }),
+      run: () => void Navigator.push(<SymbolPage maid={idValue(context.maid)} />, { name: "symbolPage" }),
     },
     {
       text: s.EquityAccountDetailPage_History,

@@ -207,8 +207,8 @@ describe("pull to refresh of the settings page", () => {
       420,
       45,
     ]);
-    const page = withFreshFields(record({ maid: 9 }), fresh.record);
-    expect([page.maid, page.aliasName, page.mtType]).toEqual([9, "Fresh", 2]);
+    const page = withFreshFields(record({ maid: 9n }), fresh.record);
+    expect([page.maid, page.aliasName, page.mtType]).toEqual([9n, "Fresh", 2]);
   });
 
   it.each([

@@ -24,7 +24,7 @@ describe("the accounts of the connection status", () => {
     ["the JSON text of that object", JSON.stringify(JSON.stringify({ result: JSON.parse(accounts) }))],
   ])("reads %s alike", (_name, json) => {
     const items = readConnectionAccounts(answer(json));
-    expect(items.map((i) => i.mtAccount.maid)).toEqual([1004, 1003]);
+    expect(items.map((i) => i.mtAccount.maid)).toEqual([1004n, 1003n]);
     expect(items[0].recordList.map((r) => r.status)).toEqual([0]);
     expect(items[1].recordList).toEqual([]);
   });

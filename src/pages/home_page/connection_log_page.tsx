@@ -21,6 +21,7 @@ import { ListFrame } from "#/widget/list_frame";
 import { VelloEmpty } from "#/widget/vello_controls";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/home_page/status.css";
+import { idText } from "#/utils/copy_setting_codes";
 
 function AccountCard({ item }: { item: ConnectionLogItem }) {
   const s = S.current;
@@ -36,7 +37,7 @@ function AccountCard({ item }: { item: ConnectionLogItem }) {
       type="button"
       className="zr-connection-card"
       data-testid="connection-card"
-      data-maid={a.maid ?? ""}
+      data-maid={idText(a.maid)}
       onClick={open}
     >
       <span className="zr-connection-main">

@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { CmdAnalysisInfoEntity } from "#/entity/cmd_analysis_info_entity";
 import { entryOf, profitText, sumProfit } from "#/pages/home_page/income_values";
 
-const e = (crid: number | null, all: number | null, today: number | null) =>
+const e = (crid: bigint | null, all: number | null, today: number | null) =>
   new CmdAnalysisInfoEntity(crid, all, today);
 
 describe("copy income figures", () => {
-  const entries = [e(301, 12.5, -1), e(301, 100, 2), e(999, -20.255, null), e(null, null, 3)];
+  const entries = [e(301n, 12.5, -1), e(301n, 100, 2), e(999n, -20.255, null), e(null, null, 3)];
 
   it("sums every entry, those of no relation included, absent values as 0", () => {
     expect(sumProfit(entries, (x) => x.allTimeProfit)).toBe("92.25");
@@ -15,9 +15,9 @@ describe("copy income figures", () => {
   });
 
   it("gives a relation the first entry of its crid, and none without one", () => {
-    expect(entryOf(entries, 301)?.allTimeProfit).toBe(12.5);
-    expect(entryOf(entries, 302)).toBeUndefined();
+    expect(entryOf(entries, 301n)?.allTimeProfit).toBe(12.5);
+    expect(entryOf(entries, 302n)).toBeUndefined();
     expect(entryOf(entries, null)).toBeUndefined();
-    expect(profitText(entryOf(entries, 302)?.allTimeProfit)).toBe("0.00");
+    expect(profitText(entryOf(entries, 302n)?.allTimeProfit)).toBe("0.00");
   });
 });

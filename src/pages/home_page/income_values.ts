@@ -16,7 +16,7 @@ export function sumProfit(
 /** A relation's entry: the first whose "ccTypeId" is its crid. */
 export function entryOf(
   entries: readonly CmdAnalysisInfoEntity[],
-  crid: number | null | undefined,
+  crid: bigint | null | undefined,
 ): CmdAnalysisInfoEntity | undefined {
   return crid === null || crid === undefined ? undefined : entries.find((e) => e.ccTypeId === crid);
 }

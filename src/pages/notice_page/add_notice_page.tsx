@@ -39,7 +39,7 @@ export function NoticeBottom({ label, onSave, saving }: { label: string; onSave:
  * list on a plain success, so the list shows it before its next reload.
  */
 export function noticeCreate(
-  maid: number,
+  maid: bigint,
   switches: NoticeSwitches,
   list: NoticeModel,
   shown: NoticeInfoEntity | null,
@@ -65,7 +65,7 @@ export function AddNoticePage({ accounts, noticeModel }: AddNoticePageProps) {
   const [switches, setSwitches] = useState<NoticeSwitches>(FRESH_SWITCHES);
 
   const account = accounts[chosen] ?? accounts[0];
-  const maid = account?.maid ?? 0;
+  const maid = account?.maid ?? 0n;
   const aliasName = account?.aliasName ?? s.PlaceHolder;
 
   const choose = async () => {

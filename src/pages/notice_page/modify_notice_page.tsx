@@ -18,7 +18,7 @@ import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/pages/protection_page/protection.css";
 
 export interface ModifyNoticePageProps {
-  readonly maid: number;
+  readonly maid: bigint;
   readonly aliasName: string;
 }
 

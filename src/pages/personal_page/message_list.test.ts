@@ -21,7 +21,7 @@ import { PagedList } from "#/utils/paged_list";
 import { failures, ok, okValue } from "#/view_model/test_support";
 import { HttpClientError, HttpErrorKind, UnusableAnswerError } from "#/net/http_error";
 
-const message = (id: number | null) => new DetailMessageInfoEntity(id, "t", "c", 1700000000000, null);
+const message = (id: bigint | null) => new DetailMessageInfoEntity(id, "t", "c", 1700000000000, null);
 
 function target(): ReadMarkTarget & { updates: number } {
   const t = {
@@ -58,8 +58,8 @@ describe("readMessagePage", () => {
     const asObject = readMessagePage(decodeJson(page));
     const asText = readMessagePage(page);
     expect(asText).toEqual(asObject);
-    expect(asObject[0].id).toBe(9007199254740991);
-    expect(asObject[0].msgExtend).toEqual(new MsgExtend(1, 77));
+    expect(asObject[0].id).toBe(9007199254740991n);
+    expect(asObject[0].msgExtend).toEqual(new MsgExtend(1, 77n));
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe("readMessagePage", () => {
     expect(await list.loadMore()).toBe(false);
     expect(list.rows).toHaveLength(20);
     expect(await list.loadMore()).toBe(true);
-    expect(list.rows?.map((m) => m.id).slice(-2)).toEqual([81, 80]);
+    expect(list.rows?.map((m) => m.id).slice(-2)).toEqual([81n, 80n]);
     expect(get.mock.calls).toEqual([
       [1, "/getSysMsgListPage"],
       [2, "/getSysMsgListPage"],
@@ -102,16 +102,16 @@ describe("markKindRead", () => {
   it("stores the first message's id for the user, clears the badge and asks for the unread total", () => {
     const t = target();
     const summary = new MessageInfoEntity(4, "x", null);
-    expect(markKindRead(MessageTypeDic.documentationMessage, summary, [message(42), message(41)], t)).toBe(true);
-    expect(t.documentationMsgId).toBe(42);
-    expect(StorageManager.getDocumentationMsgId()).toBe(42);
+    expect(markKindRead(MessageTypeDic.documentationMessage, summary, [message(42n), message(41n)], t)).toBe(true);
+    expect(t.documentationMsgId).toBe(42n);
+    expect(StorageManager.getDocumentationMsgId()).toBe(42n);
     expect(summary.msgCount).toBe(0);
     expect(t.updates).toBe(1);
   });
 
   it("marks nothing without a summary or without messages", () => {
     const t = target();
-    expect(markKindRead(MessageTypeDic.systemMessage, null, [message(42)], t)).toBe(false);
+    expect(markKindRead(MessageTypeDic.systemMessage, null, [message(42n)], t)).toBe(false);
     const summary = new MessageInfoEntity(3, "x", null);
     expect(markKindRead(MessageTypeDic.systemMessage, summary, [], t)).toBe(false);
     expect([t.sysMsgId, StorageManager.getSysMsgId(), summary.msgCount, t.updates]).toEqual([null, null, 3, 0]);
@@ -126,7 +126,7 @@ describe("markKindRead", () => {
 
   it.each(MessageTypeDic.values.map((k) => [k.name, k] as const))("%s keeps its own mark", (_n, kind) => {
     const t = target();
-    markKindRead(kind, new MessageInfoEntity(1, "x", null), [message(7)], t);
+    markKindRead(kind, new MessageInfoEntity(1, "x", null), [message(7n)], t);
     const stored = {
       sysMsgId: StorageManager.getSysMsgId(),
       officialMsgId: StorageManager.getOfficialMsgId(),
@@ -135,7 +135,7 @@ describe("markKindRead", () => {
       documentationMsgId: StorageManager.getDocumentationMsgId(),
       equityGuardMsgId: StorageManager.getEquityGuardMsgId(),
     };
-    for (const [field, id] of Object.entries(stored)) expect(id).toBe(field === kind.lastReadField ? 7 : null);
+    for (const [field, id] of Object.entries(stored)) expect(id).toBe(field === kind.lastReadField ? 7n : null);
   });
 });
 
@@ -152,12 +152,12 @@ describe("row texts", () => {
   });
 
   it.each([
-    ["a command link", new MsgExtend(1, 77), "77"],
-    ["another kind of link", new MsgExtend(2, 77), null],
+    ["a command link", new MsgExtend(1, 77n), "77"],
+    ["another kind of link", new MsgExtend(2, 77n), null],
     ["a command link without its id", new MsgExtend(1, null), null],
     ["no extension", null, null],
   ])("a copier message with %s opens %s", (_n, extend, ccid) => {
-    expect(linkedCommandId(new DetailMessageInfoEntity(1, "t", "c", null, extend))).toBe(ccid);
+    expect(linkedCommandId(new DetailMessageInfoEntity(1n, "t", "c", null, extend))).toBe(ccid);
   });
 });
 

@@ -34,7 +34,7 @@ export async function fetchMessagePage(path: string, page: number): Promise<List
 }
 
 /** Where a kind's last-read id is kept and how it is stored for the signed-in user. */
-const SAVE_LAST_READ: Readonly<Record<LastReadMsgField, (id: number) => void>> = {
+const SAVE_LAST_READ: Readonly<Record<LastReadMsgField, (id: bigint) => void>> = {
   sysMsgId: (id) => StorageManager.saveSysMsgId(id),
   officialMsgId: (id) => StorageManager.saveOfficialMsgId(id),
   followMsgId: (id) => StorageManager.saveFollowMsgId(id),
@@ -44,7 +44,7 @@ const SAVE_LAST_READ: Readonly<Record<LastReadMsgField, (id: number) => void>> =
 };
 
 /** What marking a kind read needs of the app-wide settings model. */
-export type ReadMarkTarget = Record<LastReadMsgField, number | null> & {
+export type ReadMarkTarget = Record<LastReadMsgField, bigint | null> & {
   updateUnReadMsgTotal(): Promise<void>;
 };
 

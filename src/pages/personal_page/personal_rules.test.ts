@@ -16,7 +16,7 @@ describe("maskEmailOrAppleId", () => {
     ["user@example.toolongtld", "10001"],
     ["first.last@sub.example.org", "fir****st@sub.example.org"],
   ])("%j shows as %j", (email, shown) => {
-    expect(maskEmailOrAppleId(email, 10001)).toBe(shown);
+    expect(maskEmailOrAppleId(email, 10001n)).toBe(shown);
   });
 });
 

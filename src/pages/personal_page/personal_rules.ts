@@ -8,7 +8,7 @@ const ADDRESS = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
  * for a text that is no address, else the address with the middle of a local
  * part of six or more characters replaced by "****" (abcdefgh → abc****gh).
  */
-export function maskEmailOrAppleId(text: string, uid: number | null = AppConfig.userInfo?.uid ?? null): string {
+export function maskEmailOrAppleId(text: string, uid: bigint | null = AppConfig.userInfo?.uid ?? null): string {
   if (text === "") return S.current.PlaceHolder;
   if (!ADDRESS.test(text)) return uid === null ? S.current.PlaceHolder : String(uid);
   const at = text.indexOf("@");

@@ -39,7 +39,7 @@ const readEquity = async (maid: string) => roundedEquity(equityOf((await MtRepos
 
 /** A guard the reloaded list holds for the account that was not there before the create. */
 const isNewGuardOf =
-  (maid: number | null) =>
+  (maid: bigint | null) =>
   (g: ProtectionInfoEntity, before: readonly ProtectionInfoEntity[]): boolean =>
     g.maid === maid && !before.some((b) => b.egid === g.egid);
 

@@ -97,7 +97,7 @@ function tellFailure(error: unknown): void {
 }
 
 export interface EquityGuardTradingInstructionPageProps {
-  readonly eghid: number;
+  readonly eghid: bigint;
 }
 
 /** "Log": the commands one trigger of a guard issued, twenty a page. */

@@ -14,7 +14,7 @@ type RiskKey = keyof RiskInfoEntity;
 
 export interface RiskFormProps {
   /** The follower account's maid. */
-  maid: number;
+  maid: bigint;
   /** The record as loaded; null when the account has none yet. */
   record: RiskInfoEntity | null;
   /** Runs after a save the service stored. */

@@ -14,7 +14,7 @@ import {
 import { BasePage } from "#/pages/base_page/base_page";
 import { showToast } from "#/utils/toast";
 import { recordedFailureText } from "#/pages/add_order_tracking_page/create_relation_flow";
-import { MatchingType } from "#/utils/copy_setting_codes";
+import { idValue, MatchingType } from "#/utils/copy_setting_codes";
 import type { DocumentaryViewModel } from "#/view_model/documentary_view_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { ImageAssets } from "#/widget/image_assets";
@@ -120,8 +120,8 @@ export function SymbolMappingBody(props: SymbolMappingBodyProps) {
     if (next === MatchingType.suffix) {
       await Navigator.push(
         <SuffixConfigurationPage
-          masterMaid={Number(record.getField("masterMaid"))}
-          copierMaid={Number(record.getField("copierMaid"))}
+          masterMaid={idValue(record.getField("masterMaid"))}
+          copierMaid={idValue(record.getField("copierMaid"))}
           masterAliasName={props.masterAliasName}
           copierAliasName={props.copierAliasName}
         />,

@@ -26,6 +26,7 @@ import { VelloEmpty, VelloLoadWidget } from "#/widget/vello_controls";
 import { FormatText } from "#/widget/vello_text";
 import { useGlobalSettings, useThemeData } from "#/widget/theme_hooks";
 import "#/pages/home_page/income.css";
+import { idText } from "#/utils/copy_setting_codes";
 
 function Money({ text, size }: { text: string; size: number }) {
   return (
@@ -86,7 +87,7 @@ function IncomeCard({
     <div
       className="zr-income-card"
       data-testid="income-card"
-      data-crid={copier.crid ?? ""}
+      data-crid={idText(copier.crid)}
       style={{ background: relationCardColorOf(copier.run, theme.dark) }}
       onClick={openDetail}
     >

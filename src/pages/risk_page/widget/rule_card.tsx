@@ -31,7 +31,7 @@ export function RuleCard({
   blocks,
 }: {
   title: string;
-  maid: number | null;
+  maid: bigint | null;
   collapsed: boolean;
   onToggle: () => void;
   blocks: readonly CardBlock[];

@@ -12,7 +12,7 @@ export interface RuleCardBlock<K extends string> {
 
 /** A follower account's record as a rule tab lists it. */
 interface RuleRecord {
-  readonly maid: number | null;
+  readonly maid: bigint | null;
   readonly aliasName: string | null;
 }
 

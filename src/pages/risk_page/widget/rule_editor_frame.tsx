@@ -15,7 +15,7 @@ export const RULE_SAVED = "saved";
 
 /** A record an editor was opened with, as the frame sees it. */
 export interface FramedRecord {
-  readonly maid: number | null;
+  readonly maid: bigint | null;
   readonly aliasName?: string | null;
 }
 
