@@ -87,7 +87,7 @@ async function captcha(): Promise<number> {
 describe("the signed wire against the stand-in", () => {
   test("a signed GET and a signed POST are accepted; the stand-in receives our exact text and headers", async () => {
     const user = await signIn();
-    expect(user).toMatchObject({ uid: demo.uid, email: demo.email, userKey: demo.userKey });
+    expect(user).toMatchObject({ uid: BigInt(demo.uid), email: demo.email, userKey: demo.userKey });
     const info = await UserRepository.getUserInfo();
     expect(JsonReader.of(info.result, "info").whole("uid")).toBe(demo.uid);
     expect((await UserRepository.registerPush("fcm token/1")).isSuccess).toBe(true);
@@ -178,7 +178,7 @@ describe("the signed wire against the stand-in", () => {
     ]);
     await signIn();
     const good = await UserRepository.getUserInfo();
-    expect(readObjectList(good.result, NoticeInfoEntity.fromJson).map((n) => n.maid)).toEqual([1, 2]);
+    expect(readObjectList(good.result, NoticeInfoEntity.fromJson).map((n) => n.maid)).toEqual([1n, 2n]);
     const bad = await UserRepository.getUserInfo();
     expect(() => readObjectList(bad.result, NoticeInfoEntity.fromJson)).toThrow(JsonTypeError);
   });
@@ -238,7 +238,7 @@ describe("the stand-in's user endpoints", () => {
     const id = await captcha();
     await UserRepository.sendRickLoginCode(demo.email, id, 150);
     const r = await UserRepository.loginWithRick(demo.email, demo.password, STANDIN_EMAIL_CODE);
-    expect(UserInfo.fromJson(asObject(r.result, "r")).uid).toBe(demo.uid);
+    expect(UserInfo.fromJson(asObject(r.result, "r")).uid).toBe(BigInt(demo.uid));
   });
 
   test("password reset: unknown address refused; with the code the new password works", async () => {
@@ -247,12 +247,12 @@ describe("the stand-in's user endpoints", () => {
     await UserRepository.sendForgetPasswordCode(demo.email, id, 150);
     expect((await UserRepository.forgetLoginPassword(demo.email, "Brand#New9", STANDIN_EMAIL_CODE)).result).toBe(true);
     await failure(UserRepository.login(demo.email, demo.password));
-    expect((await signIn(demo.email, "Brand#New9")).uid).toBe(demo.uid);
+    expect((await signIn(demo.email, "Brand#New9")).uid).toBe(BigInt(demo.uid));
   });
 
   test("Google sign-in with the test token; another token is refused", async () => {
     const r = await UserRepository.googleLogin(googleTestToken(demo.email));
-    expect(UserInfo.fromJson(asObject(r.result, "r")).uid).toBe(demo.uid);
+    expect(UserInfo.fromJson(asObject(r.result, "r")).uid).toBe(BigInt(demo.uid));
     expect(codeOf(await failure(UserRepository.googleLogin("not-a-token")))).toBe("USER_GOOGLE_LOGIN_ERROR");
   });
 
