@@ -312,7 +312,8 @@ test.describe("account settings", () => {
     await settingsPage(page).getByTestId("account-delete").click();
     const dialog = page.getByTestId("delete-dialog");
     await expect(dialog).toContainText(
-      "Are you sure you want to delete the Follower Swing(7730012)?\nThe associated Trade Copier, Equity Guard, Notifications, Analysis related to this account will all be deleted.",
+      // The alias is isolated in its own direction (first-strong isolate … pop), which a reader does not see.
+      "Are you sure you want to delete the \u2068Follower Swing\u2069(7730012)?\nThe associated Trade Copier, Equity Guard, Notifications, Analysis related to this account will all be deleted.",
       { useInnerText: true },
     );
     await dialog.getByTestId("delete-dialog-cancel").click();

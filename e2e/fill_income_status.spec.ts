@@ -424,7 +424,8 @@ test.describe("the status tab", () => {
 
     await swing.click();
     const history = page.getByTestId("connection-log-detail-page");
-    await expect(history).toContainText("Follower Swing Records");
+    // The alias is isolated in its own direction (first-strong isolate … pop), which a reader does not see.
+    await expect(history).toContainText("\u2068Follower Swing\u2069 Records");
     await expect(history.getByTestId("connection-history-row").first()).toBeVisible();
     expect(sent(standin, "/mt/mtAccount/connect/detail")[0]).toEqual([
       ["maid", "1004"],
