@@ -385,7 +385,8 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
     canvas.font = fontOf(getComputedStyle(el));
     return canvas.measureText("\u2026").width;
   };
-  type Piece = { text: string; figure: boolean; state: "whole" | "cut" | "hidden" };
+  // `box` is the innermost ellipsis box the piece sits in: the text that box cuts on its own.
+  type Piece = { text: string; figure: boolean; state: "whole" | "cut" | "hidden"; box: Element | undefined };
   /**
    * The texts of a line that an ellipsis may cut, each figure a piece of its
    * own, with what the ellipsis boxes between it and the line leave of it: a
@@ -438,7 +439,7 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
           if (gone) state = "hidden";
           else if (past.length > 0 && state === "whole") state = "cut";
         }
-        pieces.push({ text: part, figure, state });
+        pieces.push({ text: part, figure, state, box: boxes[0] });
       }
     }
     return pieces;
@@ -473,10 +474,14 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
           );
           continue;
         }
-        const whole = pieces.find((p) => !p.figure && p.state === "whole" && /\p{L}/u.test(p.text));
-        if (!whole) continue;
-        for (const p of cut.filter((c) => c.figure))
-          add("figure-cut", row, rowText, `${quote(p)} is ${p.state} while ${quote(whole)} beside it is whole`);
+        // Only texts that are cut on their own can give way in another order: one text (a message line) is cut
+        // at its end, whatever stands there.
+        for (const p of cut.filter((c) => c.figure)) {
+          const whole = pieces.find(
+            (w) => !w.figure && w.state === "whole" && w.box !== p.box && /\p{L}/u.test(w.text),
+          );
+          if (whole) add("figure-cut", row, rowText, `${quote(p)} is ${p.state} while ${quote(whole)} beside it is whole`);
+        }
       }
     }
   };
