@@ -43,7 +43,7 @@ test.describe("layout guard", () => {
         "a one-line row that cuts its figure while a name cut on its own stays whole",
         `<div data-one-line style="display:flex; width:150px; white-space:nowrap; overflow:hidden; text-overflow:ellipsis"><span data-one-line style="flex:none; overflow:hidden; text-overflow:ellipsis">Alpha Signal</span><span data-one-line style="min-width:0; overflow:hidden; text-overflow:ellipsis">&nbsp;Target: 31688.05 USD</span></div>`,
         "ltr",
-        ["figure-cut:Alpha Signal Target: 31688.05 USD"],
+        ["figure-cut:Alpha Signal\u00a0Target: 31688.05 USD"],
       ],
       [
         "one text of a one-line row cut at its end, a figure there too",
