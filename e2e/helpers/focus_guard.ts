@@ -222,11 +222,14 @@ function install(): void {
             : clippedBy(el, cx, cy)
               ? `its centre lies outside ${describe(clippedBy(el, cx, cy)!)}`
               : null;
-      // The element and the boxes round it that are hardly bigger: a field's box, an Ionic element's host.
+      // The element and the boxes round it that are hardly bigger: a field's box, an Ionic element's host. A
+      // text entry's box may be much wider than the text itself, as it also holds a stepper's minus and plus or a
+      // unit: for it, only the height decides.
       const candidates: Element[] = [el];
+      const entry = textEntry(el);
       for (let p = elementParent(el); p && candidates.length < 4; p = elementParent(p)) {
         const pr = p.getBoundingClientRect();
-        if (pr.width > r.width + 64 || pr.height > r.height + 64) break;
+        if ((!entry && pr.width > r.width + 64) || pr.height > r.height + 64) break;
         candidates.push(p);
       }
       const boxes = candidates.map((c) => c.getBoundingClientRect());

@@ -16,9 +16,16 @@ export function useKeyboardScroll(ref: RefObject<HTMLElement | null>): void {
       const scrolls = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
       const own = el.getAttribute("tabindex") === "0";
       const reachable = el.querySelector(FOCUSABLE) !== null;
+      // The mark tells the focus styles that this stop is a scroll view, whose ring goes inside its edge.
       if (scrolls && !reachable) {
-        if (!own) el.setAttribute("tabindex", "0");
-      } else if (own) el.removeAttribute("tabindex");
+        if (!own) {
+          el.setAttribute("tabindex", "0");
+          el.setAttribute("data-scroll-stop", "");
+        }
+      } else if (own) {
+        el.removeAttribute("tabindex");
+        el.removeAttribute("data-scroll-stop");
+      }
     };
     // Older WebViews (and the unit tests' DOM) lack ResizeObserver: the content's changes still count.
     const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(check);

@@ -58,7 +58,7 @@ export function SymbolDetailPage({ symbol }: SymbolDetailPageProps) {
   return (
     <BasePage title={view.title} testId="symbol-detail-page">
       {/* Nothing on the page takes the focus: the scroll itself does, so a keyboard reaches the rows below the screen. */}
-      <div className="zr-rule-scroll zr-symbol-detail-scroll" tabIndex={0}>
+      <div className="zr-rule-scroll zr-symbol-detail-scroll zr-focus-inset" tabIndex={0}>
         <div className="zr-symbol-detail">
           <div className="zr-symbol-detail-head">{basic}</div>
           <div className="zr-symbol-detail-divider" />

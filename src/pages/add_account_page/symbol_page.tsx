@@ -37,7 +37,7 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
   return (
     <button
       type="button"
-      className={tradable ? "zr-symbol-row" : "zr-symbol-row zr-symbol-row--dimmed"}
+      className={tradable ? "zr-symbol-row zr-focus-inset" : "zr-symbol-row zr-symbol-row--dimmed zr-focus-inset"}
       data-dark={dark}
       onClick={() => void Navigator.push(<SymbolDetailPage symbol={symbol} />, { name: "symbolDetailPage" })}
       data-testid="symbol-row"

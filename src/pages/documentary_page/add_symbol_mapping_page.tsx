@@ -109,7 +109,7 @@ export function AddSymbolMappingPage({
             <button
               type="button"
               key={symbol}
-              className="zr-wizard-picker-item"
+              className="zr-wizard-picker-item zr-focus-row"
               data-testid="picker-item"
               data-symbol={symbol}
               onClick={() => {

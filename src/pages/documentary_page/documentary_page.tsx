@@ -128,7 +128,7 @@ function SignalGroup({ master, collapsed, onToggle }: { master: Master; collapse
   return (
     <section className="zr-signal-group" data-testid="signal-group" data-collapsed={String(collapsed)}>
       <div className="zr-group-header" style={{ background: theme.dark ? "#0E1014" : "#EFEFF1" }}>
-        <button type="button" className="zr-group-toggle" data-testid="group-toggle" onClick={onToggle}>
+        <button type="button" className="zr-group-toggle zr-focus-row" data-testid="group-toggle" onClick={onToggle}>
           <span className="zr-group-arrow" data-collapsed={String(collapsed)}>
             <ImageAssets name="icon_arrow_down" size={16} />
           </span>

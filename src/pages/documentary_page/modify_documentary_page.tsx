@@ -217,7 +217,7 @@ export function ModifyDocumentaryPage({ crid: relationId }: ModifyDocumentaryPag
               <button
                 key={link.testId}
                 type="button"
-                className="zr-nav-link"
+                className="zr-nav-link zr-focus-inset"
                 data-testid={link.testId}
                 onClick={() => void openLink(link)}
               >

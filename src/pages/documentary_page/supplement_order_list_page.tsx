@@ -160,7 +160,7 @@ export function SupplementOrderListPage({ crid, masterMaid, copierMaid }: Supple
                     <button
                       key={`${i}:${String(c.ccid)}`}
                       type="button"
-                      className="zr-fill-row"
+                      className="zr-fill-row zr-focus-inset"
                       role="checkbox"
                       aria-checked={m.selectedList[i] === true}
                       data-testid="fill-row"

@@ -311,7 +311,7 @@ export function SymbolFilter(props: {
   };
   return (
     <div className="zr-symbol-filter">
-      <button type="button" className="zr-symbol-filter-button" data-testid="symbol-filter" onClick={() => void open()}>
+      <button type="button" className="zr-symbol-filter-button zr-focus-row" data-testid="symbol-filter" onClick={() => void open()}>
         {S.current.ClosingPositionPage_SelectSymbol}
         <VelloImageAssets name="icon_arrow_dropdown" width={12} height={12} />
       </button>
@@ -351,7 +351,7 @@ export function CheckRow(props: { checked: boolean; onTap: () => void; testId: s
   return (
     <button
       type="button"
-      className="zr-bulk-row"
+      className="zr-bulk-row zr-focus-row"
       data-testid={props.testId}
       data-checked={props.checked}
       aria-pressed={props.checked}

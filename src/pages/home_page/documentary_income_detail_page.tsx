@@ -63,7 +63,7 @@ function RecordRow({ record: r }: { record: TradingInstruction }) {
     );
   return (
     <div
-      className="zr-income-record"
+      className="zr-income-record zr-focus-inset"
       data-testid="income-record"
       style={{ borderBottom: `0.5px solid ${theme.dark ? "#22262D" : "#F5F5F5"}` }}
       {...tapRow(open)}

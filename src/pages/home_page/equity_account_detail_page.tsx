@@ -128,7 +128,7 @@ function Summary({ detail }: { detail: EquityEntity | null }) {
 function PositionWidget({ trade, symbol, onTap }: { trade: TradeEntity; symbol: string; onTap: () => void }) {
   const colors = useSignColors();
   return (
-    <button type="button" className="zr-trade-row" data-testid="position-row" onClick={onTap}>
+    <button type="button" className="zr-trade-row zr-focus-row" data-testid="position-row" onClick={onTap}>
       <div className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.position, colors)} width={28} />
@@ -150,7 +150,7 @@ function PositionWidget({ trade, symbol, onTap }: { trade: TradeEntity; symbol: 
 function RegistrationWidget({ trade, onTap }: { trade: TradeEntity; onTap: () => void }) {
   const colors = useSignColors();
   return (
-    <button type="button" className="zr-trade-row" data-testid="pending-row" onClick={onTap}>
+    <button type="button" className="zr-trade-row zr-focus-row" data-testid="pending-row" onClick={onTap}>
       <div className="zr-trade-row-line">
         <span className="zr-trade-row-start">
           <BadgeTile badge={orderTypeBadge(trade.cmd, trade.cmdTypeName, BadgeSet.pending, colors)} />

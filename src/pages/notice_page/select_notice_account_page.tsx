@@ -41,7 +41,7 @@ export function SelectNoticeAccountPage({ accounts, index }: SelectNoticeAccount
         <button
           type="button"
           key={`${i}-${String(a.maid)}`}
-          className="zr-pick-row"
+          className="zr-pick-row zr-focus-row"
           data-testid="select-account-row"
           aria-pressed={i === selectIndex}
           onClick={() => setSelectIndex(i)}

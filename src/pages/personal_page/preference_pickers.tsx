@@ -72,7 +72,7 @@ function PickerPage({ title, rows, initial, apply, logPrefix, testId }: PickerPr
         <button
           type="button"
           key={i}
-          className="zr-pick-row"
+          className="zr-pick-row zr-focus-row"
           data-testid="picker-row"
           aria-pressed={i === chosen}
           onClick={() => setChosen(i)}

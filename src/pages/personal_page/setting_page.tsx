@@ -49,7 +49,7 @@ function Row({
   ltr?: boolean;
 }) {
   return (
-    <button type="button" className="zr-nav-link" data-testid={testId} onClick={onTap}>
+    <button type="button" className="zr-nav-link zr-focus-row" data-testid={testId} onClick={onTap}>
       <span className="zr-nav-link-text">{title}</span>
       <span className="zr-nav-link-value" data-testid={`${testId}-value`}>
         {ltr ? <Ltr>{value}</Ltr> : value}

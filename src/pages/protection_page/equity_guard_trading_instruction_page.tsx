@@ -54,7 +54,7 @@ function CommandRow({ c }: { c: TradingInstruction }) {
     });
   };
   return (
-    <button type="button" className="zr-cmd-row" data-testid="guard-command-row" onClick={open}>
+    <button type="button" className="zr-cmd-row zr-focus-row" data-testid="guard-command-row" onClick={open}>
       <span className="zr-cmd-line">
         {/* The command's and direction's names come from the service, in its language: the line takes its direction from them. */}
         <UserText className="zr-cmd-start" oneLine>

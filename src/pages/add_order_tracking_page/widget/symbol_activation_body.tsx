@@ -139,7 +139,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
       <button
         type="button"
         key={`${row.index}`}
-        className="zr-wizard-symbol-row"
+        className="zr-wizard-symbol-row zr-focus-row"
         // Several symbols are chosen at once: each circle is a checkbox, whatever it looks like.
         role="checkbox"
         aria-checked={row.selected}
@@ -204,7 +204,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
                     aria-selected={i === tab}
                     data-tab={i}
                     data-testid={`symbol-tab-${i}`}
-                    className={i === tab ? "zr-wizard-tab zr-wizard-tab--current" : "zr-wizard-tab"}
+                    className={i === tab ? "zr-wizard-tab zr-wizard-tab--current zr-focus-row" : "zr-wizard-tab zr-focus-row"}
                     onClick={() => goTo(i as SymbolTab)}
                   >
                     {title}
@@ -229,7 +229,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
                   >
                     <button
                       type="button"
-                      className="zr-wizard-symbol-row zr-wizard-enable-all"
+                      className="zr-wizard-symbol-row zr-wizard-enable-all zr-focus-row"
                       data-testid="enable-all"
                       data-status={status}
                       onClick={() => {

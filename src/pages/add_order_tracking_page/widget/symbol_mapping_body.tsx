@@ -172,7 +172,7 @@ export function SymbolMappingBody(props: SymbolMappingBodyProps) {
                 <button
                   type="button"
                   key={r.follower}
-                  className="zr-wizard-mapping-row"
+                  className="zr-wizard-mapping-row zr-focus-row"
                   data-testid="mapping-row"
                   data-follower={r.follower}
                   onClick={() => void pick(r.follower)}

@@ -19,7 +19,7 @@ export function CommandLogRow({
   const grow = kind === LogKind.group;
   return (
     <div
-      className={grow ? "zr-log-row zr-log-row--grow" : "zr-log-row zr-log-row--fixed"}
+      className={grow ? "zr-log-row zr-log-row--grow zr-focus-inset" : "zr-log-row zr-log-row--fixed zr-focus-inset"}
       data-testid="command-row"
       data-ccid={command.ccid === null ? "" : String(command.ccid)}
       {...tapRow(onTap)}
