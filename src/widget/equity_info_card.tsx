@@ -149,22 +149,22 @@ export function EquityInfoCard({ maid, loader, iconSize = 24 }: EquityInfoCardPr
   const s = S.current;
   return (
     <div className="zr-equity-card" data-testid="equity-info-card">
-      <div className="zr-text-headline-large" data-testid="equity-line">
+      <div className="zr-text-headline-large zr-label-figure" data-testid="equity-line">
         {s.Config_EquityGuard_Equity}
         <Ltr>{figures.equity}</Ltr>
       </div>
-      <div className="zr-text-headline-large" data-testid="balance-line">
+      <div className="zr-text-headline-large zr-label-figure" data-testid="balance-line">
         {s.Config_EquityGuard_Balance}
         <Ltr>{figures.balance}</Ltr>
       </div>
-      <div className="zr-text-headline-large" data-testid="free-margin-line">
+      <div className="zr-text-headline-large zr-label-figure" data-testid="free-margin-line">
         {s.AccountInformationPage_AvailableAdvancePayment}: <Ltr>{figures.freeMargin}</Ltr>
       </div>
-      <div className="zr-text-headline-large" data-testid="margin-level-line">
+      <div className="zr-text-headline-large zr-label-figure" data-testid="margin-level-line">
         {s.AccountInformationPage_AdvancePaymentRatio}: <Ltr>{figures.marginLevel}</Ltr>
       </div>
       <div className="zr-equity-card-last">
-        <div className="zr-text-headline-large" data-testid="update-time-line">
+        <div className="zr-text-headline-large zr-label-figure" data-testid="update-time-line">
           {s.Config_EquityGuard_Time}
           <Ltr>{updateTime}</Ltr>
         </div>

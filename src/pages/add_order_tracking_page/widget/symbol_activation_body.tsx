@@ -157,7 +157,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
           <Ltr className={tradable ? "zr-wizard-symbol-name" : "zr-wizard-symbol-name zr-wizard-symbol-name--off"}>
             {row.symbol}
           </Ltr>
-          <UserText className="zr-wizard-symbol-display" style={tradable ? undefined : { color: "#373A46" }}>
+          <UserText className="zr-wizard-symbol-display">
             {row.name}
           </UserText>
         </span>
