@@ -1,10 +1,11 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { S } from "#/generated/l10n";
 import { RouteKind } from "#/manager/route_stack";
 import { openOwnRoute } from "#/component/open_route";
 import { getLocaleType } from "#/utils/locale_type";
 import { ionicElement } from "#/widget/ionic_elements";
+import { watchTabKey } from "#/widget/tab_key_mode";
 import "#/theme/controls.css";
 
 const IonDatetime = ionicElement("ion-datetime", defineDatetime);
@@ -46,6 +47,7 @@ function DatePickerSheet({
   const [value, setValue] = useState(initial);
   const [max] = useState(() => lastPickableDate(initial));
   const s = S.current;
+  useEffect(watchTabKey, []);
   return (
     <div className="zr-date-sheet" data-testid="date-picker-sheet" data-dialog-label={s.DateTypePage_title}>
       <div className="zr-date-sheet-bar">
@@ -64,6 +66,7 @@ function DatePickerSheet({
       {/* Month names of a large text may be wider than the screen: the wheels then scroll sideways. */}
       <div className="zr-date-sheet-wheels">
         <IonDatetime
+          className="zr-focus-host"
           presentation="date"
           preferWheel
           locale={getLocaleType()}
