@@ -452,7 +452,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
               role="tab"
               aria-selected={selected}
               aria-label={label}
-              className="zr-focus-inset"
+              className="zr-focus-inset zr-focus-over"
               data-testid={tab.testId}
               onClick={() => onTap(i)}
               style={{

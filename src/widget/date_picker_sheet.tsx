@@ -1,10 +1,11 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { S } from "#/generated/l10n";
 import { RouteKind } from "#/manager/route_stack";
 import { openOwnRoute } from "#/component/open_route";
 import { getLocaleType } from "#/utils/locale_type";
 import { ionicElement } from "#/widget/ionic_elements";
+import { watchTabKey } from "#/widget/tab_key_mode";
 import "#/theme/controls.css";
 
 const IonDatetime = ionicElement("ion-datetime", defineDatetime);
@@ -34,6 +35,26 @@ export function lastPickableDate(initialIsoDate: string, now: Date = new Date())
   return `${String(year).padStart(4, "0")}-12-31`;
 }
 
+/*
+ * The wheels are Ionic's own, inside the date's shadow root where the app's focus rules do not reach: the
+ * root gets the shared wheel ring (that of `.zr-focus-host`) of its own.
+ */
+const WHEEL_RING =
+  ":host-context([data-zr-tabbing]) ion-picker-column:focus-within" +
+  " { outline: 2px solid var(--zr-focus-ring, #ffda21); outline-offset: -2px; }";
+let wheelRing: CSSStyleSheet | null = null;
+
+async function ringWheels(datetime: HTMLElement): Promise<void> {
+  await (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  const root = datetime.shadowRoot;
+  if (!root) return;
+  if (!wheelRing) {
+    wheelRing = new CSSStyleSheet();
+    wheelRing.replaceSync(WHEEL_RING);
+  }
+  if (!root.adoptedStyleSheets.includes(wheelRing)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, wheelRing];
+}
+
 function DatePickerSheet({
   initial,
   onConfirm,
@@ -46,6 +67,11 @@ function DatePickerSheet({
   const [value, setValue] = useState(initial);
   const [max] = useState(() => lastPickableDate(initial));
   const s = S.current;
+  useEffect(watchTabKey, []);
+  const wheels = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => {
+    if (wheels.current) void ringWheels(wheels.current);
+  }, []);
   return (
     <div className="zr-date-sheet" data-testid="date-picker-sheet" data-dialog-label={s.DateTypePage_title}>
       <div className="zr-date-sheet-bar">
@@ -64,6 +90,7 @@ function DatePickerSheet({
       {/* Month names of a large text may be wider than the screen: the wheels then scroll sideways. */}
       <div className="zr-date-sheet-wheels">
         <IonDatetime
+          ref={wheels}
           presentation="date"
           preferWheel
           locale={getLocaleType()}

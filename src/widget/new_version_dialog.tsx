@@ -6,6 +6,8 @@ import { Ltr } from "#/widget/ltr_text";
 
 /** Dark texts on white in both skins. */
 const UPDATE_TEXT = "#191D24";
+/* The card is white in either skin: the dark skin's yellow ring would all but vanish on it. */
+const focusOnWhite = { "--zr-focus-ring": UPDATE_TEXT } as CSSProperties;
 const column: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch" };
 const plainButton: CSSProperties = { border: 0, background: "transparent", cursor: "pointer", padding: 0 };
 
@@ -32,6 +34,7 @@ export function NewVersionDialog({ version, notes, onClose, onUpdate, testId, cl
       data-testid={testId}
       data-dialog-label={s.NewVersion}
       style={{
+        ...focusOnWhite,
         ...column,
         width: 306,
         maxWidth: "calc(100vw - 80px)",

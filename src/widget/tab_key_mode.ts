@@ -11,6 +11,8 @@ const listeners = new Set<() => void>();
 function set(value: boolean): void {
   if (tabbing === value) return;
   tabbing = value;
+  // For the focus that CSS cannot see as the keyboard's: a framed page's or an Ionic wheel's, in a shadow root.
+  document.documentElement.toggleAttribute("data-zr-tabbing", value);
   for (const listener of [...listeners]) listener();
 }
 
@@ -23,6 +25,11 @@ function install(): void {
 
 export function isTabbing(): boolean {
   return tabbing;
+}
+
+/** Starts marking the page while the Tab key moves the focus (`.zr-focus-host` rings only then). */
+export function watchTabKey(): void {
+  install();
 }
 
 /** Calls `listener` whenever the Tab key starts or stops moving the focus; returns the end of it. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { defineCustomElement as definePicker } from "@ionic/core/components/ion-picker.js";
 import { defineCustomElement as definePickerColumn } from "@ionic/core/components/ion-picker-column.js";
 import { defineCustomElement as definePickerColumnOption } from "@ionic/core/components/ion-picker-column-option.js";
@@ -8,6 +8,7 @@ import { RouteKind, type RouteHandle } from "#/manager/route_stack";
 import type { LocaleType } from "#/utils/locale_type";
 import { timeText, type TimeParts } from "#/utils/time_of_day";
 import { ionicElement } from "#/widget/ionic_elements";
+import { watchTabKey } from "#/widget/tab_key_mode";
 import "#/widget/time_sheet.css";
 
 const IonPicker = ionicElement("ion-picker", definePicker);
@@ -30,8 +31,10 @@ function Wheel({
   onChange: (v: number) => void;
   testId: string;
 }) {
+  useEffect(watchTabKey, []);
   return (
     <IonPickerColumn
+      className="zr-focus-host"
       value={value}
       data-testid={testId}
       onIonChange={(e) => {

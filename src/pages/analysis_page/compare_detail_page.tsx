@@ -37,7 +37,7 @@ export function CompareDetailPage({ main, second }: { main: MasterTradeRecord; s
   return (
     <BasePage title={S.current.CompareDetailPage_MoreDetailed} testId="compare-detail-page">
       {/* The table scrolls and holds nothing to focus: the keyboard scrolls it here. */}
-      <div className="zr-compare-detail" tabIndex={0}>
+      <div className="zr-compare-detail zr-focus-inset" tabIndex={0}>
         <div className="zr-compare-detail-table">
           {rows.map((r, i) => (
             <div

@@ -131,7 +131,7 @@ export function ComparePage({ mainAccount, secondAccount, beginTime, endTime }: 
               {second && (
                 <button
                   type="button"
-                  className="zr-compare-toggle"
+                  className="zr-compare-toggle zr-focus-inset"
                   data-testid="compare-toggle"
                   aria-expanded={expanded}
                   onClick={() => setFlags((f) => (f ?? []).map((v, j) => (j === i ? !v : v)))}

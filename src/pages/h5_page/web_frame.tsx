@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { cleanTitle, isFollowableUrl } from "#/platform/web_view";
+import { watchTabKey } from "#/widget/tab_key_mode";
 
 /** What a screen can ask of its web page. */
 export interface WebFrameController {
@@ -140,6 +141,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const frameRef = useRef<HTMLIFrameElement>(null);
+  useEffect(watchTabKey, []);
   const onFinishedRef = useRef(onPageFinished);
   onFinishedRef.current = onPageFinished;
   const navigationRef = useRef(onNavigationRequest);
@@ -281,7 +283,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
     <iframe
       key={frameKey}
       ref={frameRef}
-      className="zr-web-frame"
+      className="zr-web-frame zr-focus-host"
       sandbox={FRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       title={(shownTitle?.frameKey === frameKey ? shownTitle.title : "") || title || ""}

@@ -30,7 +30,7 @@ function HistoryRow({ record, colors }: { record: HistoryInfoEntity; colors: Sig
   const t = historyRowTexts(record, colors);
   return (
     <div
-      className="zr-history-row ion-activatable"
+      className="zr-history-row zr-focus-inset ion-activatable"
       data-testid="history-row"
       {...tapRow(() => void Navigator.push(<HistoryDetailPage record={record} />, { name: "historyDetailPage" }))}
     >

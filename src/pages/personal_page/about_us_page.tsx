@@ -35,7 +35,7 @@ function openOutside(url: string): void {
 
 function NavLink({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
-    <div className="zr-about-row ion-activatable" data-testid={testId} {...tapRow(onTap)}>
+    <div className="zr-about-row zr-focus-inset ion-activatable" data-testid={testId} {...tapRow(onTap)}>
       <span className="zr-about-row-title">{title}</span>
       <ImageAssets name="icon_right_arrow" size={16} className="zr-about-row-arrow" />
       <IonRippleEffect />

@@ -93,7 +93,7 @@ function KindRowView({
   const badge = kindBadgeText(summary);
   return (
     <div
-      className="zr-msg-kind ion-activatable"
+      className="zr-msg-kind zr-focus-inset ion-activatable"
       data-testid="message-kind"
       data-kind={row.kind.name}
       {...tapRow(onOpen)}

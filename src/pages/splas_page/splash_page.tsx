@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "#/widget/first_frame_swiper";
 import "swiper/css";
 import { Navigator } from "#/manager/navigator";
 import { imageUrl } from "#/widget/image_paths";
+import { keepPanesOutOfTab } from "#/widget/tab_key_mode";
 import { Page1 } from "#/pages/splas_page/widget/page_1";
 import { Page2 } from "#/pages/splas_page/widget/page_2";
 import { Page3 } from "#/pages/splas_page/widget/page_3";
@@ -40,6 +41,9 @@ function buildIndicator(count: number, current: number) {
  */
 export function SplashPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The pages beside the one shown lie off the screen: the Tab key stays on the page in view.
+  const [slides, setSlides] = useState<HTMLElement | null>(null);
+  useEffect(() => (slides ? keepPanesOutOfTab(slides, currentIndex) : undefined), [slides, currentIndex]);
 
   const onTryNow = async () => {
     await precacheImage(PROFILE_PICTURE);
@@ -48,7 +52,13 @@ export function SplashPage() {
 
   return (
     <div className="zr-splash" data-testid="splash-page" data-index={currentIndex}>
-      <Swiper slidesPerView={1} loop={false} initialSlide={0} onSlideChange={(s) => setCurrentIndex(s.activeIndex)}>
+      <Swiper
+        slidesPerView={1}
+        loop={false}
+        initialSlide={0}
+        onSwiper={(s) => setSlides(s.wrapperEl)}
+        onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
+      >
         <SwiperSlide>
           <Page1 />
         </SwiperSlide>

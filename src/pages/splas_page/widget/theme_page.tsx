@@ -26,7 +26,7 @@ function startUnawaited(run: () => unknown): void {
 
 function buildNavLink(value: string, label: string, onTap: () => void, testId: string) {
   return (
-    <div className="zr-theme-row" data-testid={testId} {...tapRow(onTap)}>
+    <div className="zr-theme-row zr-focus-inset" data-testid={testId} {...tapRow(onTap)}>
       <span className="zr-theme-row-label">{label}</span>
       <span className="zr-theme-row-value" data-one-line data-testid={`${testId}-value`}>
         <LtrRuns text={value} />
