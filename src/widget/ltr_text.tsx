@@ -1,6 +1,6 @@
 import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { withoutDirectionControls } from "#/widget/direction_controls";
-import { splitValueRuns } from "#/widget/ltr_runs";
+import { scanValueRuns, splitValueRuns } from "#/widget/ltr_runs";
 
 export { FSI, isolatedUserText, withoutDirectionControls } from "#/widget/direction_controls";
 
@@ -104,6 +104,51 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
     <span className={className} data-testid={testId}>
       {body}
     </span>
+  );
+}
+
+/**
+ * The pieces of a text on a line its screen keeps to one line, for a box of class `zr-one-line-runs`
+ * (marked `data-one-line`): the words give way first, later words before earlier ones, each cut with
+ * an ellipsis of its own, and a figure (an amount, a price, an id, a time) is cut only once no word is
+ * left beside it. A plain ellipsis at the line's end would cut the figure a message ends with while
+ * its opening words stay whole. A text a user or the service wrote (`user`) is drawn without its
+ * direction controls, as `UserText` draws it.
+ */
+export function OneLineRuns({ text, user }: { text: string; user?: boolean }) {
+  // One line holds no line breaks; the pieces keep their blanks at their ends.
+  const drawn = (user ? withoutDirectionControls(text) : text).replace(/\s+/g, " ");
+  const pieces: Array<{ text: string; value: boolean; figure: boolean }> = [];
+  let at = 0;
+  for (const run of scanValueRuns(drawn)) {
+    if (run.start > at) pieces.push({ text: drawn.slice(at, run.start), value: false, figure: false });
+    pieces.push({ text: run.text, value: true, figure: /\p{Nd}/u.test(run.text) && run.kind !== "symbol" });
+    at = run.end;
+  }
+  if (at < drawn.length) pieces.push({ text: drawn.slice(at), value: false, figure: false });
+  let words = 0;
+  return (
+    <>
+      {pieces.map((p, i) => {
+        if (p.figure)
+          return (
+            <Ltr key={i} className="zr-one-line-figure">
+              {p.text}
+            </Ltr>
+          );
+        // Each later piece shrinks many times faster, so the line gives way from its end.
+        const style = { flexShrink: 8 ** Math.min(words++, 8) };
+        return p.value ? (
+          <Ltr key={i} style={style} oneLine>
+            {p.text}
+          </Ltr>
+        ) : (
+          <span key={i} style={style} data-one-line>
+            {p.text}
+          </span>
+        );
+      })}
+    </>
   );
 }
 
