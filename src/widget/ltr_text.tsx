@@ -108,6 +108,14 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
 }
 
 /**
+ * The share a word piece of a `zr-one-line-runs` box takes of the cut: a piece of a higher rank
+ * shrinks many times faster, so it is down to its ellipsis before one of a lower rank gives way.
+ */
+export function giveWay(rank: number): CSSProperties {
+  return { flexShrink: 8 ** Math.min(rank, 8) };
+}
+
+/**
  * The pieces of a text on a line its screen keeps to one line, for a box of class `zr-one-line-runs`
  * (marked `data-one-line`): the words give way first, later words before earlier ones, each cut with
  * an ellipsis of its own, and a figure (an amount, a price, an id, a time) is cut only once no word is
@@ -136,8 +144,8 @@ export function OneLineRuns({ text, user }: { text: string; user?: boolean }) {
               {p.text}
             </Ltr>
           );
-        // Each later piece shrinks many times faster, so the line gives way from its end.
-        const style = { flexShrink: 8 ** Math.min(words++, 8) };
+        // Each later piece gives way first, so the line is cut from its end.
+        const style = giveWay(words++);
         return p.value ? (
           <Ltr key={i} style={style} oneLine>
             {p.text}

@@ -122,7 +122,11 @@ function KindRowView({
           data-one-line
           dir={summary ? "auto" : undefined}
         >
-          {summary ? <OneLineRuns text={summary.msgContent} user /> : <OneLineRuns text={S.current.AllMessagePage_NoMessage} />}
+          {summary ? (
+            <OneLineRuns text={summary.msgContent} user />
+          ) : (
+            <OneLineRuns text={S.current.AllMessagePage_NoMessage} />
+          )}
         </div>
       </div>
       <IonRippleEffect />
