@@ -459,7 +459,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
                 ...plainButton,
                 flex: "1 1 0",
                 minWidth: 0,
-                height: 56,
+                minHeight: 56,
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
@@ -474,13 +474,12 @@ export function MainPage({ initialIndex }: MainPageProps) {
                 <ImageAssets name={selected ? tab.selectedIcon : tab.normalIcon} size={bar.iconSize} />
                 {i === ME_TAB && <UnreadBadge total={unread} />}
               </span>
-              {/* A line tall enough for descenders, at any font-size setting: the box clips only sideways, with an ellipsis. */}
+              {/* The bar's design cuts no label: a long one wraps under its icon and the bar grows to hold it. */}
               <span
                 style={{
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
                   maxWidth: "100%",
+                  overflowWrap: "anywhere",
+                  textAlign: "center",
                   lineHeight: (bar.labelSize + 4) / bar.labelSize,
                 }}
               >

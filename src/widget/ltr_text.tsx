@@ -1,6 +1,6 @@
 import { Children, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { withoutDirectionControls } from "#/widget/direction_controls";
-import { splitValueRuns } from "#/widget/ltr_runs";
+import { scanValueRuns, splitValueRuns } from "#/widget/ltr_runs";
 
 export { FSI, isolatedUserText, withoutDirectionControls } from "#/widget/direction_controls";
 
@@ -104,6 +104,59 @@ export function LtrRuns({ text, className, testId }: { text: string; className?:
     <span className={className} data-testid={testId}>
       {body}
     </span>
+  );
+}
+
+/**
+ * The share a word piece of a `zr-one-line-runs` box takes of the cut: a piece of a higher rank
+ * shrinks many times faster, so it is down to its ellipsis before one of a lower rank gives way.
+ */
+export function giveWay(rank: number): CSSProperties {
+  return { flexShrink: 8 ** Math.min(rank, 8) };
+}
+
+/**
+ * The pieces of a text on a line its screen keeps to one line, for a box of class `zr-one-line-runs`
+ * (marked `data-one-line`): the words give way first, later words before earlier ones, each cut with
+ * an ellipsis of its own, and a figure (an amount, a price, an id, a time) is cut only once no word is
+ * left beside it. A plain ellipsis at the line's end would cut the figure a message ends with while
+ * its opening words stay whole. A text a user or the service wrote (`user`) is drawn without its
+ * direction controls, as `UserText` draws it.
+ */
+export function OneLineRuns({ text, user }: { text: string; user?: boolean }) {
+  // One line holds no line breaks; the pieces keep their blanks at their ends.
+  const drawn = (user ? withoutDirectionControls(text) : text).replace(/\s+/g, " ");
+  const pieces: Array<{ text: string; value: boolean; figure: boolean }> = [];
+  let at = 0;
+  for (const run of scanValueRuns(drawn)) {
+    if (run.start > at) pieces.push({ text: drawn.slice(at, run.start), value: false, figure: false });
+    pieces.push({ text: run.text, value: true, figure: /\p{Nd}/u.test(run.text) && run.kind !== "symbol" });
+    at = run.end;
+  }
+  if (at < drawn.length) pieces.push({ text: drawn.slice(at), value: false, figure: false });
+  let words = 0;
+  return (
+    <>
+      {pieces.map((p, i) => {
+        if (p.figure)
+          return (
+            <Ltr key={i} className="zr-one-line-figure">
+              {p.text}
+            </Ltr>
+          );
+        // Each later piece gives way first, so the line is cut from its end.
+        const style = giveWay(words++);
+        return p.value ? (
+          <Ltr key={i} style={style} oneLine>
+            {p.text}
+          </Ltr>
+        ) : (
+          <span key={i} style={style} data-one-line>
+            {p.text}
+          </span>
+        );
+      })}
+    </>
   );
 }
 

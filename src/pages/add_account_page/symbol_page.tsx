@@ -12,7 +12,7 @@ import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { StrongFlatViewModel } from "#/view_model/strong_flat_view_model";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { LoadFailedWidget } from "#/widget/load_failed_widget";
-import { Ltr, UserText } from "#/widget/ltr_text";
+import { Ltr, OneLineRuns, UserText } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import { VelloLoadWidget } from "#/widget/vello_controls";
 import "#/pages/add_account_page/relation_settings.css";
@@ -53,7 +53,9 @@ function SymbolRow({ symbol, dark }: { symbol: SymbolInfoEntity; dark: boolean }
             .map((part, i) => (
               <Fragment key={i}>
                 {i > 0 && " "}
-                <span className="zr-symbol-row-lots-part">{part}</span>
+                <span className="zr-symbol-row-lots-part zr-one-line-runs" data-one-line>
+                  <OneLineRuns text={part} />
+                </span>
               </Fragment>
             ))}
         </span>

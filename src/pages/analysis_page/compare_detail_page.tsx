@@ -37,24 +37,27 @@ export function CompareDetailPage({ main, second }: { main: MasterTradeRecord; s
   return (
     <BasePage title={S.current.CompareDetailPage_MoreDetailed} testId="compare-detail-page">
       {/* The table scrolls and holds nothing to focus: the keyboard scrolls it here. */}
-      <div className="zr-compare-detail zr-focus-inset" tabIndex={0}>
-        <div className="zr-compare-detail-table">
-          {rows.map((r, i) => (
-            <div
-              key={i}
-              className={r.differs ? "zr-compare-detail-row zr-compare-detail-row--differs" : "zr-compare-detail-row"}
-              data-testid="compare-detail-row"
-              data-differs={r.differs}
-            >
-              <span className="zr-compare-detail-label">{r.label}</span>
-              <span className="zr-compare-detail-cell">
-                <Ltr>{r.main}</Ltr>
-              </span>
-              <span className="zr-compare-detail-cell">
-                <Ltr>{r.second}</Ltr>
-              </span>
-            </div>
-          ))}
+      <div className="zr-compare-detail">
+        {/* The keys scroll the strip sideways and, past its ends, the page up and down. */}
+        <div className="zr-compare-detail-strip zr-focus-inset" tabIndex={0}>
+          <div className="zr-compare-detail-table">
+            {rows.map((r, i) => (
+              <div
+                key={i}
+                className={r.differs ? "zr-compare-detail-row zr-compare-detail-row--differs" : "zr-compare-detail-row"}
+                data-testid="compare-detail-row"
+                data-differs={r.differs}
+              >
+                <span className="zr-compare-detail-label">{r.label}</span>
+                <span className="zr-compare-detail-cell">
+                  <Ltr>{r.main}</Ltr>
+                </span>
+                <span className="zr-compare-detail-cell">
+                  <Ltr>{r.second}</Ltr>
+                </span>
+              </div>
+            ))}
+          </div>
         </div>
       </div>
     </BasePage>

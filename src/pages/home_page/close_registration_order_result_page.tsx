@@ -1,4 +1,4 @@
-import { Ltr, LtrRuns, UserText } from "#/widget/ltr_text";
+import { giveWay, Ltr, LtrRuns, UserText, withoutDirectionControls } from "#/widget/ltr_text";
 import { useState } from "react";
 import { format as formatDate } from "date-fns";
 import { AppConfig } from "#/app_config";
@@ -151,16 +151,22 @@ function ResultRow({
       <div className="zr-result-row-main">
         <div className="zr-result-line">
           {/* The command's name comes from the service, in its language: the line takes its direction from it. */}
-          <UserText className="zr-result-line-text" oneLine>
-            {typeName ? `${typeName} ` : ""}
+          <UserText className="zr-result-line-text zr-one-line-runs" oneLine>
+            {typeName && (
+              <span style={giveWay(2)} data-one-line>
+                {withoutDirectionControls(`${typeName} `)}
+              </span>
+            )}
             <span
               className="zr-order-badge"
               data-testid="order-badge"
-              style={{ color: badge.color, background: badge.background }}
+              data-one-line
+              style={{ ...giveWay(0), color: badge.color, background: badge.background }}
             >
               {badge.text}
-            </span>{" "}
-            <Ltr>{`${order.symbol ?? S.current.PlaceHolder} ${lotsText(order.volume)}`}</Ltr>
+            </span>
+            <Ltr style={giveWay(1)} oneLine>{` ${order.symbol ?? S.current.PlaceHolder} `}</Ltr>
+            <Ltr className="zr-one-line-figure">{lotsText(order.volume)}</Ltr>
           </UserText>
           {known && (
             <span className="zr-result-status" data-testid="result-status" style={{ color: statusColor(status) }}>

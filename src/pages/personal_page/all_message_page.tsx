@@ -15,7 +15,7 @@ import { MessageModel } from "#/view_model/message_model";
 import { ProviderWidget } from "#/view_model/provider/provider_widget";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { ListFrame } from "#/widget/list_frame";
-import { Ltr, UserText } from "#/widget/ltr_text";
+import { Ltr, OneLineRuns } from "#/widget/ltr_text";
 import { useGlobalSettings, useThemeManage } from "#/widget/theme_hooks";
 import "#/pages/personal_page/messages.css";
 
@@ -117,12 +117,16 @@ function KindRowView({
         </div>
         {/* The service's texts come in any language: each line takes the direction of its own text. */}
         <div
-          className="zr-msg-kind-content"
+          className="zr-msg-kind-content zr-one-line-runs"
           data-testid="message-kind-content"
           data-one-line
           dir={summary ? "auto" : undefined}
         >
-          {summary ? <UserText>{summary.msgContent}</UserText> : S.current.AllMessagePage_NoMessage}
+          {summary ? (
+            <OneLineRuns text={summary.msgContent} user />
+          ) : (
+            <OneLineRuns text={S.current.AllMessagePage_NoMessage} />
+          )}
         </div>
       </div>
       <IonRippleEffect />

@@ -12,7 +12,7 @@ import { guardValueParts } from "#/pages/protection_page/guard_rules";
 import { AddProtectionCustomPage, HistoryAllProtectionPage, ModifyProtectionPage } from "#/pages/protection_page/lazy";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { ListFrame, useAccountGate } from "#/widget/list_frame";
-import { Ltr, UserText } from "#/widget/ltr_text";
+import { giveWay, Ltr, UserText } from "#/widget/ltr_text";
 import { EmptyNotice } from "#/widget/no_account_widget";
 import { useGlobalSettings } from "#/widget/theme_hooks";
 import "#/theme/controls.css";
@@ -61,9 +61,11 @@ function GuardRow({ guard }: { guard: ProtectionInfoEntity }) {
         <UserText className="zr-guard-row-name" oneLine>
           {guard.aliasName}
         </UserText>
-        <span className="zr-guard-row-value" data-testid="guard-value-text" data-one-line>
-          {value.label}
-          {value.value !== "" && <Ltr>{value.value}</Ltr>}
+        <span className="zr-guard-row-value zr-one-line-runs" data-testid="guard-value-text" data-one-line>
+          <span style={giveWay(0)} data-one-line>
+            {value.label}
+          </span>
+          {value.value !== "" && <Ltr className="zr-one-line-figure">{value.value}</Ltr>}
         </span>
       </span>
       <span className="zr-guard-marks">

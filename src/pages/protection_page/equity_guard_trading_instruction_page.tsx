@@ -16,7 +16,7 @@ import { lotsText, withAlpha } from "#/utils/trade_display";
 import type { ListPage } from "#/utils/paged_list";
 import { showToast } from "#/utils/toast";
 import { ListFrame, pagedListGestures, pagedListLoad } from "#/widget/list_frame";
-import { Ltr, UserText } from "#/widget/ltr_text";
+import { giveWay, Ltr, UserText, withoutDirectionControls } from "#/widget/ltr_text";
 import { useGlobalSettings, useSignColors } from "#/widget/theme_hooks";
 import "#/pages/protection_page/protection.css";
 
@@ -57,18 +57,20 @@ function CommandRow({ c }: { c: TradingInstruction }) {
     <button type="button" className="zr-cmd-row zr-focus-row" data-testid="guard-command-row" onClick={open}>
       <span className="zr-cmd-line">
         {/* The command's and direction's names come from the service, in its language: the line takes its direction from them. */}
-        <UserText className="zr-cmd-start" oneLine>
-          {c.commandTypeName ?? ""}{" "}
+        <UserText className="zr-cmd-start zr-one-line-runs" oneLine>
+          <span style={giveWay(2)} data-one-line>
+            {withoutDirectionControls(`${c.commandTypeName ?? ""} `)}
+          </span>
           <span
             className="zr-cmd-badge"
             data-testid="guard-command-direction"
-            style={{ color, background: withAlpha(color, rise ? 24 : 22) }}
+            data-one-line
+            style={{ ...giveWay(0), color, background: withAlpha(color, rise ? 24 : 22) }}
           >
             {c.commandDirectionName ?? s.PlaceHolder}
-          </span>{" "}
-          <Ltr>
-            {c.copierSymbol ?? s.PlaceHolder} {c.copierVolume === null ? s.PlaceHolder : lotsText(c.copierVolume)}
-          </Ltr>
+          </span>
+          <Ltr style={giveWay(1)} oneLine>{` ${c.copierSymbol ?? s.PlaceHolder} `}</Ltr>
+          <Ltr className="zr-one-line-figure">{c.copierVolume === null ? s.PlaceHolder : lotsText(c.copierVolume)}</Ltr>
         </UserText>
         <span
           className="zr-cmd-status"

@@ -2,7 +2,7 @@ import { tapRow } from "#/component/tap_container";
 import type { TradingInstruction } from "#/entity/trading_instruction";
 import { LogKind, logRowTexts } from "#/pages/documentary_page/command_log";
 import { DirectionBadge } from "#/widget/direction_badge";
-import { Ltr, UserText } from "#/widget/ltr_text";
+import { giveWay, Ltr, UserText } from "#/widget/ltr_text";
 import "#/pages/documentary_page/log.css";
 
 /** One command of a copy log: its kind, direction, symbol and lots, status, time and failure. */
@@ -28,8 +28,9 @@ export function CommandLogRow({
         <span className="zr-log-main">
           {t.type !== "" && <span className="zr-log-type">{t.type}</span>}
           <DirectionBadge code={t.direction.code} name={t.direction.name} />
-          <span className="zr-log-symbol" data-one-line data-testid="command-symbol">
-            <Ltr>{t.symbol}</Ltr> <Ltr>{t.lots}</Ltr>
+          <span className="zr-log-symbol zr-one-line-runs" data-one-line data-testid="command-symbol">
+            <Ltr style={giveWay(0)} oneLine>{`${t.symbol} `}</Ltr>
+            <Ltr className="zr-one-line-figure">{t.lots}</Ltr>
           </span>
         </span>
         <span className="zr-log-status" data-testid="command-status" style={{ color: t.status.color }}>
