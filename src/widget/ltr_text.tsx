@@ -138,6 +138,13 @@ export function OneLineRuns({ text, user }: { text: string; user?: boolean }) {
   return (
     <>
       {pieces.map((p, i) => {
+        // A blank or a lone mark is too short to give way: it stays, between the figures beside it.
+        if (p.text.trim().length <= 1 && !p.figure)
+          return (
+            <span key={i} className="zr-one-line-mark">
+              {p.text}
+            </span>
+          );
         if (p.figure)
           return (
             <Ltr key={i} className="zr-one-line-figure">

@@ -15,6 +15,7 @@ function piecesOf(text: string, user?: boolean) {
   return Array.from(container.firstElementChild!.children).map((el) => ({
     text: el.textContent,
     whole: el.classList.contains("zr-one-line-figure"),
+    mark: el.classList.contains("zr-one-line-mark"),
     shrink: Number((el as HTMLElement).style.flexShrink || 0),
     oneLine: el.hasAttribute("data-one-line"),
   }));
@@ -25,15 +26,18 @@ describe("OneLineRuns", () => {
     ["Gold Scalper(51020388): Sell 1.00 XAUUSD at 2328.76", ["51020388", "1.00 XAUUSD", "2328.76"]],
     ["Alpha Signal(8102345) reached 21535.15 (level 21547.75).", ["8102345", "21535.15", "21547.75"]],
     ["Min:0.01Lots |", ["0.01Lots"]],
+    ["Alpha(8102345) 3", ["8102345", "3"]],
     ["No messages", []],
   ])("keeps the figures of %j whole", (text, figures) => {
     const pieces = piecesOf(text);
     expect(pieces.map((p) => p.text).join("")).toBe(text);
     expect(pieces.filter((p) => p.whole).map((p) => p.text)).toEqual(figures);
-    for (const p of pieces.filter((p) => !p.whole)) {
+    for (const p of pieces.filter((p) => !p.whole && !p.mark)) {
       expect(p.oneLine).toBe(true);
       expect(p.shrink).toBeGreaterThan(0);
     }
+    // A blank or lone mark between figures stays, so they never run together.
+    for (const p of pieces.filter((p) => p.mark)) expect(p.text!.trim().length).toBeLessThanOrEqual(1);
   });
 
   it("lets a later word give way before an earlier one, and a symbol with the words", () => {
