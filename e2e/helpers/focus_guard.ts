@@ -487,7 +487,8 @@ export async function tabUntil(
       ] as const) {
         const path = test.info().outputPath(`focus-fault-${n}-${state}.png`);
         writeFileSync(path, Buffer.from(png, "base64"));
-        await test.info().attach(`focus fault ${n}, ${state}: ${p.stop.element}`, {
+        // The attachment's name becomes a file name: a long element description would pass the file system's limit.
+        await test.info().attach(`focus fault ${n}, ${state}: ${p.stop.element.slice(0, 80)}`, {
           path,
           contentType: "image/png",
         });
