@@ -184,7 +184,17 @@ const testFiles = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-dev/**", "android/**", "node_modules/**", "test-results/**", "playwright-report/**", "coverage/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-dev/**",
+      "android/**",
+      "node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      "coverage/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -250,10 +260,7 @@ export default tseslint.config(
   },
   {
     // The named exceptions above.
-    files: [
-      "src/pages/h5_page/web_frame.tsx",
-      "src/pages/dev_gallery/**/*.{ts,tsx}",
-    ],
+    files: ["src/pages/h5_page/web_frame.tsx", "src/pages/dev_gallery/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-globals": [
         "error",

@@ -348,7 +348,9 @@ test.describe("back from the results of a bulk close or cancel", () => {
       await result.getByTestId("page-back").click();
       const sheet = page.getByTestId(c.sheet);
       await expect(sheet).toBeVisible();
-      await expect.poll(() => standin.requests({ path: `${API}/mt/mtAccount/detail`, afterSeq: before }).length).toBe(1);
+      await expect
+        .poll(() => standin.requests({ path: `${API}/mt/mtAccount/detail`, afterSeq: before }).length)
+        .toBe(1);
       // The sheet stayed open; its entries now offer only what is still open.
       await sheet.getByRole("button", { name: c.all, exact: true }).click();
       const bulk = page.getByTestId(c.page);

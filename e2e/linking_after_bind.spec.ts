@@ -65,7 +65,11 @@ test.describe("linking, once the account is bound", () => {
       tip: null,
     },
     // Malformed JSON arrives wrapped in the client's error, not as a result of the wrong shape.
-    { name: "an unparsable body", answer: { status: 200, body: '{"isSuccess":true,"result":{"hasMaster":' }, tip: null },
+    {
+      name: "an unparsable body",
+      answer: { status: 200, body: '{"isSuccess":true,"result":{"hasMaster":' },
+      tip: null,
+    },
   ];
   for (const { name, answer, tip } of cases) {
     test(`the first-copy question answered with ${name}: the pages close, no guidance`, async ({ page, standin }) => {

@@ -178,9 +178,9 @@ describe("control route", () => {
 
   it("writes a scripted envelope when it is scripted, so a body it cannot send fails the script, not the answer", async () => {
     const control = server(true).standin.control!;
-    expect(() => control.script("GET", "/api/__standin/echo", { envelope: { result: "\u0001 marked" }, times: 3 })).toThrow(
-      RangeError,
-    );
+    expect(() =>
+      control.script("GET", "/api/__standin/echo", { envelope: { result: "\u0001 marked" }, times: 3 }),
+    ).toThrow(RangeError);
   });
 
   it("delays an answer, and holds a hanging one until the next reset ends it", async () => {

@@ -480,7 +480,8 @@ function audit({ scanSource, tolerance, spillTolerance }: AuditInput): LayoutFau
           const whole = pieces.find(
             (w) => !w.figure && w.state === "whole" && w.box !== p.box && /\p{L}/u.test(w.text),
           );
-          if (whole) add("figure-cut", row, rowText, `${quote(p)} is ${p.state} while ${quote(whole)} beside it is whole`);
+          if (whole)
+            add("figure-cut", row, rowText, `${quote(p)} is ${p.state} while ${quote(whole)} beside it is whole`);
         }
       }
     }

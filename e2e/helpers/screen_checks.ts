@@ -99,7 +99,9 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   if (zoomed.has(page))
     layout = await reportKnown(
       layout,
-      (f) => f.rule === "overlap" && OVERLAP_STILL_AT_LARGE_TEXT.some(([screen, el]) => screen === name && el.test(f.element)),
+      (f) =>
+        f.rule === "overlap" &&
+        OVERLAP_STILL_AT_LARGE_TEXT.some(([screen, el]) => screen === name && el.test(f.element)),
       `texts over each other on ${name}`,
     );
   expect.soft(layout, `layout faults on ${name}`).toEqual([]);

@@ -93,7 +93,11 @@ describe("StorageManager", () => {
     StorageManager.currentUid = () => "1001";
     expect(StorageManager.getSysMsgId()).toBe(5n);
     await StorageManager.flush();
-    expect(Object.fromEntries(prefs.data)).toEqual({ "1001_sysMsgId": "5", "1001_officialMsgId": "9", "2002_sysMsgId": "7" });
+    expect(Object.fromEntries(prefs.data)).toEqual({
+      "1001_sysMsgId": "5",
+      "1001_officialMsgId": "9",
+      "2002_sysMsgId": "7",
+    });
   });
 
   it("reads a message id stored as a number as before, and keeps one beyond 2^53 exactly", async () => {

@@ -21,7 +21,9 @@ afterEach(() => cleanup());
 describe("AppModelRegistry", () => {
   it("creates a lazily registered model on its first lookup, once", () => {
     LazyModel.constructed = 0;
-    const reg = new AppModelRegistry().registerInstance(ReadyModel, new ReadyModel()).registerLazy(LazyModel, () => new LazyModel());
+    const reg = new AppModelRegistry()
+      .registerInstance(ReadyModel, new ReadyModel())
+      .registerLazy(LazyModel, () => new LazyModel());
     expect(LazyModel.constructed).toBe(0);
     expect(reg.isCreated(LazyModel)).toBe(false);
     const a = reg.get(LazyModel);

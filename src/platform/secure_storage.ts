@@ -56,7 +56,10 @@ const browserSecureStorage: SecureStorageFacility = (() => {
   let keyPromise: Promise<CryptoKey> | null = null;
   const key = () =>
     (keyPromise ??= (async () => {
-      const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
+      const existing = await idb<CryptoKey | undefined>(
+        "readonly",
+        (s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
+      );
       if (existing) return existing;
       const k = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
       await idb("readwrite", (s) => s.put(k, KEY_ID));
@@ -64,10 +67,17 @@ const browserSecureStorage: SecureStorageFacility = (() => {
     })());
   return {
     async get(name) {
-      const rec = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>("readonly", (s) => s.get(name) as IDBRequest<{ iv: Uint8Array; data: ArrayBuffer } | undefined>);
+      const rec = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+        "readonly",
+        (s) => s.get(name) as IDBRequest<{ iv: Uint8Array; data: ArrayBuffer } | undefined>,
+      );
       if (!rec) return null;
       try {
-        const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: rec.iv as BufferSource }, await key(), rec.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: "AES-GCM", iv: rec.iv as BufferSource },
+          await key(),
+          rec.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;

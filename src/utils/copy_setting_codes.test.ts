@@ -73,7 +73,12 @@ describe("volume value", () => {
   });
 
   it("shows lots with exactly two decimals, and -- without a value", () => {
-    expect([lotsOrDash(1), lotsOrDash(150), lotsOrDash(12345n), lotsOrDash(null)]).toEqual(["0.01", "1.50", "123.45", "--"]);
+    expect([lotsOrDash(1), lotsOrDash(150), lotsOrDash(12345n), lotsOrDash(null)]).toEqual([
+      "0.01",
+      "1.50",
+      "123.45",
+      "--",
+    ]);
   });
 });
 

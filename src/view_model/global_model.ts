@@ -185,7 +185,8 @@ export class GlobalModel extends ViewStateModel {
   /** The date format from "preferredDataTypeIndex", else by the platform's country. */
   updateDataType(): void {
     this.setBusy();
-    const type = DateType.at(StorageManager.getPreferredDataTypeIndex()) ?? dateTypeForLocaleName(clientSession().localeName);
+    const type =
+      DateType.at(StorageManager.getPreferredDataTypeIndex()) ?? dateTypeForLocaleName(clientSession().localeName);
     this.dateTypeIndex = type.index;
     this.dateFormat = type.pattern;
     this.settingsApplied();

@@ -8,12 +8,7 @@
 // selects it, and until it arrives its texts are the accessor's defaults,
 // which are the same texts.
 
-import {
-  CompositeMessageLookup,
-  LocaleNames,
-  MessageIntl,
-  type MessageLookupByLibrary,
-} from "./message_lookup";
+import { CompositeMessageLookup, LocaleNames, MessageIntl, type MessageLookupByLibrary } from "./message_lookup";
 import { messages as messagesEnUs } from "./messages_en_US";
 import { retryingImport } from "#/utils/fresh_import";
 
@@ -223,13 +218,15 @@ function findGeneratedMessagesFor(locale: string): MessageLookupByLibrary | null
  * True when a catalog is registered for the resolved name.
  */
 export function initializeMessagesNow(localeName: string): boolean {
-  const resolved = LocaleNames.verify(localeName, (n) => hasCatalog(n) && deferredLibraries().has(n), () => null);
+  const resolved = LocaleNames.verify(
+    localeName,
+    (n) => hasCatalog(n) && deferredLibraries().has(n),
+    () => null,
+  );
   if (resolved === null) return false;
   // Starts the chunk if nobody fetched it first; what arrives later is
   // installed by the next load of the locale.
-  deferredLibraries()
-    .get(resolved)!()
-    .catch(() => undefined);
+  deferredLibraries().get(resolved)!().catch(() => undefined);
   const composite = MessageIntl.initializeInternalMessageLookup(() => new CompositeMessageLookup());
   composite.addLocale(resolved, findGeneratedMessagesFor);
   return composite.registered(resolved) !== null;

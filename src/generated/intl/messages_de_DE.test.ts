@@ -14,7 +14,9 @@ describe("the German catalog", () => {
   });
 
   it("builds the argument messages with plain values, in order", () => {
-    expect(t.ModifyDocumentaryPage_Tips(0.01, "0.004")).toMatch(/^Der Signalgeber ordert 0\.01 Lots, der Folger berechnet jedoch 0\.004 Lots /);
+    expect(t.ModifyDocumentaryPage_Tips(0.01, "0.004")).toMatch(
+      /^Der Signalgeber ordert 0\.01 Lots, der Folger berechnet jedoch 0\.004 Lots /,
+    );
     expect(t.Config_Account_Is_Delete("--(1234)")).toBe(
       "Sind Sie sicher, dass Sie --(1234) löschen möchten? Alle damit verbundenen Trade Copier-, Equity Guard-, Benachrichtigungs- und Analysefunktionen für dieses Konto werden gelöscht.",
     );
@@ -22,12 +24,19 @@ describe("the German catalog", () => {
     expect(t.Config_EquityGuard_Title_1("1500.00")).toBe(
       "Ihr Equity Guard wird ausgelöst, wenn das Eigenkapital 1500.00 erreicht",
     );
-    expect(t.SymbolMappingPage_Tip4(10, 8, 2)).toBe("Aktivierte 10 Symbole, 8 übereinstimmend, keine Ergebnisse für 2 gefunden.");
+    expect(t.SymbolMappingPage_Tip4(10, 8, 2)).toBe(
+      "Aktivierte 10 Symbole, 8 übereinstimmend, keine Ergebnisse für 2 gefunden.",
+    );
   });
 
   // Screens join these texts with values or with each other without adding anything.
   it("keeps the layout the joined lines rely on", () => {
-    const consent = ["RegisterPage_Agreement_1", "RegisterPage_Agreement_2", "RegisterPage_Agreement_3", "RegisterPage_Agreement_4"]
+    const consent = [
+      "RegisterPage_Agreement_1",
+      "RegisterPage_Agreement_2",
+      "RegisterPage_Agreement_3",
+      "RegisterPage_Agreement_4",
+    ]
       .map((k) => t[k]())
       .join("");
     expect(consent).toBe("Ich habe gelesen und stimme zu Nutzungsvereinbarung und Auftragsvereinbarung");

@@ -38,7 +38,9 @@ describe("English catalogs", () => {
     expect(keys[0]).toBe("AboutUsPage_ContactUs");
     expect(keys[keys.length - 1]).toBe("splash_page_4_title");
     // digits before capitals, capitals before "_", "_" before small letters
-    expect(keys.indexOf("AccountPositionDetailPage_OpenTime")).toBeLessThan(keys.indexOf("AccountPositionDetailPage_OpeningPrice"));
+    expect(keys.indexOf("AccountPositionDetailPage_OpenTime")).toBeLessThan(
+      keys.indexOf("AccountPositionDetailPage_OpeningPrice"),
+    );
     expect(keys.indexOf("faq_page_question_10")).toBeLessThan(keys.indexOf("faq_page_question_2"));
     expect(keys.indexOf("Wed")).toBeLessThan(keys.indexOf("armedText"));
   });
@@ -68,10 +70,16 @@ describe("English catalogs", () => {
     ["HistoryProtectionPage_TriggerTime", "Triggered Time："],
     ["Config_Copy_Config_Cmd_1", "forced liquidation log（Signal）"],
     ["PersonalPage_Telegram", "Customer Service（Telegram）"],
-    ["PersonalPage_DeleteAccountTips", "When account is deleted, all Tamber Zentra data will be lost.Confirm account deletion？"],
+    [
+      "PersonalPage_DeleteAccountTips",
+      "When account is deleted, all Tamber Zentra data will be lost.Confirm account deletion？",
+    ],
     // several lines
     ["DocumentaryGuidePage_content_2", "1. Add Signal Provider;\n2. Add Follower;\n3.Tap Complete to Confirm."],
-    ["SignalPage_title1", "The published account is the trading signal.\nGenerate signal code or QR code for others to copy."],
+    [
+      "SignalPage_title1",
+      "The published account is the trading signal.\nGenerate signal code or QR code for others to copy.",
+    ],
     // shared marks
     ["PlaceHolder", "--"],
     ["VelloEmpty_NoData", "No Data Available"],
@@ -79,7 +87,10 @@ describe("English catalogs", () => {
     ["TimeOutError", "Network connection timeout"],
     ["messageText", "Last updated at %T"],
     ["Config_Copy_Model_Direction_", "Positive"],
-    ["SymbolMappingPage_Tip1", 'Suitable for different servers, brokers, and account types, where symbols have a fixed suffix: for example, the signal provider uses "eurusd#" (suffix is "#"), and the follower uses "eurusdm" (suffix is "m").'],
+    [
+      "SymbolMappingPage_Tip1",
+      'Suitable for different servers, brokers, and account types, where symbols have a fixed suffix: for example, the signal provider uses "eurusd#" (suffix is "#"), and the follower uses "eurusdm" (suffix is "m").',
+    ],
   ])("%s reads %j", (key, expected) => {
     expect(text(key)).toBe(expected);
     expect(en.messages[key]()).toBe(expected);
@@ -88,14 +99,19 @@ describe("English catalogs", () => {
   it("breaks the line of the delete question after its question mark", () => {
     const [first, second] = enUs.messages.Config_Account_Is_Delete("Main(1234)").split("\n");
     expect(first).toBe("Are you sure you want to delete the Main(1234)?");
-    expect(second).toBe("The associated Trade Copier, Equity Guard, Notifications, Analysis related to this account will all be deleted.");
+    expect(second).toBe(
+      "The associated Trade Copier, Equity Guard, Notifications, Analysis related to this account will all be deleted.",
+    );
   });
 
   it("keeps each text of several lines in its number of lines", () => {
     const lines = (key: string) => text(key).split("\n").length;
-    expect([lines("faq_page_answer_4"), lines("faq_page_answer_5"), lines("faq_page_answer_8"), lines("faq_page_answer_9")]).toEqual([
-      4, 14, 3, 3,
-    ]);
+    expect([
+      lines("faq_page_answer_4"),
+      lines("faq_page_answer_5"),
+      lines("faq_page_answer_8"),
+      lines("faq_page_answer_9"),
+    ]).toEqual([4, 14, 3, 3]);
     expect(lines("SignalPage_title2")).toBe(2);
   });
 });

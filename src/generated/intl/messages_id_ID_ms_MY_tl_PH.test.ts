@@ -93,7 +93,9 @@ describe("Malay and Indonesian", () => {
     for (const key of ["Failed", "Successful", "Total"].map((k) => `CloseRegistrationOrderResultPage_${k}`)) {
       expect(indonesian.messages[key]("7")).toBe(malay.messages[key]("7"));
     }
-    expect(indonesian.messages.Config_EquityGuard_Title_1("10.00")).toBe(malay.messages.Config_EquityGuard_Title_1("10.00"));
+    expect(indonesian.messages.Config_EquityGuard_Title_1("10.00")).toBe(
+      malay.messages.Config_EquityGuard_Title_1("10.00"),
+    );
     expect(indonesian.messages.ConnectionLogDetailPage_Records("Main")).toBe("Main Catatan");
     expect(malay.messages.ConnectionLogDetailPage_Records("Main")).toBe("Main Rekod");
   });

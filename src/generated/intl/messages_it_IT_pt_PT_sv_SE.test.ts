@@ -48,14 +48,19 @@ describe("argument messages", () => {
       "Simboli abilitati 5, corrispondenze 3, nessun risultato trovato per 2.",
     );
     expect(portuguese.messages.SymbolMappingPage_Tip4(5, 3, 2)).toMatch(/^5\D+3\D+2\.$/);
-    expect(swedish.messages.SymbolMappingPage_Tip4(5, 3, 2)).toBe("Aktiverade 5 symboler, matchade 3, inga resultat för 2.");
+    expect(swedish.messages.SymbolMappingPage_Tip4(5, 3, 2)).toBe(
+      "Aktiverade 5 symboler, matchade 3, inga resultat för 2.",
+    );
   });
 
-  it.each(CATALOGS)("%s asks the account deletion in one paragraph, the name right before the question mark", (_n, catalog) => {
-    const question = catalog.messages.Config_Account_Is_Delete("--(1234)");
-    expect(question).not.toContain("\n");
-    expect(question).toMatch(/ --\(1234\)\? \S/);
-  });
+  it.each(CATALOGS)(
+    "%s asks the account deletion in one paragraph, the name right before the question mark",
+    (_n, catalog) => {
+      const question = catalog.messages.Config_Account_Is_Delete("--(1234)");
+      expect(question).not.toContain("\n");
+      expect(question).toMatch(/ --\(1234\)\? \S/);
+    },
+  );
 
   it.each(CATALOGS)("%s puts the signal lot before the follower lot and the equity at the end", (_n, catalog) => {
     const tip = catalog.messages.ModifyDocumentaryPage_Tips(0.01, "0.00");
@@ -85,30 +90,51 @@ describe.each(CATALOGS)("catalog %s: texts that screens join to values", (name, 
       expect(text(catalog, key), key).toMatch(ending);
     }
     const protectionColon = name === "it_IT" ? "：" : ":";
-    for (const key of ["Config_Protection_Protect", "Config_Protection_ProtectionRatio", "Config_Protection_Target", "Config_Protection_TargetRatio"]) {
+    for (const key of [
+      "Config_Protection_Protect",
+      "Config_Protection_ProtectionRatio",
+      "Config_Protection_Target",
+      "Config_Protection_TargetRatio",
+    ]) {
       expect(text(catalog, key).endsWith(protectionColon), key).toBe(true);
     }
   });
 
   it("leaves threshold labels open and unit labels without a leading blank", () => {
-    for (const key of ["LiquidationPage_NetValueGt", "RiskPage_masterLossGt", "RiskPage_startTime", "ExpertWidget_HandsHigher"]) {
+    for (const key of [
+      "LiquidationPage_NetValueGt",
+      "RiskPage_masterLossGt",
+      "RiskPage_startTime",
+      "ExpertWidget_HandsHigher",
+    ]) {
       expect(text(catalog, key), key).toMatch(/[^\s:：]$/);
     }
-    for (const key of ["EquityAccountDetailPage_Spot", "PositionPage_Spot", "Config_Copy_Model_Handle", "Config_Copy_Model_Times", "ModifyDocumentaryPage_Individual"]) {
+    for (const key of [
+      "EquityAccountDetailPage_Spot",
+      "PositionPage_Spot",
+      "Config_Copy_Model_Handle",
+      "Config_Copy_Model_Times",
+      "ModifyDocumentaryPage_Individual",
+    ]) {
       expect(text(catalog, key), key).toMatch(/^\S/);
     }
   });
 
   it("joins the agreement pieces into one readable sentence", () => {
-    const pieces = ["RegisterPage_Agreement_1", "RegisterPage_Agreement_2", "RegisterPage_Agreement_3", "RegisterPage_Agreement_4"].map(
-      (k) => text(catalog, k),
-    );
+    const pieces = [
+      "RegisterPage_Agreement_1",
+      "RegisterPage_Agreement_2",
+      "RegisterPage_Agreement_3",
+      "RegisterPage_Agreement_4",
+    ].map((k) => text(catalog, k));
     for (const piece of pieces.slice(0, 3)) expect(piece).toMatch(/\S $/);
     expect(pieces.join("")).not.toMatch(/\S"\S| {2}/);
   });
 
   it("names the signal provider's lots in the command detail, not a price", () => {
-    expect(text(catalog, "InstructionDetailWidget_MasterHands")).not.toBe(text(catalog, "InstructionDetailWidget_MasterOpeningPrice"));
+    expect(text(catalog, "InstructionDetailWidget_MasterHands")).not.toBe(
+      text(catalog, "InstructionDetailWidget_MasterOpeningPrice"),
+    );
     expect(text(catalog, "InstructionDetailWidget_MasterHands")).toMatch(/lot/i);
   });
 });

@@ -21,14 +21,17 @@ describe("the Russian, Polish, Hungarian and Greek catalogs through S", () => {
     [{ languageCode: "pl", countryCode: "PL" }, "Ostatnia aktualizacja: %T", "Błąd: 2"],
     [{ languageCode: "hu", countryCode: "HU" }, "Utoljára frissítve: %T", "Sikertelen: 2"],
     [{ languageCode: "el", countryCode: "GR" }, "Τελευταία ενημέρωση στις %T", "Αποτυχίες: 2"],
-  ] as [LocaleLike, string, string][])("answers S in %o once its chunk is loaded", async (locale, refreshed, failed) => {
-    const { S } = await import("#/generated/l10n");
-    const registry = await import("./messages_all");
-    await registry.loadCatalog(locale);
-    const s = await S.load(locale);
-    expect(s.messageText).toBe(refreshed);
-    expect(s.CloseRegistrationOrderResultPage_Failed("2")).toBe(failed);
-  });
+  ] as [LocaleLike, string, string][])(
+    "answers S in %o once its chunk is loaded",
+    async (locale, refreshed, failed) => {
+      const { S } = await import("#/generated/l10n");
+      const registry = await import("./messages_all");
+      await registry.loadCatalog(locale);
+      const s = await S.load(locale);
+      expect(s.messageText).toBe(refreshed);
+      expect(s.CloseRegistrationOrderResultPage_Failed("2")).toBe(failed);
+    },
+  );
 
   it("gives English to the language code alone", async () => {
     const { S } = await import("#/generated/l10n");
@@ -54,7 +57,9 @@ describe("the argument messages", () => {
   });
 
   it("asks the account deletion on one line except in Hungarian, the question mark right after the account", () => {
-    expect(call(russian, "Config_Account_Is_Delete", "Demo(501)")).toMatch(/^Вы уверены, .*Demo\(501\)\? Также [^\n]+$/);
+    expect(call(russian, "Config_Account_Is_Delete", "Demo(501)")).toMatch(
+      /^Вы уверены, .*Demo\(501\)\? Также [^\n]+$/,
+    );
     expect(call(polish, "Config_Account_Is_Delete", "Demo(123)")).toMatch(/Demo\(123\)\? Wszystkie [^\n]+$/);
     expect(call(greek, "Config_Account_Is_Delete", "Demo(1)")).toMatch(/Demo\(1\); Ο σχετικός Trade Copier[^\n]+$/);
     const [first, second, more] = call(hungarian, "Config_Account_Is_Delete", "Demo(501)").split("\n");

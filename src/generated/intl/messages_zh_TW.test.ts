@@ -66,7 +66,10 @@ describe("the Traditional Chinese catalog through the registry", () => {
   });
 
   it("builds its table once across switches to zh_CN and back", async () => {
-    const build = vi.spyOn(t.zhTw.MessageLookup.prototype as unknown as { buildMessages: () => unknown }, "buildMessages");
+    const build = vi.spyOn(
+      t.zhTw.MessageLookup.prototype as unknown as { buildMessages: () => unknown },
+      "buildMessages",
+    );
     await t.registry.loadCatalog("zh_TW");
     await t.registry.loadCatalog("zh_CN");
     expect((await t.S.load(TW)).Save).toBe("儲存");
@@ -123,6 +126,8 @@ describe("argument messages of the Chinese and Korean catalogs", () => {
       expect(text.split("\n")).toHaveLength(2);
     }
     const ko = (await catalogs.ko_KR()).messages.messages.Config_Account_Is_Delete(account);
-    expect(ko).toBe(`정말로 ${account}를 삭제하시겠습니까?이 계정과 관련된 거래 복사기, 자산 보호기, 알림, 분석이 모두 삭제됩니다.`);
+    expect(ko).toBe(
+      `정말로 ${account}를 삭제하시겠습니까?이 계정과 관련된 거래 복사기, 자산 보호기, 알림, 분석이 모두 삭제됩니다.`,
+    );
   });
 });

@@ -37,7 +37,11 @@ export function TradeRow({
   testId?: string;
 }) {
   return (
-    <div className={`zr-analysis-trade zr-focus-inset${className ? ` ${className}` : ""}`} data-testid={testId} {...tapRow(onTap)}>
+    <div
+      className={`zr-analysis-trade zr-focus-inset${className ? ` ${className}` : ""}`}
+      data-testid={testId}
+      {...tapRow(onTap)}
+    >
       <div className="zr-analysis-trade-line">{first}</div>
       <div className="zr-analysis-trade-line zr-analysis-trade-line--second">{second}</div>
     </div>

@@ -37,7 +37,9 @@ function TabBar({
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={i === selected ? "zr-trader-tab zr-trader-tab--selected zr-focus-inset" : "zr-trader-tab zr-focus-inset"}
+          className={
+            i === selected ? "zr-trader-tab zr-trader-tab--selected zr-focus-inset" : "zr-trader-tab zr-focus-inset"
+          }
           onClick={() => onTap(i)}
         >
           {t}

@@ -311,7 +311,12 @@ export function SymbolFilter(props: {
   };
   return (
     <div className="zr-symbol-filter">
-      <button type="button" className="zr-symbol-filter-button zr-focus-row" data-testid="symbol-filter" onClick={() => void open()}>
+      <button
+        type="button"
+        className="zr-symbol-filter-button zr-focus-row"
+        data-testid="symbol-filter"
+        onClick={() => void open()}
+      >
         {S.current.ClosingPositionPage_SelectSymbol}
         <VelloImageAssets name="icon_arrow_dropdown" width={12} height={12} />
       </button>

@@ -44,7 +44,13 @@ describe("classifyError", () => {
       "Account not found",
       "Account not found",
     ],
-    ["kind other without inner error", new HttpClientError(HttpErrorKind.other, null), ViewStateErrorType.defaultError, "Error", null],
+    [
+      "kind other without inner error",
+      new HttpClientError(HttpErrorKind.other, null),
+      ViewStateErrorType.defaultError,
+      "Error",
+      null,
+    ],
     ["plain exception", new TypeError("bad"), ViewStateErrorType.defaultError, "TypeError: bad", "TypeError: bad"],
   ];
   it.each(cases)("%s", (_n, error, type, message, errorMessage) => {

@@ -344,7 +344,13 @@ export function PreviewWarning({ form }: { form: ModeFormState }) {
 /** The guide icon of the title bar. */
 export function ModeGuideAction({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className="zr-wizard-action" aria-label={S.current.HomePage_Guide} data-testid="mode-guide" onClick={onOpen}>
+    <button
+      type="button"
+      className="zr-wizard-action"
+      aria-label={S.current.HomePage_Guide}
+      data-testid="mode-guide"
+      onClick={onOpen}
+    >
       <ImageAssets name="icon_problem" size={24} />
     </button>
   );

@@ -157,9 +157,7 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
           <Ltr className={tradable ? "zr-wizard-symbol-name" : "zr-wizard-symbol-name zr-wizard-symbol-name--off"}>
             {row.symbol}
           </Ltr>
-          <UserText className="zr-wizard-symbol-display">
-            {row.name}
-          </UserText>
+          <UserText className="zr-wizard-symbol-display">{row.name}</UserText>
         </span>
       </button>
     );
@@ -204,7 +202,9 @@ export function SymbolActivationBody({ model, texts, load, onNext, testId }: Sym
                     aria-selected={i === tab}
                     data-tab={i}
                     data-testid={`symbol-tab-${i}`}
-                    className={i === tab ? "zr-wizard-tab zr-wizard-tab--current zr-focus-row" : "zr-wizard-tab zr-focus-row"}
+                    className={
+                      i === tab ? "zr-wizard-tab zr-wizard-tab--current zr-focus-row" : "zr-wizard-tab zr-focus-row"
+                    }
                     onClick={() => goTo(i as SymbolTab)}
                   >
                     {title}
