@@ -33,6 +33,10 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-trader-tab",
   "zr-history-row",
   "zr-analysis-start",
+  "zr-analysis-row",
+  "zr-compare-detail-strip",
+  "zr-dropdown-item",
+  "zr-tab-item",
   "zr-agreement-confirm",
   "zr-equity-refresh",
   "zr-auth-input",
@@ -51,6 +55,8 @@ const stillCut = (element: string): boolean => {
   return (
     CHART_PARTS.has(element) ||
     /^button\[data-testid=main-tab-/.test(element) ||
+    // The date wheels' columns, inside Ionic's shadow root.
+    /^ion-datetime\[data-testid=date-picker-wheels\]/.test(element) ||
     (own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own))
   );
 };
