@@ -11,6 +11,11 @@ import { withoutDirectionControls } from "#/widget/direction_controls";
  * answer of another shape) is a refusal without a message of its own.
  */
 
+/** The message of a failed request for the tip dialog, drawn without its direction controls; never a blank dialog. */
+export function requestFailureText(error: HttpClientError): string {
+  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
+}
+
 /** True or false as the service answered; null for any "result" that is not a boolean. */
 export function booleanResult(answer: Result): boolean | null {
   return typeof answer.result === "boolean" ? answer.result : null;

@@ -3,7 +3,7 @@ import { CopyFirstResultEvent } from "#/entity/copy_first_result_event";
 import { HttpClientError, HttpErrorKind, UnusableAnswerError } from "#/net/http_error";
 import { asWholeBig } from "#/net/json_reader";
 import type { Result } from "#/net/result";
-import { withoutDirectionControls } from "#/widget/direction_controls";
+import { requestFailureText } from "#/utils/save_answer";
 
 /**
  * The submission of the account form, apart from the screen so that its
@@ -161,11 +161,6 @@ export async function pollBindStatus(
   }
 }
 
-/** The message of a failed request for the tip dialog; never a blank dialog. */
-function failureText(error: HttpClientError): string {
-  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
-}
-
 /** A 2xx answer whose body was not JSON or no envelope, as the client wraps it. */
 function isUnparsableBody(error: HttpClientError): boolean {
   return error.kind === HttpErrorKind.other && error.inner instanceof UnusableAnswerError;
@@ -207,7 +202,7 @@ async function afterLink(deps: AddAccountDeps): Promise<AfterLink | "pageGone"> 
       // A body that could not be parsed reaches here wrapped in the client's error: like any
       // other unreadable answer it announces nothing (an error status still says it failed).
       if (!(error instanceof HttpClientError) || isUnparsableBody(error)) return {};
-      return { tip: failureText(error) };
+      return { tip: requestFailureText(error) };
     }
     if (!life.alive) return "pageGone";
     if (!first.isSuccess) return {};
@@ -275,7 +270,7 @@ export async function submitAddAccount(form: AddAccountForm, deps: AddAccountDep
     closeLoading();
     if (error instanceof PageGone || !life.alive) return "pageGone";
     if (error instanceof HttpClientError) {
-      deps.showTips(failureText(error));
+      deps.showTips(requestFailureText(error));
       return "refused";
     }
     console.debug("Linking the account stopped", error instanceof Error ? error.name : typeof error);

@@ -3,7 +3,7 @@ import { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { HttpClientError } from "#/net/http_error";
 import { asObject, JsonReader } from "#/net/json_reader";
 import type { Result } from "#/net/result";
-import { withoutDirectionControls } from "#/widget/direction_controls";
+import { requestFailureText } from "#/utils/save_answer";
 
 /**
  * What the account settings, trading time-out and data-centre screens send
@@ -23,11 +23,6 @@ export interface SubmitUi {
   /** Opens the modal loading dialog; the returned function closes exactly that dialog. */
   showLoading(): () => void;
   showTips(message: string): void;
-}
-
-/** The message of a failed request for the tip dialog; never a blank dialog. */
-export function failureText(error: HttpClientError): string {
-  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
 }
 
 /** A boolean "result", or null when the answer carries none (an expired sign-in, a malformed answer). */
@@ -106,7 +101,7 @@ export async function submitUpdate(form: UpdateForm, deps: UpdateDeps): Promise<
   } catch (error) {
     closeLoading();
     if (error instanceof HttpClientError) {
-      deps.showTips(failureText(error));
+      deps.showTips(requestFailureText(error));
       return "refused";
     }
     console.debug("Updating the account stopped", error instanceof Error ? error.name : typeof error);
@@ -176,7 +171,7 @@ export async function submitDelete(maid: string, deps: DeleteDeps): Promise<"rem
     return "removed";
   } catch (error) {
     closeLoading();
-    if (error instanceof HttpClientError && deps.pageShown()) deps.showTips(failureText(error));
+    if (error instanceof HttpClientError && deps.pageShown()) deps.showTips(requestFailureText(error));
     return "failed";
   } finally {
     closeLoading();
@@ -237,7 +232,7 @@ export async function refreshAccount(maid: string, deps: RefreshDeps): Promise<b
     deps.apply(readFreshAccount(await deps.detail(maid)));
     return true;
   } catch (error) {
-    if (error instanceof HttpClientError) deps.showTips(failureText(error));
+    if (error instanceof HttpClientError) deps.showTips(requestFailureText(error));
     return false;
   }
 }
@@ -285,7 +280,7 @@ export async function submitTimeouts(
   } catch (error) {
     closeLoading();
     if (error instanceof HttpClientError) {
-      deps.showTips(failureText(error));
+      deps.showTips(requestFailureText(error));
       return "refused";
     }
     return "stopped";
@@ -331,7 +326,7 @@ export async function submitDcSwitch(
   } catch (error) {
     closeLoading();
     if (error instanceof HttpClientError) {
-      deps.showTips(failureText(error));
+      deps.showTips(requestFailureText(error));
       return "refused";
     }
     return "stopped";

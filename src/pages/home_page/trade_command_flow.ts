@@ -1,10 +1,9 @@
-import { S } from "#/generated/l10n";
 import { CloseInfoEntity } from "#/entity/close_info_entity";
 import { HttpClientError } from "#/net/http_error";
 import { asBoolean, asObject, asWholeBig } from "#/net/json_reader";
 import type { Result } from "#/net/result";
 import { isEmptyResult } from "#/view_model/view_model_support";
-import { withoutDirectionControls } from "#/widget/direction_controls";
+import { requestFailureText } from "#/utils/save_answer";
 
 /**
  * Closing one position and cancelling one pending order: the command, the
@@ -112,11 +111,6 @@ function checked(answer: Result): Result {
   return answer;
 }
 
-/** The message of a failed request for the tip dialog; never a blank dialog. */
-function failureText(error: HttpClientError): string {
-  return error.message !== "" ? withoutDirectionControls(error.message) : S.current.Request_Fail;
-}
-
 /** Whole seconds since `t0`. */
 const elapsedSeconds = (deps: CommandFlowDeps, t0: number): number => Math.floor((deps.now() - t0) / 1000);
 
@@ -142,7 +136,7 @@ async function run(
     closeLoading();
     if (error instanceof PageGone || !deps.life.alive) return "pageGone";
     if (error instanceof HttpClientError) {
-      deps.showTips(failureText(error));
+      deps.showTips(requestFailureText(error));
       return "refused";
     }
     if (!(error instanceof Unsuccessful)) console.debug("The command stopped", error);
