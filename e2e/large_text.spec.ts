@@ -338,3 +338,81 @@ test("German at 200 %: a dialog's buttons stay one row of equal halves, each lab
     expect(b.textBottom).toBeLessThanOrEqual(b.bottom + 0.5);
   }
 });
+
+/**
+ * Runs in the page. The words of the texts under `el` that a line starts inside of, with each word's width laid
+ * out (the sum of its letters' rects) and the width of `el`'s content box, the most any of its texts can have.
+ */
+function wordsBrokenInside(el: Element): { word: string; width: number; room: number }[] {
+  const inWord = /[\p{L}\p{N}\p{M}]/u;
+  const cs = getComputedStyle(el);
+  const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+  const out: { word: string; width: number; room: number }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const letter = (t: Text, i: number) => {
+    range.setStart(t, i);
+    range.setEnd(t, i + 1);
+    return range.getClientRects()[0];
+  };
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const t = n as Text;
+    for (let i = 1; i < t.data.length; i++) {
+      if (!inWord.test(t.data[i - 1]) || !inWord.test(t.data[i])) continue;
+      const [before, at] = [letter(t, i - 1), letter(t, i)];
+      if (!before || !at || at.top < before.top + before.height / 2) continue;
+      let [start, end] = [i, i];
+      while (start > 0 && inWord.test(t.data[start - 1])) start--;
+      while (end < t.data.length && inWord.test(t.data[end])) end++;
+      let width = 0;
+      for (let k = start; k < end; k++) width += letter(t, k)?.width ?? 0;
+      out.push({ word: t.data.slice(start, end), width, room });
+    }
+  }
+  return out;
+}
+
+/** No word of the texts under `locator` is broken inside itself while it would fit a line of `locator`'s box. */
+async function expectWordsWhole(locator: Locator, what: string): Promise<void> {
+  const broken = await locator.evaluate(wordsBrokenInside);
+  expect(
+    broken.filter((b) => b.width <= b.room),
+    `${what}: words broken although a line of the box holds them`,
+  ).toEqual([]);
+}
+
+test.describe("at 200 % a word is broken inside only where a line of its box cannot hold it", () => {
+  test("Arabic: the account list's aliases and servers", async ({ page }) => {
+    await signedIn(page, ARABIC);
+    await accountTab(page, 0);
+    await setTextZoom(page, 2);
+    for (const i of [0, 1, 2]) {
+      const row = page.getByTestId("account-row").nth(i);
+      await row.scrollIntoViewIfNeeded();
+      await expectWordsWhole(row, `account row ${i + 1}`);
+      await expectWhole(row.getByTestId("account-number"), `account row ${i + 1}'s number`);
+    }
+  });
+
+  test("Russian: the relation cards' volume labels", async ({ page }) => {
+    await signedIn(page, RUSSIAN);
+    await setTextZoom(page, 2);
+    for (const i of [0, 1]) {
+      const card = page.getByTestId("relation-card").nth(i);
+      await card.scrollIntoViewIfNeeded();
+      await expectWordsWhole(card.getByTestId("relation-volume").locator(".."), `relation ${i + 1}'s volume`);
+    }
+  });
+
+  test("Russian: an equity guard's marks and a guard record's trigger time", async ({ page }) => {
+    await signedIn(page, RUSSIAN);
+    await accountTab(page, 2);
+    await expect(page.getByTestId("guard-row").first()).toBeInViewport();
+    await setTextZoom(page, 2);
+    await expectWordsWhole(page.getByTestId("guard-row").first().locator(".zr-guard-marks"), "the guard's marks");
+    await page.getByTestId("guard-history").click();
+    const record = page.getByTestId("guard-history-row").first();
+    await expect(record).toBeVisible();
+    await expectWordsWhole(record.getByTestId("guard-history-time"), "the record's trigger time");
+  });
+});
