@@ -44,8 +44,6 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
 ];
 const CHART_PARTS = new Set(["svg", "g"]);
 const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [
-  // Ionic draws its wheel rows 34 px high inside its shadow root, whatever their text's size.
-  ["analysis history, date sheet", /^ion-picker-column-option\b/],
   ["status tab, commands", /^span$/],
 ];
 
@@ -55,8 +53,6 @@ const stillCut = (element: string): boolean => {
   return (
     CHART_PARTS.has(element) ||
     /^button\[data-testid=main-tab-/.test(element) ||
-    // The date wheels' columns, inside Ionic's shadow root.
-    /^ion-datetime\[data-testid=date-picker-wheels\]/.test(element) ||
     (own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own))
   );
 };

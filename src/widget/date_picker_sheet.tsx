@@ -6,6 +6,7 @@ import { openOwnRoute } from "#/component/open_route";
 import { getLocaleType } from "#/utils/locale_type";
 import { ionicElement } from "#/widget/ionic_elements";
 import { watchTabKey } from "#/widget/tab_key_mode";
+import { fitWheelRows } from "#/widget/wheel_rows";
 import "#/theme/controls.css";
 
 const IonDatetime = ionicElement("ion-datetime", defineDatetime);
@@ -37,23 +38,12 @@ export function lastPickableDate(initialIsoDate: string, now: Date = new Date())
 
 /*
  * The wheels are Ionic's own, inside the date's shadow root where the app's focus rules do not reach: the
- * root gets the shared wheel ring (that of `.zr-focus-host`) of its own.
+ * root gets the shared wheel ring (that of `.zr-focus-host`) of its own, the ringed column above the fades
+ * that lie over its top and bottom.
  */
 const WHEEL_RING =
   ":host-context([data-zr-tabbing]) ion-picker-column:focus-within" +
-  " { outline: 2px solid var(--zr-focus-ring, #ffda21); outline-offset: -2px; }";
-let wheelRing: CSSStyleSheet | null = null;
-
-async function ringWheels(datetime: HTMLElement): Promise<void> {
-  await (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-  const root = datetime.shadowRoot;
-  if (!root) return;
-  if (!wheelRing) {
-    wheelRing = new CSSStyleSheet();
-    wheelRing.replaceSync(WHEEL_RING);
-  }
-  if (!root.adoptedStyleSheets.includes(wheelRing)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, wheelRing];
-}
+  " { outline: 2px solid var(--zr-focus-ring, #ffda21); outline-offset: -2px; position: relative; z-index: 2; }";
 
 function DatePickerSheet({
   initial,
@@ -69,9 +59,7 @@ function DatePickerSheet({
   const s = S.current;
   useEffect(watchTabKey, []);
   const wheels = useRef<HTMLIonDatetimeElement>(null);
-  useEffect(() => {
-    if (wheels.current) void ringWheels(wheels.current);
-  }, []);
+  useEffect(() => (wheels.current ? fitWheelRows(wheels.current, [WHEEL_RING]) : undefined), []);
   return (
     <div className="zr-date-sheet" data-testid="date-picker-sheet" data-dialog-label={s.DateTypePage_title}>
       <div className="zr-date-sheet-bar">
@@ -87,7 +75,7 @@ function DatePickerSheet({
           {s.Confirm}
         </button>
       </div>
-      {/* Month names of a large text may be wider than the screen: the wheels then scroll sideways. */}
+      {/* Month names of a large text may be wider than the screen: the wheels then take a line each. */}
       <div className="zr-date-sheet-wheels">
         <IonDatetime
           ref={wheels}

@@ -9,6 +9,7 @@ import type { LocaleType } from "#/utils/locale_type";
 import { timeText, type TimeParts } from "#/utils/time_of_day";
 import { ionicElement } from "#/widget/ionic_elements";
 import { watchTabKey } from "#/widget/tab_key_mode";
+import { fitWheelRows } from "#/widget/wheel_rows";
 import "#/widget/time_sheet.css";
 
 const IonPicker = ionicElement("ion-picker", definePicker);
@@ -113,6 +114,8 @@ export function TimeSheet({ initial, locale, title, onConfirm, onCancel }: TimeS
   const labels = S.current;
   const bar = useRef<HTMLDivElement>(null);
   const stacked = useStackedBar(bar);
+  const picker = useRef<HTMLIonPickerElement>(null);
+  useEffect(() => (picker.current ? fitWheelRows(picker.current) : undefined), []);
   return (
     <div className="zr-time-sheet" data-testid="time-sheet" data-time={timeText([h, m, s])}>
       <div ref={bar} className="zr-time-sheet-bar" data-stacked={stacked ? "true" : undefined}>
@@ -132,7 +135,7 @@ export function TimeSheet({ initial, locale, title, onConfirm, onCancel }: TimeS
         </button>
       </div>
       <div className="zr-time-sheet-wheels" dir="ltr" lang={locale}>
-        <IonPicker>
+        <IonPicker ref={picker}>
           <Wheel values={HOURS} value={h} onChange={(v) => setTime([v, m, s])} testId="time-sheet-hours" />
           <Wheel values={SIXTY} value={m} onChange={(v) => setTime([h, v, s])} testId="time-sheet-minutes" />
           <Wheel values={SIXTY} value={s} onChange={(v) => setTime([h, m, v])} testId="time-sheet-seconds" />
