@@ -22,7 +22,6 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-wizard-mapping-row",
   "zr-wizard-picker-item",
   "zr-wizard-primary",
-  "zr-web-frame",
   "zr-number-stepper-button",
   "zr-number-stepper-input",
   "zr-switch",
