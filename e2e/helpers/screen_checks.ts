@@ -25,9 +25,6 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-number-stepper-button",
   "zr-number-stepper-input",
   "zr-switch",
-  "zr-segment",
-  "zr-rule-card-head",
-  "zr-splash-page",
   "zr-up-down-refresh",
   "zr-trader-tab",
   "zr-history-row",
@@ -36,9 +33,7 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-compare-detail-strip",
   "zr-dropdown-item",
   "zr-tab-item",
-  "zr-agreement-confirm",
   "zr-equity-refresh",
-  "zr-auth-input",
   "zr-add-account-field",
 ];
 const CHART_PARTS = new Set(["svg", "g"]);
