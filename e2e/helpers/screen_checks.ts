@@ -40,7 +40,6 @@ const CHART_PARTS = new Set(["svg", "g"]);
 const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [
   // Ionic draws its wheel rows 34 px high inside its shadow root, whatever their text's size.
   ["analysis history, date sheet", /^ion-picker-column-option\b/],
-  ["status tab, commands", /^span$/],
 ];
 
 /** A control is known by its own class, the first it names (a row's shared focus classes come after it). */
