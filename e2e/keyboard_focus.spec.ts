@@ -136,6 +136,21 @@ test.describe("keyboard focus", () => {
       expect(names(walk.stops).filter((s) => s === "svg").length).toBeGreaterThan(1);
       expectFocusShown(walk, `the trader details (${name})`);
     });
+
+    test(`a framed web page rings its frame while the keyboard goes through its links: ${name}`, async ({ page }) => {
+      await watchFocus(page);
+      await startAs(page, look(name), { signedIn: true, welcomeDone: true });
+      await page.getByTestId("main-tab-me").click();
+      await page.getByTestId("personal-share-rewards").click();
+      await expect(page.getByTestId("faq-gift-page")).toBeVisible();
+      await expect(page.frameLocator('[data-testid="web-frame"]').locator("#heading")).toBeVisible();
+      const walk = await tabRound(page);
+      // The back button, then the page's own links, which the app sees only as its frame holding the focus.
+      expect(names(walk.stops).filter((s) => s.startsWith("iframe[data-testid=web-frame]")).length).toBeGreaterThan(1);
+      expectFocusShown(walk, `the share page's framed page (${name})`);
+      // The focus is back in the app: the frame's ring is gone with it.
+      await expect(page.getByTestId("web-frame")).not.toHaveAttribute("data-focus-inside");
+    });
   }
 
   for (const name of ["English, dark", "English, light", "Arabic, light"] as const) {

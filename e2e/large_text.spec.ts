@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { setTextZoom } from "./helpers/a11y_guard";
+import { setTextZoom, textZoomForLook } from "./helpers/a11y_guard";
 import { startAs } from "./helpers/looks";
 
 /**
@@ -415,4 +415,35 @@ test.describe("at 200 % a word is broken inside only where a line of its box can
     await expect(record).toBeVisible();
     await expectWordsWhole(record.getByTestId("guard-history-time"), "the record's trigger time");
   });
+});
+
+test("Arabic at 200 %: a fill's command keeps both symbols whole and clear of its type and status", async ({
+  page,
+}) => {
+  await textZoomForLook(page, 2);
+  await signedIn(page, ARABIC);
+  // A fill of relation 301 puts its commands, on the mapped symbol, first in the status tab.
+  await page.locator('[data-testid="relation-card"][data-crid="301"]').click();
+  await page.getByTestId("modify-documentary-page").getByTestId("relation-fill-button").click();
+  await expect(page.getByTestId("fill-row")).toHaveCount(2);
+  await page.getByTestId("place-order").click();
+  await expect(page.getByTestId("supplement-order-result-page").getByTestId("fill-result-row").first()).toBeVisible();
+  for (const pageId of ["supplement-order-result-page", "supplement-order-list-page", "modify-documentary-page"]) {
+    await page.getByTestId(pageId).getByTestId("page-back").click();
+    await expect(page.getByTestId(pageId)).toHaveCount(0);
+  }
+  await page.getByTestId("home-sub-tabs").getByRole("tab").nth(2).click();
+  const rows = page.getByTestId("documentary-record-page").getByTestId("command-row");
+  const fill = rows.filter({ hasText: "EURUSD.m" }).filter({ hasText: "Fill order" }).first();
+  await expect(fill).toBeInViewport();
+  const columns = fill.locator(".zr-record-column");
+  await expect(columns).toHaveCount(3);
+  for (const [i, side] of [
+    [0, "the follower's side"],
+    [2, "the signal's side"],
+  ] as const) {
+    for (const figure of await columns.nth(i).locator("bdi").all()) await expectWhole(figure, `${side}'s figures`);
+    await expectApart(columns.nth(i), columns.nth(1), `${side} and the command's type and status`);
+  }
+  await expectApart(columns.nth(0), columns.nth(2), "the two sides");
 });

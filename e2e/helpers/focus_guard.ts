@@ -504,7 +504,14 @@ export async function tabUntil(
     );
     // The picture of this stop first: settling the one before may scroll the screen.
     const focused = stop.kind === "element" && stop.region && !stop.offScreen ? await picture(page, stop.region) : null;
-    if (pending) await settle(pending);
+    // The focus moved on inside a framed page's own document: the frame holds it still, and its sign with it. The
+    // stop is judged once the focus has left the frame, against the frame without it.
+    const withinFrame =
+      pending !== null &&
+      stop.kind === "element" &&
+      stop.first === pending.stop.first &&
+      /^iframe\b/.test(stop.element);
+    if (pending && !withinFrame) await settle(pending);
     pending = null;
     const seen: FocusStop = { kind: stop.kind, element: stop.element, index: stop.id, first: stop.first };
     if (stop.kind === "lost") {

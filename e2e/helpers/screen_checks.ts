@@ -22,13 +22,9 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-wizard-mapping-row",
   "zr-wizard-picker-item",
   "zr-wizard-primary",
-  "zr-web-frame",
   "zr-number-stepper-button",
   "zr-number-stepper-input",
   "zr-switch",
-  "zr-segment",
-  "zr-rule-card-head",
-  "zr-splash-page",
   "zr-up-down-refresh",
   "zr-trader-tab",
   "zr-history-row",
@@ -37,15 +33,11 @@ const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
   "zr-compare-detail-strip",
   "zr-dropdown-item",
   "zr-tab-item",
-  "zr-agreement-confirm",
   "zr-equity-refresh",
-  "zr-auth-input",
   "zr-add-account-field",
 ];
 const CHART_PARTS = new Set(["svg", "g"]);
-const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [
-  ["status tab, commands", /^span$/],
-];
+const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [];
 
 /** A control is known by its own class, the first it names (a row's shared focus classes come after it). */
 const stillCut = (element: string): boolean => {

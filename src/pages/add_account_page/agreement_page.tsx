@@ -71,7 +71,7 @@ export function AgreementPage({ type, backHandler }: AgreementPageProps) {
       bottomNavigationBar={
         <button
           type="button"
-          className="zr-agreement-confirm"
+          className="zr-agreement-confirm zr-focus-inset"
           data-testid="agreement-confirm"
           onClick={() => openAfterAgreement(type)}
         >

@@ -95,7 +95,7 @@ export function RiskConfigurationPage({ maid }: RiskConfigurationPageProps) {
               key={i}
               type="button"
               role="tab"
-              className="zr-segment"
+              className="zr-segment zr-focus-inset"
               aria-selected={index === i}
               onClick={() => jumpTo(i)}
               data-testid={i === 0 ? "risk-tab-basic" : "risk-tab-signal"}

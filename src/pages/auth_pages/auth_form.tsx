@@ -180,8 +180,11 @@ export function CodeButton({
   mutedWhileCounting?: boolean;
 }) {
   const counting = countdown.isRunning;
+  // Its ring goes inside it: round it, the ring would lie on the field box's own at the box's edge.
   const className =
-    counting && mutedWhileCounting ? "zr-auth-code-button zr-auth-code-button--muted" : "zr-auth-code-button";
+    counting && mutedWhileCounting
+      ? "zr-auth-code-button zr-auth-code-button--muted zr-focus-inset"
+      : "zr-auth-code-button zr-focus-inset";
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { cleanTitle, isFollowableUrl } from "#/platform/web_view";
-import { watchTabKey } from "#/widget/tab_key_mode";
+import { isTabbing, watchTabKey } from "#/widget/tab_key_mode";
 
 /** What a screen can ask of its web page. */
 export interface WebFrameController {
@@ -93,6 +93,37 @@ export function framedDocument(text: string, pageUrl: string): string {
   return `<!doctype html>\n${doc.documentElement.outerHTML}`;
 }
 
+/**
+ * Marks the frame while the focus is in the page it shows. No selector of
+ * ours sees that focus: the frame element matches neither `:focus` nor
+ * `:focus-within` while one of the page's own links has it, and the app
+ * cannot look into the page's document. The app's window loses the focus as
+ * it goes in and takes it back as it comes out (to the app or past the page's
+ * end), and the frame is then what the app's document holds focused.
+ * Returns the end of it.
+ */
+function markFocusInside(frameRef: { readonly current: HTMLIFrameElement | null }): () => void {
+  let watch = 0;
+  const update = () => {
+    const frame = frameRef.current;
+    const inside = frame !== null && document.activeElement === frame;
+    frame?.toggleAttribute("data-focus-inside", inside);
+    cancelAnimationFrame(watch);
+    // The app's window may hear late of a focus that left the frame for somewhere outside the app: while the
+    // keyboard moves it, each frame drawn meanwhile looks again.
+    if (inside && isTabbing()) watch = requestAnimationFrame(update);
+  };
+  window.addEventListener("blur", update);
+  window.addEventListener("focus", update);
+  document.addEventListener("focusin", update);
+  return () => {
+    cancelAnimationFrame(watch);
+    window.removeEventListener("blur", update);
+    window.removeEventListener("focus", update);
+    document.removeEventListener("focusin", update);
+  };
+}
+
 /** How one page is shown: a prepared copy, or (when it cannot be fetched as HTML) the address itself. */
 type Loaded = { readonly kind: "document"; readonly html: string } | { readonly kind: "address" };
 
@@ -142,6 +173,7 @@ export function WebFrame({ url, onPageFinished, controllerRef, onNavigationReque
   entriesRef.current = entries;
   const frameRef = useRef<HTMLIFrameElement>(null);
   useEffect(watchTabKey, []);
+  useEffect(() => markFocusInside(frameRef), []);
   const onFinishedRef = useRef(onPageFinished);
   onFinishedRef.current = onPageFinished;
   const navigationRef = useRef(onNavigationRequest);

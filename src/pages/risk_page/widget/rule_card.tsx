@@ -66,7 +66,7 @@ export function RuleCard({
         blocks.map((b) => (
           <div
             key={b.id}
-            className="zr-rule-block"
+            className="zr-rule-block zr-focus-row"
             {...tapRow((e) => {
               e.stopPropagation();
               b.onOpen();

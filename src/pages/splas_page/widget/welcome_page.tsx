@@ -27,7 +27,7 @@ export function WelcomePage({
   testId: string;
 }) {
   return (
-    <ScrollBox className="zr-splash-page zr-focus-inset" testId={testId}>
+    <ScrollBox className="zr-splash-page zr-focus-around" testId={testId}>
       <img className="zr-splash-banner" src={imageUrl(banner)} alt="" data-asset={banner} draggable={false} />
       <div className="zr-splash-title">{title}</div>
       <div className="zr-splash-content">{content}</div>
