@@ -12,37 +12,23 @@ const zoomed = new WeakSet<Page>();
 
 /**
  * What larger text still breaks and is not mended yet: controls whose focus ring the zoomed looks find cut or
- * missing (by class, or the chart's own `svg`/`g`), and texts they find drawn over each other (screen and class).
+ * missing (by class), and texts they find drawn over each other (screen and class).
  * Their faults go to the report instead of failing the walk; a fault anywhere else fails it. Take an entry out
  * once it is mended, and the walk holds it from then on.
  */
 const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
-  "zr-dropdown-button",
-  "zr-filter-done",
-  "zr-wizard-mapping-row",
   "zr-wizard-picker-item",
-  "zr-wizard-primary",
   "zr-web-frame",
-  "zr-number-stepper-button",
-  "zr-number-stepper-input",
-  "zr-switch",
   "zr-segment",
   "zr-rule-card-head",
   "zr-splash-page",
   "zr-up-down-refresh",
-  "zr-trader-tab",
   "zr-history-row",
-  "zr-analysis-start",
-  "zr-analysis-row",
   "zr-compare-detail-strip",
   "zr-dropdown-item",
-  "zr-tab-item",
   "zr-agreement-confirm",
-  "zr-equity-refresh",
   "zr-auth-input",
-  "zr-add-account-field",
 ];
-const CHART_PARTS = new Set(["svg", "g"]);
 const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [
   // Ionic draws its wheel rows 34 px high inside its shadow root, whatever their text's size.
   ["analysis history, date sheet", /^ion-picker-column-option\b/],
@@ -53,8 +39,6 @@ const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, eleme
 const stillCut = (element: string): boolean => {
   const own = /\.(zr-[\w-]+)/.exec(element)?.[1];
   return (
-    CHART_PARTS.has(element) ||
-    /^button\[data-testid=main-tab-/.test(element) ||
     // The date wheels' columns, inside Ionic's shadow root.
     /^ion-datetime\[data-testid=date-picker-wheels\]/.test(element) ||
     (own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own))
