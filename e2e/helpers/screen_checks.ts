@@ -12,41 +12,23 @@ const zoomed = new WeakSet<Page>();
 
 /**
  * What larger text still breaks and is not mended yet: controls whose focus ring the zoomed looks find cut or
- * missing (by class, or the chart's own `svg`/`g`), and texts they find drawn over each other (screen and class).
+ * missing (by class), and texts they find drawn over each other (screen and class).
  * Their faults go to the report instead of failing the walk; a fault anywhere else fails it. Take an entry out
  * once it is mended, and the walk holds it from then on.
  */
 const FOCUS_STILL_CUT_AT_LARGE_TEXT = [
-  "zr-dropdown-button",
-  "zr-filter-done",
-  "zr-wizard-mapping-row",
   "zr-wizard-picker-item",
-  "zr-wizard-primary",
-  "zr-number-stepper-button",
-  "zr-number-stepper-input",
-  "zr-switch",
   "zr-up-down-refresh",
-  "zr-trader-tab",
   "zr-history-row",
-  "zr-analysis-start",
-  "zr-analysis-row",
   "zr-compare-detail-strip",
   "zr-dropdown-item",
-  "zr-tab-item",
-  "zr-equity-refresh",
-  "zr-add-account-field",
 ];
-const CHART_PARTS = new Set(["svg", "g"]);
 const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [];
 
 /** A control is known by its own class, the first it names (a row's shared focus classes come after it). */
 const stillCut = (element: string): boolean => {
   const own = /\.(zr-[\w-]+)/.exec(element)?.[1];
-  return (
-    CHART_PARTS.has(element) ||
-    /^button\[data-testid=main-tab-/.test(element) ||
-    (own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own))
-  );
+  return own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own);
 };
 
 /** Splits `faults` into those the walk fails on and those `known` names, which the report lists. */

@@ -63,7 +63,7 @@ function useBrowserBack(stack: RouteStack): void {
       // While our own history.back() is on its way, history is in flux: decide
       // again when its popstate arrives, or a guard pushed now would be eaten.
       if (ignoreNextPop) return;
-      const wantGuard = stack.length > 1;
+      const wantGuard = stack.length > 1 || stack.backTaken;
       if (wantGuard && !guarded) {
         history.pushState({ zentraGuard: true }, "");
         guarded = true;

@@ -56,6 +56,27 @@ describe("RouteStack", () => {
     expect(names(s)).toEqual(["r0"]);
   });
 
+  it("back closes what took it first, the last taken first, before any route, the root's or a refusing one's", () => {
+    const s = new RouteStack();
+    s.push("root", { name: "root" });
+    const closed: string[] = [];
+    const releaseOuter = s.takeBack(() => closed.push("outer"));
+    const releaseInner = s.takeBack(() => closed.push("inner"));
+    expect(s.backTaken).toBe(true);
+    // On the root, a back that would leave the app closes the menu instead.
+    expect(s.handleBack()).toBe("popped");
+    expect(closed).toEqual(["inner"]);
+    releaseInner();
+    releaseInner();
+    s.open("loading", { kind: RouteKind.dialog, canPop: () => false, name: "loading" });
+    expect(s.handleBack()).toBe("popped");
+    expect(closed).toEqual(["inner", "outer"]);
+    releaseOuter();
+    expect(s.backTaken).toBe(false);
+    expect(s.handleBack()).toBe("refused");
+    expect(names(s)).toEqual(["root", "loading"]);
+  });
+
   it("replace and replaceAll resolve what they remove", async () => {
     const { s, results } = stackWith(RouteKind.page, RouteKind.page, RouteKind.dialog);
     s.replace("new", { name: "new" });

@@ -52,6 +52,7 @@ export interface RouteHandle<T> {
 export class RouteStack extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextId = 1;
+  private backTakers: Array<() => void> = [];
 
   get routes(): readonly Route[] {
     return this.entries;
@@ -59,6 +60,26 @@ export class RouteStack extends ChangeNotifier {
 
   get length(): number {
     return this.entries.length;
+  }
+
+  /** Whether something drawn over the routes (an open menu) is what the back key closes next. */
+  get backTaken(): boolean {
+    return this.backTakers.length > 0;
+  }
+
+  /**
+   * Lets something drawn over the top route that is no route itself (an open
+   * drop-down menu) be what the back key closes, before any route; the last
+   * taken closes first. Returns the release, to call once it is closed.
+   */
+  takeBack(close: () => void): () => void {
+    this.backTakers = [...this.backTakers, close];
+    this.notifyListeners();
+    return () => {
+      if (!this.backTakers.includes(close)) return;
+      this.backTakers = this.backTakers.filter((c) => c !== close);
+      this.notifyListeners();
+    };
   }
 
   get top(): Route | undefined {
@@ -165,11 +186,17 @@ export class RouteStack extends ChangeNotifier {
   }
 
   /**
-   * The back key or the browser's back: closes the top route unless it refuses.
+   * The back key or the browser's back: closes what took the back key, else
+   * the top route unless it refuses.
    * Returns "popped", "refused", or "root" when only the root is left (the app
    * then leaves).
    */
   handleBack(): "popped" | "refused" | "root" {
+    const taker = this.backTakers[this.backTakers.length - 1];
+    if (taker) {
+      taker();
+      return "popped";
+    }
     const top = this.entries[this.entries.length - 1];
     if (!top || this.entries.length <= 1) return "root";
     if (!top.canPop()) return "refused";

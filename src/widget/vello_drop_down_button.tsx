@@ -1,9 +1,9 @@
 import { tapRow } from "#/component/tap_container";
 import { LtrRuns, UserText } from "#/widget/ltr_text";
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { createPortal } from "react-dom";
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { DropDownMenu, type PlaceMenu } from "#/widget/drop_down_menu";
 import { VelloImageAssets } from "#/widget/image_assets";
-import { placeMenu, type MenuPlace } from "#/widget/vello_drop_down_place";
+import { placeMenu } from "#/widget/vello_drop_down_place";
 import "#/theme/controls.css";
 
 /**
@@ -34,6 +34,12 @@ export interface VelloDropDownButtonProps {
   testId?: string;
 }
 
+/** By its button, wholly inside the screen. */
+const placeByButton: PlaceMenu = (button, menu, rtl) => {
+  const root = document.documentElement;
+  return placeMenu(button, menu, { width: root.clientWidth, height: root.clientHeight }, rtl);
+};
+
 /** A drop-down of texts chosen by index; the closed button takes only the width it needs. */
 export function VelloDropDownButton({
   onChanged,
@@ -47,41 +53,11 @@ export function VelloDropDownButton({
 }: VelloDropDownButtonProps) {
   const buttonId = useId();
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<MenuPlace | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLUListElement>(null);
   const count = "count" in items ? items.count : items.length;
   const textAt = (i: number) => ("count" in items ? items.at(i) : items[i]);
   const selected = value !== null && value !== undefined && value >= 0 && value < count ? textAt(value) : "";
   const text = (t: string) => (userTexts ? <UserText>{t}</UserText> : <LtrRuns text={t} />);
-
-  // The menu is first laid out unseen at its natural size, then placed by its button inside the screen.
-  useLayoutEffect(() => {
-    if (!open) {
-      setPlace(null);
-      return;
-    }
-    const button = buttonRef.current;
-    const menu = menuRef.current;
-    if (!button || !menu || place) return;
-    const root = document.documentElement;
-    setPlace(
-      placeMenu(
-        button.getBoundingClientRect(),
-        // Whole pixels up: a width rounded down would wrap the widest entry.
-        { width: Math.ceil(menu.getBoundingClientRect().width), height: Math.ceil(menu.scrollHeight) },
-        { width: root.clientWidth, height: root.clientHeight },
-        getComputedStyle(button).direction === "rtl",
-      ),
-    );
-  }, [open, place]);
-  // A screen that changes size (the keyboard, the text size) places the open menu again at its new natural size.
-  useLayoutEffect(() => {
-    if (!open) return;
-    const again = () => setPlace(null);
-    window.addEventListener("resize", again);
-    return () => window.removeEventListener("resize", again);
-  }, [open]);
 
   return (
     <span className="zr-dropdown" data-testid={testId}>
@@ -99,43 +75,24 @@ export function VelloDropDownButton({
         <VelloImageAssets name="icon_arrow_dropdown" width={8} height={8} />
       </button>
       {underline}
-      {open &&
-        createPortal(
-          // A tap beside the menu closes it, as the back key does.
-          // eslint-disable-next-line zentra/tap-through-helper
-          <div className="zr-dropdown-layer" onClick={() => setOpen(false)}>
-            {/* eslint-disable-next-line zentra/tap-through-helper -- keeps a tap on the menu from closing it */}
-            <ul
-              ref={menuRef}
-              className="zr-dropdown-menu"
-              role="listbox"
-              aria-labelledby={buttonId}
-              data-upward={place?.upward ? "true" : undefined}
-              style={
-                place
-                  ? { left: place.left, top: place.top, width: place.width, maxHeight: place.maxHeight }
-                  : { left: 0, top: 0, visibility: "hidden" }
-              }
-              onClick={(e) => e.stopPropagation()}
+      {open && (
+        <DropDownMenu button={buttonRef} place={placeByButton} onClose={() => setOpen(false)} labelledBy={buttonId}>
+          {Array.from({ length: count }, (_, i) => (
+            <li
+              key={i}
+              role="option"
+              aria-selected={i === value}
+              className="zr-dropdown-item zr-focus-inset"
+              {...tapRow(() => {
+                setOpen(false);
+                onChanged(i);
+              }, "option")}
             >
-              {Array.from({ length: count }, (_, i) => (
-                <li
-                  key={i}
-                  role="option"
-                  aria-selected={i === value}
-                  className="zr-dropdown-item zr-focus-inset"
-                  {...tapRow(() => {
-                    setOpen(false);
-                    onChanged(i);
-                  }, "option")}
-                >
-                  {text(textAt(i))}
-                </li>
-              ))}
-            </ul>
-          </div>,
-          document.body,
-        )}
+              {text(textAt(i))}
+            </li>
+          ))}
+        </DropDownMenu>
+      )}
     </span>
   );
 }

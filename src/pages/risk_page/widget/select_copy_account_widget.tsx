@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useEffect, useRef, useState } from "react";
 import { tapRow } from "#/component/tap_container";
 import { S } from "#/generated/l10n";
 import type { EquityMtInfoEntity } from "#/entity/equity_mt_info_entity";
 import { useAppModel } from "#/model/app_models";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
 import { connectionStateColor, ConnectionColors, withAlpha } from "#/utils/trade_display";
+import { DropDownMenu, type PlaceMenu } from "#/widget/drop_down_menu";
 import { VelloImageAssets } from "#/widget/image_assets";
 import { UserText } from "#/widget/ltr_text";
 import "#/pages/risk_page/rule_forms.css";
@@ -146,6 +146,9 @@ function LockedAccount({
   );
 }
 
+/** Under its button, as wide as it. */
+const underButton: PlaceMenu = (button) => ({ left: button.left, top: button.bottom + 4, width: button.width });
+
 function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProps) {
   const s = S.current;
   const accounts = useAppModel(EquityMtAccountModel);
@@ -168,13 +171,7 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
   }, [next.choice, next.report]);
 
   const [open, setOpen] = useState(false);
-  const [pos, setPos] = useState<{ left: number; top: number; width: number } | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    if (!open || !buttonRef.current) return;
-    const r = buttonRef.current.getBoundingClientRect();
-    setPos({ left: r.left, top: r.bottom + 4, width: r.width });
-  }, [open]);
 
   const pick = (maid: string) => {
     setOpen(false);
@@ -216,36 +213,29 @@ function AccountDropDown({ onChanged, initialMaid }: SelectCopyAccountWidgetProp
             </span>
             <VelloImageAssets name="icon_arrow_dropdown" width={10} height={10} />
           </button>
-          {open &&
-            createPortal(
-              // A tap beside the menu closes it, as the back key does.
-              // eslint-disable-next-line zentra/tap-through-helper
-              <div className="zr-dropdown-layer" onClick={() => setOpen(false)}>
-                {/* eslint-disable-next-line zentra/tap-through-helper -- keeps a tap on the menu from closing it */}
-                <ul
-                  className="zr-dropdown-menu zr-picker-menu"
-                  role="listbox"
-                  aria-label={s.SelectCopyAccountWidget_title}
-                  style={pos ? { left: pos.left, top: pos.top, width: pos.width } : { visibility: "hidden" }}
-                  onClick={(e) => e.stopPropagation()}
-                  data-testid="select-copy-account-menu"
+          {open && (
+            <DropDownMenu
+              button={buttonRef}
+              place={underButton}
+              onClose={() => setOpen(false)}
+              className="zr-picker-menu"
+              label={s.SelectCopyAccountWidget_title}
+              testId="select-copy-account-menu"
+            >
+              {entries.map((e) => (
+                <li
+                  key={e.maid}
+                  role="option"
+                  aria-selected={e.maid === next.choice}
+                  className="zr-picker-item zr-focus-inset"
+                  {...tapRow(() => pick(e.maid), "option")}
+                  data-maid={e.maid}
                 >
-                  {entries.map((e) => (
-                    <li
-                      key={e.maid}
-                      role="option"
-                      aria-selected={e.maid === next.choice}
-                      className="zr-picker-item zr-focus-inset"
-                      {...tapRow(() => pick(e.maid), "option")}
-                      data-maid={e.maid}
-                    >
-                      <EntryLabel entry={e} />
-                    </li>
-                  ))}
-                </ul>
-              </div>,
-              document.body,
-            )}
+                  <EntryLabel entry={e} />
+                </li>
+              ))}
+            </DropDownMenu>
+          )}
         </>
       )}
     </div>
