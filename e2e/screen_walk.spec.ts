@@ -504,13 +504,8 @@ async function walkAccountSheets(page: Page): Promise<void> {
   const history = page.getByTestId("history-page");
   await expect(history.getByTestId("history-row").nth(1)).toBeVisible();
   await checkScreen(page, "trade history");
-  // After a keyboard walk at large text the list may still be settling its restored scroll, and a tap then is
-  // taken for a scroll: tap again while the detail has not opened.
-  const historyDetail = page.getByTestId("history-detail-page");
-  await expect(async () => {
-    if ((await historyDetail.count()) === 0) await history.getByTestId("history-row").nth(1).click();
-    await expect(historyDetail.getByTestId("history-detail-row").first()).toBeVisible({ timeout: 3_000 });
-  }).toPass();
+  await history.getByTestId("history-row").nth(1).click();
+  await expect(page.getByTestId("history-detail-page").getByTestId("history-detail-row").first()).toBeVisible();
   await checkScreen(page, "history detail");
   await leave(page, "history-detail-page");
   await leave(page, "history-page");

@@ -101,7 +101,7 @@ test("the live text zoom scales each text once, also what the page adds and chan
     page.evaluate(() => {
       const size = (id: string) => getComputedStyle(document.getElementById(id)!).fontSize;
       return Object.fromEntries(
-        ["box", "em", "late", "lateEm", "host", "shadow"].map((id) => [
+        ["box", "em", "late", "lateEm", "host", "shadow", "widget", "row"].map((id) => [
           id,
           document.getElementById(id) ? size(id) : null,
         ]),
@@ -119,9 +119,27 @@ test("the live text zoom scales each text once, also what the page adds and chan
     document.body.append(host);
     host.attachShadow({ mode: "open" }).innerHTML = `<p style="font-size:12px">shadow</p>`;
   });
-  await expect
-    .poll(sizes)
-    .toEqual({ box: "20px", em: "30px", late: "20px", lateEm: "10px", host: "20px", shadow: null });
+  await expect.poll(sizes).toEqual({
+    box: "20px",
+    em: "30px",
+    late: "20px",
+    lateEm: "10px",
+    host: "20px",
+    shadow: null,
+    widget: null,
+    row: null,
+  });
+  await page.evaluate(() => {
+    // A custom element makes its shadow root before it is placed; a list places rows beside it at once.
+    const widget = document.createElement("div");
+    widget.id = "widget";
+    widget.attachShadow({ mode: "open" }).innerHTML = `<i>ripple</i>`;
+    const row = document.createElement("div");
+    row.id = "row";
+    row.className = "big";
+    document.body.append(widget, row);
+  });
+  await expect.poll(sizes).toMatchObject({ widget: "20px", row: "40px" });
   expect(
     await page.evaluate(
       () => getComputedStyle(document.getElementById("host")!.shadowRoot!.querySelector("p")!).fontSize,

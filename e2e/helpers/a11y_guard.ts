@@ -428,11 +428,13 @@ function installTextZoom(factor: number): void {
         });
         el.style.setProperty("font-size", set, "important");
       });
-      // What was written here is the zoom's own, not a change of the page.
-      observer.takeRecords();
+      // What was written here is the zoom's own, which `rescaleChanged` passes over; what the page changed
+      // meanwhile (the rows a list drew while a shadow root was measured) is scaled now, not dropped with it.
+      const pending = observer.takeRecords();
+      if (pending.length > 0) rescaleChanged(pending);
     },
   };
-  const observer = new MutationObserver((records) => {
+  const rescaleChanged = (records: MutationRecord[]) => {
     const roots = new Set<Element>();
     for (const r of records) {
       if (r.type === "childList") {
@@ -452,7 +454,8 @@ function installTextZoom(factor: number): void {
       return true;
     });
     state.rescale(outer);
-  });
+  };
+  const observer = new MutationObserver(rescaleChanged);
   const attach = Element.prototype.attachShadow;
   Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
     const shadow = attach.call(this, init);

@@ -38,6 +38,22 @@ export function lastUpdatedText(template: string, at: Date): string {
   return template.replace(/%T/g, formatDate(at, "HH:mm"));
 }
 
+/**
+ * Marks `host` with "data-scroll-ring" while its scroll view `scroller` has the keyboard's focus. The view's
+ * own ring would lie under the rows it scrolls, which cover it wherever they reach its edge; the host draws
+ * it over them.
+ */
+function ringScrollFocus(host: HTMLElement, scroller: HTMLElement): () => void {
+  const ring = () => host.toggleAttribute("data-scroll-ring", scroller.matches(":focus-visible"));
+  scroller.addEventListener("focus", ring);
+  scroller.addEventListener("blur", ring);
+  return () => {
+    scroller.removeEventListener("focus", ring);
+    scroller.removeEventListener("blur", ring);
+    host.removeAttribute("data-scroll-ring");
+  };
+}
+
 async function settle(run: () => Promise<IndicatorResult | void>): Promise<IndicatorResult> {
   try {
     return (await run()) ?? IndicatorResult.success;
@@ -105,7 +121,14 @@ export function UpDownRefresh({
       };
       void el.getScrollElement().then((scroller) => {
         // A list of plain rows has nothing to focus: the keyboard then scrolls it through the scroller itself.
-        if (!ended) endScrollWatch.current = keepScrollReachable(el, scroller);
+        if (!ended) {
+          const endReach = keepScrollReachable(el, scroller);
+          const endRing = ringScrollFocus(el, scroller);
+          endScrollWatch.current = () => {
+            endReach();
+            endRing();
+          };
+        }
         onScrollElement?.(scroller);
         if (alive.current) setContent({ host: el, scroller });
       });

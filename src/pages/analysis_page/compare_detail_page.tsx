@@ -39,7 +39,7 @@ export function CompareDetailPage({ main, second }: { main: MasterTradeRecord; s
       {/* The table scrolls and holds nothing to focus: the keyboard scrolls it here. */}
       <div className="zr-compare-detail">
         {/* The keys scroll the strip sideways and, past its ends, the page up and down. */}
-        <div className="zr-compare-detail-strip zr-focus-inset" tabIndex={0}>
+        <div className="zr-compare-detail-strip" tabIndex={0}>
           <div className="zr-compare-detail-table">
             {rows.map((r, i) => (
               <div
