@@ -495,6 +495,9 @@ export async function tabUntil(
       }
     }
   };
+  // Only this walk's own focus counts: an element that had the focus before it began (an option the walk chose,
+  // gone with its menu) is no stop of the Tab key that vanished.
+  await page.evaluate(() => (window as unknown as { __focusGuard?: { log: Element[] } }).__focusGuard?.log.splice(0));
   let ended = false;
   for (let i = 0; i < limit && !ended; i++) {
     await page.keyboard.press("Tab");

@@ -16,7 +16,7 @@ const zoomed = new WeakSet<Page>();
  * Their faults go to the report instead of failing the walk; a fault anywhere else fails it. Take an entry out
  * once it is mended, and the walk holds it from then on.
  */
-const FOCUS_STILL_CUT_AT_LARGE_TEXT = ["zr-dropdown-item"];
+const FOCUS_STILL_CUT_AT_LARGE_TEXT: string[] = [];
 const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [];
 
 /** A control is known by its own class, the first it names (a row's shared focus classes come after it). */
