@@ -8,33 +8,6 @@ import { layoutFaults } from "./layout_guard";
 const FOCUS_STOPS = 30;
 
 const keyboardChecked = new WeakSet<Page>();
-const zoomed = new WeakSet<Page>();
-
-/**
- * What larger text still breaks and is not mended yet: controls whose focus ring the zoomed looks find cut or
- * missing (by class), and texts they find drawn over each other (screen and class).
- * Their faults go to the report instead of failing the walk; a fault anywhere else fails it. Take an entry out
- * once it is mended, and the walk holds it from then on.
- */
-const FOCUS_STILL_CUT_AT_LARGE_TEXT: string[] = [];
-const OVERLAP_STILL_AT_LARGE_TEXT: ReadonlyArray<readonly [screen: string, element: RegExp]> = [];
-
-/** A control is known by its own class, the first it names (a row's shared focus classes come after it). */
-const stillCut = (element: string): boolean => {
-  const own = /\.(zr-[\w-]+)/.exec(element)?.[1];
-  return own !== undefined && FOCUS_STILL_CUT_AT_LARGE_TEXT.includes(own);
-};
-
-/** Splits `faults` into those the walk fails on and those `known` names, which the report lists. */
-async function reportKnown<T>(faults: T[], known: (f: T) => boolean, label: string): Promise<T[]> {
-  const listed = faults.filter(known);
-  if (listed.length > 0)
-    await test.info().attach(`still to mend at larger text: ${label}`, {
-      body: JSON.stringify(listed, null, 2),
-      contentType: "application/json",
-    });
-  return faults.filter((f) => !known(f));
-}
 
 /**
  * The look a walk is checked in, set before its first page: with `textZoom`
@@ -47,7 +20,6 @@ async function reportKnown<T>(faults: T[], known: (f: T) => boolean, label: stri
 export async function checkLook(page: Page, look: { textZoom?: number; keyboard?: boolean }): Promise<void> {
   if (look.textZoom !== undefined) {
     await textZoomForLook(page, look.textZoom);
-    zoomed.add(page);
   }
   if (look.keyboard) {
     await watchFocus(page);
@@ -65,15 +37,7 @@ export async function checkLook(page: Page, look: { textZoom?: number; keyboard?
  * not only of the first one that has some.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
-  let layout = await layoutFaults(page);
-  if (zoomed.has(page))
-    layout = await reportKnown(
-      layout,
-      (f) =>
-        f.rule === "overlap" &&
-        OVERLAP_STILL_AT_LARGE_TEXT.some(([screen, el]) => screen === name && el.test(f.element)),
-      `texts over each other on ${name}`,
-    );
+  const layout = await layoutFaults(page);
   expect.soft(layout, `layout faults on ${name}`).toEqual([]);
   const { faults, fixedContrast } = await a11yReport(page);
   expect.soft(faults, `accessibility faults on ${name}`).toEqual([]);
@@ -108,10 +72,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
       },
       FOCUS_STOPS + 1,
     );
-    const focusFaults = zoomed.has(page)
-      ? await reportKnown(walk.faults, (f) => stillCut(f.element), `focus rings on ${name}`)
-      : walk.faults;
-    expect.soft(focusFaults, `keyboard stops without a visible focus on ${name}`).toEqual([]);
+    expect.soft(walk.faults, `keyboard stops without a visible focus on ${name}`).toEqual([]);
     // The walk goes on by taps: the focus leaves what it last stood on.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
     if (scrolled > 0)
