@@ -342,6 +342,9 @@ test("German at 200 %: a dialog's buttons stay one row of equal halves, each lab
 /**
  * Runs in the page. The words of the texts under `el` that a line starts inside of, with each word's width laid
  * out (the sum of its letters' rects) and the width of `el`'s content box, the most any of its texts can have.
+ * A word is what the text lets no line break inside: letters bound to what stands before or after them (an
+ * account number and the bracket of the alias after it, "8102345(Alpha") are one word with them. Those pieces
+ * come from the text itself, laid out again in its own box's font with no room at all, where each takes a line.
  */
 function wordsBrokenInside(el: Element): { word: string; width: number; room: number }[] {
   const inWord = /[\p{L}\p{N}\p{M}]/u;
@@ -355,19 +358,38 @@ function wordsBrokenInside(el: Element): { word: string; width: number; room: nu
     range.setEnd(t, i + 1);
     return range.getClientRects()[0];
   };
+  const below = (a: DOMRect | undefined, b: DOMRect | undefined) => !!a && !!b && b.top >= a.top + a.height / 2;
+  const broken: { t: Text; at: number }[] = [];
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const t = n as Text;
     for (let i = 1; i < t.data.length; i++) {
-      if (!inWord.test(t.data[i - 1]) || !inWord.test(t.data[i])) continue;
-      const [before, at] = [letter(t, i - 1), letter(t, i)];
-      if (!before || !at || at.top < before.top + before.height / 2) continue;
-      let [start, end] = [i, i];
-      while (start > 0 && inWord.test(t.data[start - 1])) start--;
-      while (end < t.data.length && inWord.test(t.data[end])) end++;
-      let width = 0;
-      for (let k = start; k < end; k++) width += letter(t, k)?.width ?? 0;
-      out.push({ word: t.data.slice(start, end), width, room });
+      if (inWord.test(t.data[i - 1]) && inWord.test(t.data[i]) && below(letter(t, i - 1), letter(t, i))) {
+        broken.push({ t, at: i });
+      }
     }
+  }
+  for (const { t, at } of broken) {
+    const probe = document.createElement("word-probe");
+    probe.style.cssText =
+      "position: absolute; display: block; width: 0; white-space: normal; overflow-wrap: normal; word-break: normal; visibility: hidden";
+    const copy = document.createTextNode(t.data);
+    probe.append(copy);
+    t.parentElement!.append(probe);
+    // Where the text itself may break at this point (a hyphenation point, between ideographs), no word is broken.
+    const here = letter(copy, at);
+    if (here && !below(letter(copy, at - 1), here)) {
+      const onLine = (k: number) => {
+        const r = letter(copy, k);
+        return !!r && Math.abs(r.top - here.top) < here.height / 2;
+      };
+      let [start, end] = [at, at];
+      while (start > 0 && onLine(start - 1)) start--;
+      while (end < t.data.length && onLine(end)) end++;
+      let width = 0;
+      for (let k = start; k < end; k++) width += /\s/.test(t.data[k]) ? 0 : (letter(copy, k)?.width ?? 0);
+      out.push({ word: t.data.slice(start, end).trim(), width, room });
+    }
+    probe.remove();
   }
   return out;
 }
@@ -414,6 +436,142 @@ test.describe("at 200 % a word is broken inside only where a line of its box can
     const record = page.getByTestId("guard-history-row").first();
     await expect(record).toBeVisible();
     await expectWordsWhole(record.getByTestId("guard-history-time"), "the record's trigger time");
+  });
+
+  for (const { name, lang } of [
+    { name: "Russian", lang: RUSSIAN },
+    { name: "German", lang: GERMAN },
+  ]) {
+    test(`${name}: the income cards' labels and figures, and the income detail's segments`, async ({ page }) => {
+      await signedIn(page, lang);
+      await page.getByTestId("home-sub-tabs").locator(".zr-tab-item").nth(1).click();
+      const cards = page.getByTestId("income-card");
+      await expect(cards.first()).toBeVisible();
+      // At the normal size "Copy" stands between the two columns, on the line of their aliases.
+      const [follower, copy, signal] = await Promise.all(
+        [".zr-income-column >> nth=0", ".zr-income-copy", ".zr-income-column >> nth=1"].map(
+          async (sel) => (await cards.first().locator(sel).boundingBox())!,
+        ),
+      );
+      expect(copy.x).toBeGreaterThanOrEqual(follower.x + follower.width);
+      expect(copy.x + copy.width).toBeLessThanOrEqual(signal.x);
+      expect(copy.y).toBeLessThan(follower.y + follower.height);
+
+      await setTextZoom(page, 2);
+      for (const i of [0, 1, 2]) {
+        const card = cards.nth(i);
+        await card.scrollIntoViewIfNeeded();
+        await expectWordsWhole(card, `income card ${i + 1}`);
+        for (const id of ["income-total", "income-today"])
+          await expectWhole(card.getByTestId(id), `card ${i + 1}'s ${id}`);
+        for (const column of await card.locator(".zr-income-column").all()) {
+          await expectApart(card.getByTestId("income-copy"), column, `card ${i + 1}'s "Copy" and a column`);
+        }
+      }
+      await expect(cards.first().getByTestId("income-total")).toContainText(/^-?\d+\.\d\d$/);
+
+      await cards.first().locator(".zr-income-alias").first().click();
+      const detail = page.getByTestId("documentary-income-detail-page");
+      const segments = detail.getByRole("tablist");
+      await expect(segments).toBeVisible();
+      await expectWordsWhole(detail.locator(".zr-income-detail-figures"), "the income detail's figures");
+      for (const id of ["income-detail-total", "income-detail-today"]) await expectWhole(detail.getByTestId(id), id);
+      await expectWordsWhole(segments, "the income detail's segments");
+      for (const tab of await segments.getByRole("tab").all()) await expectWhole(tab, "a segment's label");
+      await expectApart(segments.getByRole("tab").nth(0), segments.getByRole("tab").nth(1), "the two segments");
+    });
+  }
+
+  for (const { name, lang } of [
+    { name: "Russian", lang: RUSSIAN },
+    { name: "German", lang: GERMAN },
+    { name: "Arabic", lang: ARABIC },
+  ]) {
+    test(`${name}: the analysis forms, the trade statistics and the comparison's labels`, async ({ page }) => {
+      await signedIn(page, lang);
+      await page.getByTestId("main-tab-account").click();
+      await expect(page.getByTestId("account-card").first()).toBeAttached();
+      await page.getByTestId("main-tab-analysis").click();
+      await expect(page.getByTestId("analysis-statistics-start")).toBeVisible();
+      await setTextZoom(page, 2);
+      const card = (testId: string) => page.locator(".zr-analysis-card").filter({ has: page.getByTestId(testId) });
+
+      await page.getByTestId("analysis-statistics-start").click();
+      const stats = page.getByTestId("growth-chart").locator(".zr-chart-stats");
+      await stats.scrollIntoViewIfNeeded();
+      await expectWordsWhole(stats, "the growth statistics");
+      for (const value of await stats.locator(".zr-chart-stat-value").all()) await expectWhole(value, "a statistic");
+      await page.goBack();
+
+      const tabs = page.getByTestId("analysis-tabs").getByRole("tab");
+      await tabs.nth(1).click();
+      await expect(page.getByTestId("analysis-history-start")).toBeVisible();
+      await expectWordsWhole(card("analysis-history-start-date"), "the history form");
+      await expectWhole(page.getByTestId("analysis-history-start-date-value"), "the history's start date");
+
+      await tabs.nth(3).click();
+      await page.getByTestId("analysis-compare-second").locator("button").first().click();
+      await page.getByRole("option").nth(2).click();
+      await expectWordsWhole(card("analysis-compare-second"), "the comparison form");
+      await page.getByTestId("analysis-compare-start").click();
+      const totals = page.getByTestId("compare-totals");
+      await expect(page.getByTestId("compare-total-row")).toHaveCount(4);
+      await expectWordsWhole(totals, "the comparison's totals");
+      for (const value of await totals.locator(".zr-compare-total-value").all()) await expectWhole(value, "a total");
+
+      const pair = page
+        .getByTestId("compare-pair")
+        .filter({ has: page.getByTestId("compare-toggle") })
+        .first();
+      await pair.getByTestId("compare-toggle").click();
+      await pair.getByTestId("compare-main-trade").click();
+      const rows = page.getByTestId("compare-detail-row");
+      await expect(rows).toHaveCount(16);
+      for (let i = 0; i < 16; i++) await expectWordsWhole(rows.nth(i), `detail row ${i + 1}`);
+      // One column: every label starts and ends where the others do.
+      const labels = await rows.locator(".zr-compare-detail-label").evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.left, r.right];
+        }),
+      );
+      for (const [left, right] of labels) {
+        expect(Math.abs(left - labels[0][0])).toBeLessThanOrEqual(0.5);
+        expect(Math.abs(right - labels[0][1])).toBeLessThanOrEqual(0.5);
+      }
+    });
+  }
+
+  test("the measure takes letters bound to the figure before them as one word with it", async ({ page }) => {
+    await signedIn(page, ENGLISH);
+    // An account number and the bracketed alias after it leave a line no place to break between them: a box
+    // narrower than both together breaks them inside the alias, which alone would fit the box.
+    await page.evaluate(() => {
+      const box = (text: string, css: string) => {
+        const d = document.createElement("div");
+        d.style.cssText = `position: fixed; left: 0; top: 0; font-size: 20px; ${css}`;
+        d.textContent = text;
+        document.body.append(d);
+        return d;
+      };
+      const widthOf = (text: string) => {
+        const d = box(text, "width: max-content");
+        const w = d.getBoundingClientRect().width;
+        d.remove();
+        return w;
+      };
+      const [number, alias, signal] = [widthOf("8102345("), widthOf("Alpha"), widthOf("Signal")];
+      box("8102345(Alpha)", `width: ${number + alias / 2}px; overflow-wrap: break-word`).dataset.testid = "bound";
+      box("Alpha Signal", `width: ${alias + signal / 2}px; word-break: break-all`).dataset.testid = "loose";
+    });
+    const bound = page.getByTestId("bound");
+    expect(await bound.evaluate(wordsBrokenInside), "the break inside the alias is found").toEqual([
+      expect.objectContaining({ word: "8102345(Alpha)" }),
+    ]);
+    await expectWordsWhole(bound, "a number and its alias wider than the box");
+    // A word that its own line holds is still reported where the box breaks it anyway.
+    const loose = await page.getByTestId("loose").evaluate(wordsBrokenInside);
+    expect(loose.filter((b) => b.width <= b.room).map((b) => b.word)).toEqual(["Signal"]);
   });
 });
 

@@ -235,13 +235,17 @@ export function DocumentaryIncomeDetailPage(props: DocumentaryIncomeDetailPagePr
                 </div>
               </div>
               <div className="zr-income-detail-figures">
-                <span>{s.TraderDetailsPage_TotalRevenue}</span>
-                <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
-                <span className="zr-income-detail-figure" data-testid="income-detail-total">
-                  <Money text={props.totalProfit} size={24} />
+                <span className="zr-income-detail-pair">
+                  <span>{s.TraderDetailsPage_TotalRevenue}</span>
+                  <span className="zr-income-detail-figure" data-testid="income-detail-total">
+                    <Money text={props.totalProfit} size={24} />
+                  </span>
                 </span>
-                <span className="zr-income-detail-figure" data-testid="income-detail-today">
-                  <Money text={props.todayProfit} size={24} />
+                <span className="zr-income-detail-pair">
+                  <span>{s.DocumentaryIncomeWidget_TodayProfit}</span>
+                  <span className="zr-income-detail-figure" data-testid="income-detail-today">
+                    <Money text={props.todayProfit} size={24} />
+                  </span>
                 </span>
               </div>
               <div className="zr-segment" role="tablist" style={{ background: theme.dark ? "#1F232B" : "#F5F5F5" }}>
