@@ -438,6 +438,20 @@ test.describe("at 200 % a word is broken inside only where a line of its box can
     await expectWordsWhole(record.getByTestId("guard-history-time"), "the record's trigger time");
   });
 
+  test("Russian: the status tab's command rows' aliases beside their direction", async ({ page }) => {
+    await signedIn(page, RUSSIAN);
+    await page.getByTestId("home-sub-tabs").getByRole("tab").nth(2).click();
+    const rows = page.getByTestId("documentary-record-page").getByTestId("command-row");
+    await expect(rows.nth(1)).toBeVisible();
+    await setTextZoom(page, 2);
+    for (const r of [0, 1]) {
+      await rows.nth(r).scrollIntoViewIfNeeded();
+      const sides = rows.nth(r).locator(".zr-record-side");
+      await expect(sides).toHaveCount(2);
+      for (const i of [0, 1]) await expectWordsWhole(sides.nth(i), `command ${r + 1}, side ${i + 1}`);
+    }
+  });
+
   for (const { name, lang } of [
     { name: "Russian", lang: RUSSIAN },
     { name: "German", lang: GERMAN },
