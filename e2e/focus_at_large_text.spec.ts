@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { textZoomForLook } from "./helpers/a11y_guard";
+import { openComparison } from "./helpers/analysis";
 import { tabUntil, watchFocus, type FocusStop } from "./helpers/focus_guard";
 import { SMALL_PHONE, ZOOMED_LOOKS, startAs, type ZoomedLook } from "./helpers/looks";
 
@@ -69,13 +70,7 @@ const CASES: readonly Case[] = [
     name: "the comparison detail's table",
     look: look("Arabic, dark, text at 200 %"),
     reach: async (page) => {
-      await page.getByTestId("main-tab-account").click();
-      await expect(page.getByTestId("account-card").first()).toBeVisible();
-      await page.getByTestId("main-tab-analysis").click();
-      await page.getByTestId("analysis-tabs").getByRole("tab").nth(3).click();
-      await page.getByTestId("analysis-compare-second").locator("button").first().click();
-      await page.getByRole("option").nth(2).click();
-      await page.getByTestId("analysis-compare-start").click();
+      await openComparison(page);
       const pair = page
         .getByTestId("compare-pair")
         .filter({ has: page.getByTestId("compare-toggle") })

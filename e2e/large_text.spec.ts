@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { setTextZoom, textZoomForLook } from "./helpers/a11y_guard";
+import { openComparison } from "./helpers/analysis";
 import { startAs } from "./helpers/looks";
 
 /**
@@ -209,13 +210,7 @@ test("English at 160 %: a guard record's values stay inside the card", async ({ 
 
 test("the comparison's totals show every figure whole at 200 %", async ({ page }) => {
   await signedIn(page, ENGLISH);
-  await page.getByTestId("main-tab-account").click();
-  await expect(page.getByTestId("account-card").first()).toBeAttached();
-  await page.getByTestId("main-tab-analysis").click();
-  await page.getByTestId("analysis-tabs").getByRole("tab").nth(3).click();
-  await page.getByTestId("analysis-compare-second").locator("button").first().click();
-  await page.getByRole("option").nth(2).click();
-  await page.getByTestId("analysis-compare-start").click();
+  await openComparison(page);
   const rows = page.getByTestId("compare-total-row");
   await expect(rows).toHaveCount(4);
   await setTextZoom(page, 2);
