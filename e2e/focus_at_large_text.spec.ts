@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { textZoomForLook } from "./helpers/a11y_guard";
-import { openComparison } from "./helpers/analysis";
+import { openComparison, openComparisonDetail } from "./helpers/analysis";
 import { tabUntil, watchFocus, type FocusStop } from "./helpers/focus_guard";
 import { SMALL_PHONE, ZOOMED_LOOKS, startAs, type ZoomedLook } from "./helpers/looks";
 
@@ -71,13 +71,7 @@ const CASES: readonly Case[] = [
     look: look("Arabic, dark, text at 200 %"),
     reach: async (page) => {
       await openComparison(page);
-      const pair = page
-        .getByTestId("compare-pair")
-        .filter({ has: page.getByTestId("compare-toggle") })
-        .first();
-      await pair.getByTestId("compare-toggle").click();
-      await pair.getByTestId("compare-main-trade").click();
-      await expect(page.getByTestId("compare-detail-row")).toHaveCount(16);
+      await openComparisonDetail(page);
     },
     stop: /^div\.zr-compare-detail-strip/,
     stops: 1,

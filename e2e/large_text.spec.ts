@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { setTextZoom, textZoomForLook } from "./helpers/a11y_guard";
-import { openComparison } from "./helpers/analysis";
+import { openComparison, openComparisonDetail } from "./helpers/analysis";
 import { startAs } from "./helpers/looks";
 
 /**
@@ -528,14 +528,8 @@ test.describe("at 200 % a word is broken inside only where a line of its box can
       await expectWordsWhole(totals, "the comparison's totals");
       for (const value of await totals.locator(".zr-compare-total-value").all()) await expectWhole(value, "a total");
 
-      const pair = page
-        .getByTestId("compare-pair")
-        .filter({ has: page.getByTestId("compare-toggle") })
-        .first();
-      await pair.getByTestId("compare-toggle").click();
-      await pair.getByTestId("compare-main-trade").click();
+      await openComparisonDetail(page);
       const rows = page.getByTestId("compare-detail-row");
-      await expect(rows).toHaveCount(16);
       for (let i = 0; i < 16; i++) await expectWordsWhole(rows.nth(i), `detail row ${i + 1}`);
       // One column: every label starts and ends where the others do.
       const labels = await rows.locator(".zr-compare-detail-label").evaluateAll((els) =>

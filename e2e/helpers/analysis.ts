@@ -14,3 +14,14 @@ export async function openComparison(page: Page): Promise<void> {
   await page.getByRole("option").nth(2).click();
   await page.getByTestId("analysis-compare-start").click();
 }
+
+/** From a started comparison, the detail of the first pair that has a follower's trade beside the main one. */
+export async function openComparisonDetail(page: Page): Promise<void> {
+  const pair = page
+    .getByTestId("compare-pair")
+    .filter({ has: page.getByTestId("compare-toggle") })
+    .first();
+  await pair.getByTestId("compare-toggle").click();
+  await pair.getByTestId("compare-main-trade").click();
+  await expect(page.getByTestId("compare-detail-row")).toHaveCount(16);
+}
