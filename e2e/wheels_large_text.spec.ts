@@ -57,7 +57,8 @@ for (const zoom of [1, 2]) {
       const sheet = page.getByTestId("time-sheet");
       const wheels = sheet.locator("ion-picker");
       await expect.poll(() => touchingRows(wheels)).toEqual([]);
-      expect(await offTheScreen(sheet)).toEqual([]);
+      // Measured once the sheet has slid all the way in.
+      await expect.poll(() => offTheScreen(sheet)).toEqual([]);
       await expect(page.getByTestId("time-sheet-confirm")).toBeInViewport({ ratio: 1 });
 
       // The keyboard, a tap and a flick, one wheel each.
@@ -93,7 +94,7 @@ for (const zoom of [1, 2]) {
       const sheet = page.getByTestId("date-picker-sheet");
       const wheels = sheet.getByTestId("date-picker-wheels");
       await expect.poll(() => touchingRows(wheels)).toEqual([]);
-      expect(await offTheScreen(wheels)).toEqual([]);
+      await expect.poll(() => offTheScreen(wheels)).toEqual([]);
       for (const id of ["date-picker-cancel", "date-picker-confirm"])
         await expect(page.getByTestId(id)).toBeInViewport({ ratio: 1 });
 

@@ -116,7 +116,8 @@ describe.each(kinds)("$name refresh failures", (kind) => {
     expect(newToasts(before)).toEqual(toasts ? ["Net error"] : []);
     expect(model.isIdle).toBe(true);
     expect(model.isLoaded).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
+    // Told once, so that a screen reading the failure draws it; the rows stay.
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(model.lastError).not.toBeNull();
     if (kind.keeps) expect((model as EquityMtAccountModel).mtInfoEntities).toEqual([oldRow]);
     // Nothing answered before: the screens show the failure, not an empty list.

@@ -106,8 +106,10 @@ export abstract class RefreshingListModel<T> extends ViewStateModel {
     } catch (error) {
       if (this.isStale(token)) return;
       this.lastError = error ?? new Error("refresh failed");
-      // No notification: the list did not change, and the screen that
-      // started the load reads the failure when the load returns.
+      // The rows stay, but screens that read the failure must draw again: a
+      // screen whose own "waiting" and this failure land in one render would
+      // otherwise see no change of its state and keep its spinner.
+      this.notifyListeners();
       if (isNetErrorFailure(error)) showToast(S.current.NetError);
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppModelRegistry, AppModelsProvider } from "#/model/app_models";
 import { EquityMtAccountModel } from "#/model/equity_mt_account_model";
@@ -71,6 +72,36 @@ describe("useAccountGate", () => {
     model.asked[0].resolve(okValue([]));
     await settle();
     expect(view.getByTestId("gate").textContent).toBe("none");
+  });
+
+  it("shows the failure of a load that fails before its waiting was drawn", async () => {
+    // React's own scheduling, as in the app: the gate's "waiting" and the failure that ends it land in
+    // one render, which then holds the same state as the one before; the screen must still see the failure.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const model = new (class extends EquityMtAccountModel {
+      protected override request(): Promise<Result> {
+        return Promise.reject(failures.badStatus());
+      }
+    })();
+    const registry = new AppModelRegistry().registerInstance(EquityMtAccountModel, model);
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    try {
+      root.render(
+        <AppModelsProvider registry={registry}>
+          <Gate wanted />
+        </AppModelsProvider>,
+      );
+      for (let i = 0; i < 50 && host.textContent !== "failed"; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(host.textContent).toBe("failed");
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it("asks nothing while the screen does not need it, and never calls a list it has not seen answer empty", async () => {
