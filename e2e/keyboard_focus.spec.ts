@@ -340,10 +340,16 @@ test.describe("the keys that scroll a long list", () => {
     await expect.poll(() => pagesAsked(standin)).toEqual(["1"]);
     await first.focus();
 
-    // Each press that reaches the end asks once for the next page, however far the rows it leaves behind are gone.
+    // A press that reaches the end asks once for the next page, however far the rows it leaves behind are gone.
+    // A press while the page before is still on its way asks nothing, so the press is repeated until it asks.
     for (const upTo of ["2", "3", "4"]) {
-      await page.keyboard.press("End");
-      await expect.poll(() => pagesAsked(standin)).toEqual(["1", "2", "3", "4"].slice(0, Number(upTo)));
+      const wanted = ["1", "2", "3", "4"].slice(0, Number(upTo));
+      await expect
+        .poll(async () => {
+          if (pagesAsked(standin).length < wanted.length) await page.keyboard.press("End");
+          return pagesAsked(standin);
+        })
+        .toEqual(wanted);
       await expect.poll(() => focusOnRow(page), `the focus after End asked page ${upTo}`).toBe(true);
     }
     for (const upTo of ["5", "6"]) {
