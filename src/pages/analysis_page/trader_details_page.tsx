@@ -132,7 +132,7 @@ export function TraderDetailsPage({ account }: { account: EquityMtInfoEntity }) 
         <div className="zr-trader-overview">
           <VelloImageAssets name="icon_rect_border" width={12} height={12} />
           <span className="zr-trader-overview-title">{s.TraderDetailsPage_Outline}</span>
-          <span className="zr-trader-update" data-testid="trader-update">
+          <span className="zr-trader-update zr-label-figure" data-testid="trader-update">
             {s.TraderDetailsPage_Update}：<Ltr>{m.lastTimeText}</Ltr>
           </span>
         </div>
