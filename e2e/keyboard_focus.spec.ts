@@ -10,6 +10,7 @@ import {
   type FocusStop,
 } from "./helpers/focus_guard";
 import { LOOKS, startAs, type Look } from "./helpers/looks";
+import { loadMoreSettled, scrollAtRest } from "./helpers/swipe";
 
 /**
  * A trader with a keyboard (or a switch device) sees at every press of Tab
@@ -363,6 +364,8 @@ test.describe("the keys that scroll a long list", () => {
       await expect.poll(() => focusOnRow(page), `the focus after Page Down asked page ${upTo}`).toBe(true);
     }
     // Home goes back up through rows long gone from the page, and the focus still stays in the list.
+    await loadMoreSettled(page);
+    await scrollAtRest(page.getByTestId("trading-instruction-page").locator("ion-content"));
     await page.keyboard.press("Home");
     await expect(first).toBeInViewport();
     await expect.poll(() => focusOnRow(page)).toBe(true);

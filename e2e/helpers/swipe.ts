@@ -37,6 +37,26 @@ export async function scrollNearEnd(content: Locator, above = 400): Promise<void
   }, above);
 }
 
+/**
+ * The list's scroll view (of its `ion-content`) has come to rest: a key's smooth scroll runs on for some
+ * frames, and a key pressed meanwhile may be taken into it.
+ */
+export async function scrollAtRest(content: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      content.evaluate(async (el) => {
+        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const before = scroller.scrollTop;
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        await frame();
+        await frame();
+        await frame();
+        return scroller.scrollTop === before;
+      }),
+    )
+    .toBe(true);
+}
+
 /** No load-more of any list is on its way. */
 export async function loadMoreSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="load-more"][data-loading="true"]')).toHaveCount(0);
