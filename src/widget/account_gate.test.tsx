@@ -95,8 +95,7 @@ describe("useAccountGate", () => {
           <Gate wanted />
         </AppModelsProvider>,
       );
-      for (let i = 0; i < 50 && host.textContent !== "failed"; i++) await new Promise((r) => setTimeout(r, 10));
-      expect(host.textContent).toBe("failed");
+      await vi.waitFor(() => expect(host.textContent).toBe("failed"), { timeout: 5000, interval: 10 });
     } finally {
       root.unmount();
       host.remove();
