@@ -91,7 +91,7 @@ function EquityHistoryItem({ guard, isLast }: { guard: EquityGuard; isLast: bool
       <div className="zr-guard-card-secondary" data-testid="guard-history-actions">
         {triggeredActions(guard)}
       </div>
-      <div className="zr-guard-card-secondary" data-testid="guard-history-time">
+      <div className="zr-guard-card-secondary zr-label-figure" data-testid="guard-history-time">
         {s.HistoryProtectionPage_TriggerTime}
         <Ltr>{formatTriggerTime(guard.triggerTime)}</Ltr>
       </div>
