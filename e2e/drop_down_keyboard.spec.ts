@@ -12,8 +12,8 @@ import { openHomeSubTab, sentFields, lastSentInOrder } from "./helpers/rule_tabs
 
 const GROUP_LOG = "/copy/group/cmd/list";
 
-/** The filter of the first signal group's copy log. */
-async function openGroupFilter(page: Page): Promise<Locator> {
+/** The filter of the first signal group's copy log, and its status drop-down's button. */
+async function openGroupFilter(page: Page): Promise<{ filter: Locator; status: Locator }> {
   await openRelationList(page);
   await page.getByTestId("signal-group").nth(0).getByTestId("group-menu").click();
   await page.getByTestId("group-copy-log").click();
@@ -21,7 +21,16 @@ async function openGroupFilter(page: Page): Promise<Locator> {
   await page.getByTestId("group-log-filter").click();
   const filter = page.getByTestId("filter-page");
   await expect(filter.getByTestId("filter-status")).toContainText("All");
-  return filter;
+  return { filter, status: filter.getByTestId("filter-status").getByRole("button") };
+}
+
+/** The group filter with its status menu opened from the keyboard, by `key` on the focused button. */
+async function openStatusMenu(page: Page, key: "Enter" | " "): Promise<{ filter: Locator; status: Locator }> {
+  const opened = await openGroupFilter(page);
+  await opened.status.focus();
+  await page.keyboard.press(key);
+  await expect(page.getByRole("listbox")).toBeVisible();
+  return opened;
 }
 
 /** The focused element's text and role, and whether it shows the keyboard's ring. */
@@ -39,12 +48,8 @@ test.describe("a drop-down's open menu and the keyboard", () => {
   test("the focus goes into the menu, Tab and the arrows stay among its entries, Escape gives it back to the button", async ({
     page,
   }) => {
-    const filter = await openGroupFilter(page);
-    const status = filter.getByTestId("filter-status").getByRole("button");
-    await status.focus();
-    await page.keyboard.press("Enter");
+    const { filter, status } = await openStatusMenu(page, "Enter");
     const menu = page.getByRole("listbox");
-    await expect(menu).toBeVisible();
     const options = await menu.getByRole("option").allTextContents();
     expect(options.length).toBeGreaterThan(2);
     // On the chosen entry, which the keyboard's ring marks.
@@ -81,10 +86,7 @@ test.describe("a drop-down's open menu and the keyboard", () => {
     page,
     standin,
   }) => {
-    const filter = await openGroupFilter(page);
-    const status = filter.getByTestId("filter-status").getByRole("button");
-    await status.focus();
-    await page.keyboard.press(" ");
+    const { filter, status } = await openStatusMenu(page, " ");
     await expect.poll(async () => (await focused(page)).text).toBe("All");
     for (let i = 0; i < 5 && (await focused(page)).text !== "Failed"; i++) await page.keyboard.press("ArrowDown");
     expect((await focused(page)).text).toBe("Failed");
@@ -107,11 +109,7 @@ test.describe("a drop-down's open menu and the keyboard", () => {
   });
 
   test("the back key closes only the menu, and the focus goes back to the button", async ({ page }) => {
-    const filter = await openGroupFilter(page);
-    const status = filter.getByTestId("filter-status").getByRole("button");
-    await status.focus();
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("listbox")).toBeVisible();
+    const { filter, status } = await openStatusMenu(page, "Enter");
     await page.goBack();
     await expect(page.getByRole("listbox")).toHaveCount(0);
     await expect(filter).toBeVisible();
@@ -138,8 +136,7 @@ test.describe("a drop-down's open menu and the keyboard", () => {
   test("a tap opens and chooses without a ring, and a tap beside the menu closes it and leaves the value", async ({
     page,
   }) => {
-    const filter = await openGroupFilter(page);
-    const status = filter.getByTestId("filter-status").getByRole("button");
+    const { filter, status } = await openGroupFilter(page);
     await status.click();
     await expect(page.getByRole("listbox")).toBeVisible();
     await expect.poll(() => focused(page)).toEqual({ role: "option", text: "All", ring: false });
